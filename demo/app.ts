@@ -1,0 +1,97 @@
+// The demo backend: answers the app's endpoints over seeded in-memory data.
+import { Hono } from 'hono';
+import type { Context } from 'hono';
+import { DemoDb } from './db.ts';
+import type { LoggedRequest } from './db.ts';
+import { pictureSvg } from './media.ts';
+import { registerHome } from './routes/home.ts';
+
+export type DemoApp = Hono;
+
+async function describe(request: Request): Promise<LoggedRequest> {
+  const url = new URL(request.url);
+  const endpoint = url.pathname.replace(/^\/api\//, '');
+  const query = [...url.searchParams.entries()];
+  const entry: LoggedRequest = { method: request.method, endpoint, query, form: null, files: [], json: null };
+  const type = request.headers.get('content-type') ?? '';
+  if (request.method === 'POST') {
+    const raw = request.clone();
+    if (type.includes('application/x-www-form-urlencoded')) {
+      entry.form = [...new URLSearchParams(await raw.text()).entries()];
+    } else if (type.includes('multipart/form-data')) {
+      const form = await raw.formData();
+      entry.form = [];
+      for (const [name, value] of form.entries()) {
+        if (typeof value === 'string') entry.form.push([name, value]);
+        else entry.files.push({ field: name, filename: value.name, size: value.size });
+      }
+    } else if (type.includes('application/json')) {
+      try {
+        entry.json = JSON.parse(await raw.text());
+      } catch {
+        entry.json = null;
+      }
+    }
+  }
+  return entry;
+}
+
+/** The parameters of a request, from its query and its form body (urlencoded or multipart). */
+export async function paramsOf(c: Context): Promise<Map<string, string>> {
+  const out = new Map<string, string>(new URL(c.req.url).searchParams.entries());
+  const type = c.req.header('content-type') ?? '';
+  if (c.req.method === 'POST' && (type.includes('form-urlencoded') || type.includes('multipart/form-data'))) {
+    const body = await c.req.parseBody({ all: false });
+    for (const [k, v] of Object.entries(body)) if (typeof v === 'string') out.set(k, v);
+  }
+  return out;
+}
+
+/** Picks the data a request works on. */
+export type DbOf = (c: { req: { header(name: string): string | undefined } }) => DemoDb;
+
+/**
+ * With a `demo_tenant` cookie each browser test works on data of its own, so tests can run side by
+ * side against one server; without it requests share the default data.
+ */
+export function createDemoApp(db = new DemoDb()): { app: DemoApp; db: DemoDb } {
+  const app = new Hono();
+  const tenants = new Map<string, DemoDb>();
+  const dbOf: DbOf = (c) => {
+    const tenant = /(?:^|;\s*)demo_tenant=([^;]+)/.exec(c.req.header('cookie') ?? '')?.[1];
+    if (!tenant) return db;
+    let found = tenants.get(tenant);
+    if (!found) {
+      found = new DemoDb();
+      tenants.set(tenant, found);
+    }
+    return found;
+  };
+
+  app.use('/api/*', async (c, next) => {
+    dbOf(c).log.push(await describe(c.req.raw));
+    await next();
+  });
+
+  registerHome(app, dbOf);
+
+  app.get('/public/upload/:folder/:file', (c) => {
+    const { folder, file } = c.req.param();
+    const stored = dbOf(c).files.get(`${folder}/${file}`);
+    if (stored) return c.body(stored.bytes.slice().buffer, 200, { 'Content-Type': stored.type });
+    return c.body(pictureSvg(folder, file), 200, {
+      'Content-Type': 'image/svg+xml',
+      'Cache-Control': 'no-cache',
+    });
+  });
+
+  // Development controls: the request log and a reset of the seeded data.
+  app.get('/__demo/log', (c) => c.json(dbOf(c).log));
+  app.post('/__demo/reset', (c) => {
+    dbOf(c).reset();
+    return c.json({ ok: true });
+  });
+
+  app.all('/api/*', (c) => c.json({ success: '0', register: 'Unknown endpoint', data: null }, 404));
+  return { app, db };
+}

@@ -1,0 +1,41 @@
+// Pictures of the demo backend, drawn as SVG so no binary files are needed.
+const palette = ['#2179DF', '#00B8D4', '#FFA000', '#43A047', '#8E24AA', '#E53935', '#3949AB', '#00897B'];
+
+function hash(text: string): number {
+  let h = 0;
+  for (const ch of text) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
+  return h;
+}
+
+const escapeXml = (s: string) =>
+  s.replace(
+    /[<>&"']/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] ?? c,
+  );
+
+/** A picture for a media file name: a banner, an icon or a portrait by its folder. */
+export function pictureSvg(folder: string, file: string, label?: string): string {
+  const colour = palette[hash(file) % palette.length] ?? '#2179DF';
+  const text = escapeXml(label ?? file.replace(/\.[a-z]+$/i, '').replace(/[_-]+/g, ' '));
+  if (folder === 'banner') {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="440" viewBox="0 0 800 440">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="#ffffff"/></linearGradient></defs>
+<rect width="800" height="440" fill="url(#g)"/><circle cx="640" cy="220" r="120" fill="#ffffff" opacity="0.35"/>
+<rect x="610" y="150" width="60" height="140" fill="#ffffff"/><rect x="570" y="190" width="140" height="60" fill="#ffffff"/>
+<text x="48" y="230" font-family="sans-serif" font-size="44" fill="#ffffff">${text}</text></svg>`;
+  }
+  if (folder === 'services') {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
+<circle cx="48" cy="48" r="44" fill="${colour}"/><text x="48" y="60" text-anchor="middle" font-family="sans-serif" font-size="36" fill="#fff">${text.slice(0, 1).toUpperCase()}</text></svg>`;
+  }
+  const initials = text
+    .split(' ')
+    .filter(Boolean)
+    .slice(0, 2)
+    .map((w) => w[0]?.toUpperCase() ?? '')
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
+<rect width="200" height="200" fill="${colour}"/><circle cx="100" cy="80" r="40" fill="#ffffff" opacity="0.8"/>
+<rect x="45" y="130" width="110" height="70" rx="40" fill="#ffffff" opacity="0.8"/>
+<text x="100" y="92" text-anchor="middle" font-family="sans-serif" font-size="30" fill="${colour}">${initials}</text></svg>`;
+}

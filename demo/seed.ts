@@ -1,0 +1,260 @@
+// Seeded data of the demo backend. Dates are made relative to the day the backend starts.
+export interface SpecialityRow {
+  id: number;
+  name: string;
+  icon: string;
+}
+
+export interface ServiceRow {
+  id: number;
+  doctor_id: number;
+  services: string;
+  price: number;
+  sell_price: number;
+}
+
+export interface ReviewRow {
+  id: number;
+  doctor_id: number;
+  user_id: number;
+  rating: number;
+  description: string;
+  created_at: string;
+}
+
+export interface DoctorRow {
+  id: number;
+  name: string;
+  email: string;
+  password: string;
+  phoneno: string;
+  aboutus: string;
+  healthcare: string;
+  address: string;
+  lat: string;
+  lon: string;
+  working_time: string;
+  consultation_fees: number;
+  discount_fees: number;
+  /** File name under the doctors' media folder. */
+  image: string;
+  department_id: number;
+  facebook_url: string;
+  twitter_url: string;
+  created_at: string;
+  updated_at: string;
+  connectycube_user_id: number;
+  connectycube_password: string;
+}
+
+export interface PatientRow {
+  id: number;
+  name: string;
+  email: string;
+  phone: string;
+  password: string;
+  /** File name under the profile media folder, or null. */
+  profile_pic: string | null;
+  connectycube_user_id: number;
+  connectycube_password: string;
+}
+
+export interface AppointmentRow {
+  id: number;
+  user_id: number;
+  doctor_id: number;
+  date: string;
+  slot: string;
+  phone: string;
+  user_description: string;
+  /** 0 absent, 1 received, 2 approved, 3 in process, 4 completed, 5 cancelled. */
+  status: number;
+  payment_type: string;
+  amount: number;
+  services: number[];
+  prescription: string | null;
+  created_at: string;
+}
+
+export interface BannerRow {
+  id: number;
+  image: string;
+}
+
+export interface Seed {
+  banners: BannerRow[];
+  specialities: SpecialityRow[];
+  doctors: DoctorRow[];
+  services: ServiceRow[];
+  reviews: ReviewRow[];
+  patients: PatientRow[];
+  appointments: AppointmentRow[];
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+export const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+export const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+export const stamp = (d: Date) => `${dayText(d)} 10:00:00`;
+
+/** The demo's seeded patient and doctor (the README names them). */
+export const DEMO_PATIENT = { phone: '9876543210', password: 'patient123' };
+export const DEMO_DOCTOR = { email: 'doctor@demo.test', password: 'doctor123' };
+
+/** Centre of the seeded practices. */
+export const DEMO_CENTRE = { lat: 23.0225, lon: 72.5714 };
+
+const specialityNames = [
+  'Cardiology',
+  'Dentist',
+  'Dermatology',
+  'Neurology',
+  'Orthopedics',
+  'Pediatrics',
+  'Hospital Admission',
+];
+const doctorNames = [
+  'City Care Hospital',
+  'Green Valley Clinic',
+  'Sunrise Heart Centre',
+  'Smile Dental Studio',
+  'Skin & Glow Clinic',
+  'NeuroPlus Hospital',
+  'Bone & Joint Centre',
+  'Little Stars Children Clinic',
+  'Lakeview Medical',
+  'Harmony Health',
+  'Metro Multispeciality',
+  'Riverside Hospital',
+  'Care Point Clinic',
+  'Lotus Medical Centre',
+  'Apex Heart Clinic',
+  'Pearl Dental Care',
+  'Derma First',
+  'Brain & Spine Institute',
+  'OrthoLife Clinic',
+  'Happy Kids Hospital',
+  'Unity Hospital',
+  'Wellness Square',
+  'Prime Care Clinic',
+  'Evergreen Hospital',
+];
+const serviceNames = ['Consultation follow-up', 'Blood test', 'X-Ray', 'ECG', 'Dressing', 'Ultrasound'];
+const reviewTexts = [
+  'Very caring staff.',
+  'Short waiting time.',
+  'Clean and friendly clinic.',
+  'Explained everything clearly.',
+];
+const slots = ['10:00 AM - 10:30 AM', '11:00 AM - 11:30 AM', '04:00 PM - 04:30 PM', '05:00 PM - 05:30 PM'];
+
+export function seed(now: Date): Seed {
+  const created = stamp(addDays(now, -60));
+  const specialities = specialityNames.map((name, i) => ({
+    id: i + 1,
+    name,
+    icon: `${name.toLowerCase().replace(/[^a-z]+/g, '_')}.png`,
+  }));
+  const doctors: DoctorRow[] = doctorNames.map((name, i) => {
+    const id = i + 1;
+    // A spiral around the centre: the first doctors are the nearest.
+    const r = 0.004 * (i + 1);
+    const a = i * 2.4;
+    return {
+      id,
+      name,
+      email: id === 1 ? 'doctor@demo.test' : `doctor${id}@demo.test`,
+      password: id === 1 ? 'doctor123' : `doctor${id}pass`,
+      phoneno: `98250${String(10000 + id * 37).slice(-5)}`,
+      aboutus: `${name} has cared for families in the city for ${5 + (i % 20)} years.`,
+      healthcare: 'Outpatient care, diagnostics and follow-up visits.',
+      address: `${10 + i} Ring Road, Ahmedabad`,
+      lat: (DEMO_CENTRE.lat + r * Math.sin(a)).toFixed(6),
+      lon: (DEMO_CENTRE.lon + r * Math.cos(a)).toFixed(6),
+      working_time: 'Mon - Sat, 10:00 AM - 6:00 PM',
+      consultation_fees: 300 + (i % 5) * 100,
+      discount_fees: 0,
+      image: `doctor_${id}.png`,
+      department_id: (i % specialities.length) + 1,
+      facebook_url: '',
+      twitter_url: '',
+      created_at: created,
+      updated_at: created,
+      connectycube_user_id: 7000 + id,
+      connectycube_password: `cc-doctor-${id}`,
+    };
+  });
+  const services: ServiceRow[] = [];
+  for (const d of doctors) {
+    for (let k = 0; k < 3; k++) {
+      const name = serviceNames[(d.id + k) % serviceNames.length] ?? 'Service';
+      const price = 200 + ((d.id * 7 + k * 3) % 6) * 50;
+      services.push({
+        id: services.length + 1,
+        doctor_id: d.id,
+        services: name,
+        price: price + 100,
+        sell_price: price,
+      });
+    }
+  }
+  const reviews: ReviewRow[] = [];
+  for (const d of doctors) {
+    for (let k = 0; k < (d.id % 4) + 1; k++) {
+      reviews.push({
+        id: reviews.length + 1,
+        doctor_id: d.id,
+        user_id: 1,
+        rating: 3 + ((d.id + k) % 3),
+        description: reviewTexts[(d.id + k) % reviewTexts.length] ?? '',
+        created_at: stamp(addDays(now, -(k + 1) * 3)),
+      });
+    }
+  }
+  const patients: PatientRow[] = [
+    {
+      id: 1,
+      name: 'Asha Patel',
+      email: 'asha@demo.test',
+      phone: DEMO_PATIENT.phone,
+      password: DEMO_PATIENT.password,
+      profile_pic: null,
+      connectycube_user_id: 8001,
+      connectycube_password: 'cc-patient-1',
+    },
+  ];
+  const appointments: AppointmentRow[] = [];
+  const add = (offset: number, status: number, doctorId: number) => {
+    const id = appointments.length + 1;
+    appointments.push({
+      id,
+      user_id: 1,
+      doctor_id: doctorId,
+      date: dayText(addDays(now, offset)),
+      slot: slots[id % slots.length] ?? '10:00 AM - 10:30 AM',
+      phone: DEMO_PATIENT.phone,
+      user_description: 'Regular check-up',
+      status,
+      payment_type: id % 2 === 0 ? 'online' : 'COD',
+      amount: 500,
+      services: [],
+      prescription: status === 4 ? 'prescription_demo.png' : null,
+      created_at: stamp(addDays(now, offset - 5)),
+    });
+  };
+  // Upcoming ones in the first statuses, past ones in every status.
+  [1, 2, 3, 5, 8, 12].forEach((offset, i) => add(offset, [1, 2, 1, 3, 2, 1][i] ?? 1, (i % 6) + 1));
+  for (let k = 0; k < 14; k++) add(-(k + 1) * 2, [4, 0, 5, 4, 2, 1, 3][k % 7] ?? 4, (k % 8) + 1);
+  return {
+    banners: [
+      { id: 1, image: 'care_near_you.png' },
+      { id: 2, image: 'book_in_a_minute.png' },
+      { id: 3, image: 'talk_to_your_doctor.png' },
+    ],
+    specialities,
+    doctors,
+    services,
+    reviews,
+    patients,
+    appointments,
+  };
+}

@@ -1,0 +1,25 @@
+// Mounts the demo backend in Vite's dev and preview servers, at the root: it answers its own paths.
+import { getRequestListener } from '@hono/node-server';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Plugin } from 'vite';
+import { createDemoApp } from './app.ts';
+
+const OWN_PATHS = /^\/(api|public\/upload|__demo)\//;
+
+export function demoBackend(): Plugin {
+  const { app } = createDemoApp();
+  const listener = getRequestListener(app.fetch);
+  const middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => {
+    if (req.url && OWN_PATHS.test(req.url)) void listener(req, res);
+    else next();
+  };
+  return {
+    name: 'demo-backend',
+    configureServer(server) {
+      server.middlewares.use(middleware);
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(middleware);
+    },
+  };
+}

@@ -1,0 +1,54 @@
+// Each browser test gets demo data of its own (a tenant cookie) and fails on any page or console error.
+import { test as base, expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+export type StoreValues = Record<string, boolean | string | number>;
+
+export const test = base.extend<{ errors: string[] }>({
+  errors: [
+    async ({ page, context, baseURL }, use, testInfo) => {
+      const tenant = `t${testInfo.workerIndex}-${testInfo.testId}-${Date.now()}`;
+      await context.addCookies([
+        { name: 'demo_tenant', value: tenant, url: baseURL ?? 'http://127.0.0.1:4173' },
+      ]);
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+      page.on('console', (m) => {
+        if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+      });
+      await use(errors);
+      expect(errors, 'page and console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+/** Writes session keys into the demo build's store before the app starts. */
+export async function seedStore(page: Page, values: StoreValues): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [k, v] of Object.entries(entries))
+      window.localStorage.setItem(`store.${k}`, JSON.stringify(v));
+  }, values);
+}
+
+/** Opens the app and waits until the splash screen has handed over to a tab shell. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 8000 });
+}
+
+export interface LoggedRequest {
+  method: string;
+  endpoint: string;
+  query: [string, string][];
+  form: [string, string][] | null;
+  files: { field: string; filename: string; size: number }[];
+  json: unknown;
+}
+
+/** What the demo backend received from this test's page (its requests share the tenant cookie). */
+export async function demoLog(page: Page): Promise<LoggedRequest[]> {
+  return (await (await page.request.get('/__demo/log')).json()) as LoggedRequest[];
+}
+
+export { expect };

@@ -1,0 +1,25 @@
+// The patient's (and guest's) tab shell.
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import Chat from '@mui/icons-material/Chat';
+import Home from '@mui/icons-material/Home';
+import KeyboardControlKey from '@mui/icons-material/MoreHoriz';
+import Person from '@mui/icons-material/Person';
+import { TabShell } from './ui/TabShell';
+import type { TabPage } from './ui/TabShell';
+import { ChatListScreen } from './views/ChatListScreen';
+import { LoginAsDoctor } from './views/Doctor/loginAsDoctor';
+import { HomeScreen } from './views/HomeScreen';
+import { MoreScreen } from './views/MoreScreen';
+import { UserPastAppointments } from './views/UserPastAppointments';
+
+const pages: readonly TabPage[] = [
+  { label: 'Home', icon: <Home />, page: () => <HomeScreen /> },
+  { label: 'Appointment', icon: <CalendarMonthOutlined />, page: () => <UserPastAppointments /> },
+  { label: 'Hospital login', icon: <Person />, page: () => <LoginAsDoctor /> },
+  { label: 'Recent chats', icon: <Chat />, page: () => <ChatListScreen /> },
+  { label: 'More', icon: <KeyboardControlKey />, page: () => <MoreScreen /> },
+];
+
+export function TabsScreen() {
+  return <TabShell pages={pages} />;
+}

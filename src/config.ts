@@ -1,0 +1,46 @@
+// Build-time settings. Secrets have empty defaults and come only from the build environment.
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+/** "device" builds talk to the phone's services; "demo" builds use the in-memory stand-ins. */
+export const PLATFORM: 'device' | 'demo' = env.VITE_PLATFORM === 'device' ? 'device' : 'demo';
+
+/** Scheme and host of the REST server; the demo build is served by its own backend. */
+export const SERVER_BASE_URL = withoutTrailingSlash(
+  setting(env.VITE_SERVER_BASE_URL, globalThis.location?.origin ?? 'http://localhost'),
+);
+
+export const CALL_APP_ID = setting(env.VITE_CALL_APP_ID, '');
+export const CALL_AUTH_KEY = setting(env.VITE_CALL_AUTH_KEY, '');
+export const CALL_AUTH_SECRET = setting(env.VITE_CALL_AUTH_SECRET, '');
+export const PUSH_SERVER_KEY = setting(env.VITE_PUSH_SERVER_KEY, '');
+/** The push service's legacy send endpoint. */
+export const PUSH_SEND_URL = setting(env.VITE_PUSH_SEND_URL, 'https://fcm.googleapis.com/fcm/send');
+
+/** Default doctor picture when a reply names none. */
+export const PLACEHOLDER_IMAGE_URL = setting(
+  env.VITE_PLACEHOLDER_IMAGE_URL,
+  `${SERVER_BASE_URL}/public/upload/doctors/placeholder.png`,
+);
+
+/** Scheme and host of the web map service. */
+export const MAPS_BASE_URL = withoutTrailingSlash(setting(env.VITE_MAPS_BASE_URL, 'https://www.google.com'));
+
+export const GOOGLE_WEB_CLIENT_ID = setting(env.VITE_GOOGLE_WEB_CLIENT_ID, '');
+
+export const FIREBASE_CONFIG = {
+  apiKey: setting(env.VITE_FIREBASE_API_KEY, ''),
+  authDomain: setting(env.VITE_FIREBASE_AUTH_DOMAIN, ''),
+  databaseURL: setting(env.VITE_FIREBASE_DATABASE_URL, ''),
+  projectId: setting(env.VITE_FIREBASE_PROJECT_ID, ''),
+  storageBucket: setting(env.VITE_FIREBASE_STORAGE_BUCKET, ''),
+  messagingSenderId: setting(env.VITE_FIREBASE_MESSAGING_SENDER_ID, ''),
+  appId: setting(env.VITE_FIREBASE_APP_ID, ''),
+};

@@ -1,0 +1,115 @@
+// The calling service: sessions and the chat connection (calls come later).
+export interface CallCredentials {
+  appId: string;
+  authKey: string;
+  authSecret: string;
+}
+
+export interface CallSession {
+  /** The user the session belongs to; null for an application session. */
+  userId: number | null;
+}
+
+export interface CallLogin {
+  login: string;
+  password: string;
+}
+
+export interface PushSubscriptionRequest {
+  environment: string;
+  channel: string;
+  platform: string;
+  bundleIdentifier: string;
+  deviceId: string;
+  token: string;
+}
+
+export interface PushSubscription {
+  id: number;
+  deviceToken: string;
+}
+
+export type SessionRestore = () => Promise<CallSession>;
+
+export interface CallingService {
+  /** Sets the credentials and the callback the client runs whenever it needs a new session. */
+  init(credentials: CallCredentials, restoreSession: SessionRestore): void;
+  /** The current session when it is still valid. */
+  currentSession(): CallSession | null;
+  /** Creates a session, for the user when one is given. */
+  createSession(user: CallLogin | null): Promise<CallSession>;
+  chatIsConnected(): boolean;
+  chatLogin(user: { id: number; password: string }): Promise<void>;
+  chatLogout(): Promise<void>;
+  /** Creates a push subscription; resolves with the account's subscriptions. */
+  createPushSubscription(request: PushSubscriptionRequest): Promise<PushSubscription[]>;
+}
+
+export class MemoryCallingService implements CallingService {
+  credentials: CallCredentials | null = null;
+  restoreSession: SessionRestore | null = null;
+  session: CallSession | null = null;
+  chatUserId: number | null = null;
+  /** Accounts the stand-in knows: login → { id, password }. */
+  readonly accounts = new Map<string, { id: number; password: string }>();
+  /** Every request made to the service, in order. */
+  readonly requests: string[] = [];
+  failNextSession = false;
+  failNextChatLogin = false;
+
+  init(credentials: CallCredentials, restoreSession: SessionRestore): void {
+    this.credentials = credentials;
+    this.restoreSession = restoreSession;
+  }
+  currentSession(): CallSession | null {
+    return this.session;
+  }
+  createSession(user: CallLogin | null): Promise<CallSession> {
+    this.requests.push(user ? `createSession:${user.login}` : 'createSession');
+    if (this.failNextSession) {
+      this.failNextSession = false;
+      return Promise.reject(new Error('session creation failed'));
+    }
+    if (user) {
+      const account = this.accounts.get(user.login);
+      if (account && account.password !== user.password) {
+        return Promise.reject(new Error('unauthorized'));
+      }
+      const id = account?.id ?? this.register(user);
+      this.session = { userId: id };
+    } else {
+      this.session = { userId: null };
+    }
+    return Promise.resolve(this.session);
+  }
+  chatIsConnected(): boolean {
+    return this.chatUserId !== null;
+  }
+  chatLogin(user: { id: number; password: string }): Promise<void> {
+    this.requests.push(`chatLogin:${user.id}`);
+    if (this.failNextChatLogin) {
+      this.failNextChatLogin = false;
+      return Promise.reject(new Error('chat login failed'));
+    }
+    this.chatUserId = user.id;
+    return Promise.resolve();
+  }
+  chatLogout(): Promise<void> {
+    this.requests.push('chatLogout');
+    this.chatUserId = null;
+    return Promise.resolve();
+  }
+
+  readonly subscriptions: PushSubscriptionRequest[] = [];
+  createPushSubscription(request: PushSubscriptionRequest): Promise<PushSubscription[]> {
+    this.requests.push('createPushSubscription');
+    this.subscriptions.push(request);
+    return Promise.resolve(this.subscriptions.map((s, i) => ({ id: i + 1, deviceToken: s.token })));
+  }
+
+  private register(user: CallLogin): number {
+    const id = 5000 + this.accounts.size + 1;
+    this.accounts.set(user.login, { id, password: user.password });
+    return id;
+  }
+}

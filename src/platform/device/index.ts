@@ -1,0 +1,31 @@
+// The phone's implementations of the platform layer. Loaded only by the device build.
+import type { Platform } from '..';
+import { fetchHttp } from '../http';
+import { consoleLogger } from '../log';
+import { DeviceCallingService } from './calls';
+import { DeviceAppShell, DeviceForegroundService, deviceOrientation } from './device';
+import { deviceFirebase } from './firebase';
+import { deviceUrlLauncher } from './launcher';
+import { createDeviceNativeIncomingCall } from './nativeCall';
+import { deviceLocalNotifications } from './notifications';
+import { DevicePushMessaging } from './push';
+import { createDeviceStorage } from './storage';
+
+// eslint-disable-next-line @typescript-eslint/require-await -- async by contract: callers await it
+export async function createDevicePlatform(): Promise<Platform> {
+  const log = consoleLogger;
+  return {
+    log,
+    storage: createDeviceStorage(),
+    http: fetchHttp,
+    firebase: deviceFirebase,
+    push: new DevicePushMessaging(log),
+    notifications: deviceLocalNotifications,
+    calls: new DeviceCallingService(log),
+    nativeCall: createDeviceNativeIncomingCall(log),
+    orientation: deviceOrientation,
+    foregroundService: new DeviceForegroundService(),
+    app: new DeviceAppShell(log),
+    launcher: deviceUrlLauncher,
+  };
+}

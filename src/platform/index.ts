@@ -1,0 +1,116 @@
+// The one platform object the app reaches. `main` installs the device implementations (or the
+// in-memory ones in the demo build); each test installs fresh in-memory ones.
+import type { CallingService } from './calls';
+import { MemoryCallingService } from './calls';
+import type { AppShell, ForegroundService, Orientation } from './shell';
+import { MemoryAppShell, MemoryForegroundService, MemoryOrientation } from './shell';
+import type { FirebaseCore } from './firebaseCore';
+import { MemoryFirebaseCore } from './firebaseCore';
+import type { Http } from './http';
+import { fetchHttp } from './http';
+import type { UrlLauncher } from './launcher';
+import { MemoryUrlLauncher } from './launcher';
+import type { Logger } from './log';
+import { MemoryLogger } from './log';
+import type { NativeIncomingCall } from './nativeCall';
+import { MemoryNativeIncomingCall } from './nativeCall';
+import type { LocalNotifications } from './notifications';
+import { MemoryLocalNotifications } from './notifications';
+import type { PushMessaging } from './push';
+import { MemoryPushMessaging } from './push';
+import type { StoreBackend } from './store';
+import { KeyValueStore, MemoryStoreBackend, splitBackend } from './store';
+
+export interface Platform {
+  log: Logger;
+  storage: StoreBackend;
+  http: Http;
+  firebase: FirebaseCore;
+  push: PushMessaging;
+  notifications: LocalNotifications;
+  calls: CallingService;
+  nativeCall: NativeIncomingCall;
+  orientation: Orientation;
+  foregroundService: ForegroundService;
+  app: AppShell;
+  launcher: UrlLauncher;
+}
+
+export interface MemoryPlatform extends Platform {
+  log: MemoryLogger;
+  plainStorage: MemoryStoreBackend;
+  secureStorage: MemoryStoreBackend;
+  firebase: MemoryFirebaseCore;
+  push: MemoryPushMessaging;
+  notifications: MemoryLocalNotifications;
+  calls: MemoryCallingService;
+  nativeCall: MemoryNativeIncomingCall;
+  orientation: MemoryOrientation;
+  foregroundService: MemoryForegroundService;
+  app: MemoryAppShell;
+  launcher: MemoryUrlLauncher;
+}
+
+export function createMemoryPlatform(options: { persist?: Storage; echoLog?: boolean } = {}): MemoryPlatform {
+  const plainStorage = new MemoryStoreBackend(
+    options.persist ? { storage: options.persist, prefix: 'store.' } : undefined,
+  );
+  // Protected entries never reach browser storage.
+  const secureStorage = new MemoryStoreBackend();
+  return {
+    log: new MemoryLogger(options.echoLog ?? false),
+    plainStorage,
+    secureStorage,
+    storage: splitBackend(plainStorage, secureStorage),
+    http: fetchHttp,
+    firebase: new MemoryFirebaseCore(),
+    push: new MemoryPushMessaging(),
+    notifications: new MemoryLocalNotifications(),
+    calls: new MemoryCallingService(),
+    nativeCall: new MemoryNativeIncomingCall(),
+    orientation: new MemoryOrientation(),
+    foregroundService: new MemoryForegroundService(),
+    app: new MemoryAppShell(),
+    launcher: new MemoryUrlLauncher(),
+  };
+}
+
+let current: Platform | null = null;
+let uiStore: Promise<KeyValueStore> | null = null;
+const installListeners = new Set<() => void>();
+
+export function installPlatform(p: Platform): void {
+  current = p;
+  uiStore = null;
+  for (const l of installListeners) l();
+}
+
+/** Lets process-wide singletons drop what they hold when a new platform is installed (tests). */
+export function onPlatformInstalled(listener: () => void): void {
+  installListeners.add(listener);
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('platform not installed');
+  return current;
+}
+
+/** The UI context's store, opened once and kept. */
+export function openStore(): Promise<KeyValueStore> {
+  if (!uiStore) {
+    const store = new KeyValueStore(platform().storage);
+    uiStore = store.reload().then(() => store);
+  }
+  return uiStore;
+}
+
+/** A context without a screen (background handlers) keeps a copy of its own. */
+export async function openBackgroundStore(): Promise<KeyValueStore> {
+  const store = new KeyValueStore(platform().storage);
+  await store.reload();
+  return store;
+}
+
+export function log(...parts: unknown[]): void {
+  platform().log.log(...parts);
+}

@@ -1,0 +1,4 @@
+import type { MemoryPlatform } from '../platform';
+
+/** The platform installed for the running test. */
+export const testContext: { platform: MemoryPlatform | null } = { platform: null };

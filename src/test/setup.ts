@@ -1,0 +1,68 @@
+// Each test gets a fresh in-memory platform, navigator and registry, and a fresh demo backend
+// reached through MSW.
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { http, HttpResponse, passthrough } from 'msw';
+import { setupServer } from 'msw/node';
+import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { createDemoApp } from '../../demo/app';
+import { DemoDb } from '../../demo/db';
+import { createMemoryPlatform, installPlatform } from '../platform';
+import { nav } from '../platform/navigator';
+import { resetRegistry } from '../platform/registry';
+import { testContext } from './context';
+
+// jsdom's own Blob, File and FormData reach MSW empty; Node's do not.
+const NodeFormData = (await new Response(new URLSearchParams('a=1')).formData()).constructor;
+Object.assign(globalThis, { Blob: NodeBlob, File: NodeFile, FormData: NodeFormData });
+
+// jsdom has no layout: the carousel asks for these browser services.
+class NoopObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+  takeRecords() {
+    return [];
+  }
+}
+Object.assign(window, {
+  matchMedia: (query: string) => ({
+    matches: false,
+    media: query,
+    onchange: null,
+    addListener() {},
+    removeListener() {},
+    addEventListener() {},
+    removeEventListener() {},
+    dispatchEvent: () => false,
+  }),
+  IntersectionObserver: NoopObserver,
+  ResizeObserver: NoopObserver,
+});
+
+export const demoDb = new DemoDb();
+const demo = createDemoApp(demoDb);
+
+export const server = setupServer(
+  http.all(/\/(api|public\/upload|__demo)\//, ({ request }) => demo.app.fetch(request)),
+  http.all('*', () => passthrough()),
+);
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  demoDb.reset();
+  const p = createMemoryPlatform();
+  installPlatform(p);
+  testContext.platform = p;
+  nav.reset();
+  resetRegistry();
+});
+afterEach(() => {
+  cleanup();
+  nav.reset();
+  server.resetHandlers();
+});
+afterAll(() => server.close());
+
+export { HttpResponse };

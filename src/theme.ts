@@ -1,0 +1,39 @@
+import { createTheme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+import { arSD, enUS, heIL, zhCN } from '@mui/material/locale';
+import { CYAN_ACCENT, CYAN_ACCENT_700, GREY_200, GREY_700, WHITE } from './colors';
+
+export const SUPPORTED_LOCALES = ['en', 'he', 'ar', 'zh'] as const;
+export type AppLocale = (typeof SUPPORTED_LOCALES)[number];
+
+const packs = { en: enUS, he: heIL, ar: arSD, zh: zhCN } as const;
+
+/** The first of the device's languages the app supports, else English. */
+export function pickLocale(languages: readonly string[]): AppLocale {
+  for (const lang of languages) {
+    const base = lang.toLowerCase().split('-')[0];
+    const found = SUPPORTED_LOCALES.find((l) => l === base);
+    if (found) return found;
+  }
+  return 'en';
+}
+
+export function appTheme(locale: AppLocale, mode: 'light' | 'dark' = 'light'): Theme {
+  return createTheme(
+    {
+      palette: {
+        mode,
+        primary: { main: CYAN_ACCENT, dark: GREY_700, light: GREY_200 },
+        secondary: { main: CYAN_ACCENT_700 },
+        background: { default: WHITE, paper: WHITE },
+      },
+      typography: {
+        fontFamily: 'Poppins, sans-serif',
+        body1: { fontSize: 13, fontWeight: 500 },
+        body2: { fontSize: 13, fontWeight: 300 },
+        caption: { fontSize: 10 },
+      },
+    },
+    packs[locale],
+  );
+}

@@ -1,0 +1,293 @@
+// The patient's home page: greeting, search, banners, upcoming appointments, specialities, nearby doctors.
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import CircularProgress from '@mui/material/CircularProgress';
+import Link from '@mui/material/Link';
+import Typography from '@mui/material/Typography';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AMBER, BLACK, LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../colors';
+import { Appointment, BannerList, Call_All_Api, Speciality } from '../modals/Call_All_In_One';
+import { log, openStore } from '../platform';
+import { nav, useRoute } from '../platform/navigator';
+import { getQuery, mediaUrl, readReply, showDate } from '../server';
+import { asset } from '../ui/assets';
+import { NetImage } from '../ui/NetImage';
+import { AllAppointments } from './AllAppointments';
+import { useHomePushRouting } from './homePush';
+import { HomeScreenNearby } from './HomeScreenNearby';
+import { useHomeSearch } from './homeSearch';
+import { SpecialityDoctorsScreen } from './SpecialityDoctorsScreen';
+import { SpecialityScreen } from './SpecialityScreen';
+import { UserAppointmentDetails } from './UserAppointmentDetails';
+
+interface HomeData {
+  reply: Call_All_Api;
+  banners: BannerList[];
+  specialities: Speciality[];
+  appointments: Appointment[];
+}
+
+/** A reply is shown only when its "data" carries all three lists. */
+function homeDataOf(reply: Call_All_Api): HomeData | null {
+  const d = reply.data;
+  if (!d?.banner || !d.speciality || !d.appointment) return null;
+  return { reply, banners: d.banner, specialities: d.speciality, appointments: d.appointment };
+}
+
+export function HomeScreen() {
+  const [userName, setUserName] = useState(' ');
+  const [signedIn, setSignedIn] = useState(false);
+  const [home, setHome] = useState<HomeData | null>(null);
+  const bodyScroll = useRef<HTMLDivElement>(null);
+  const search = useHomeSearch();
+  const push = useHomePushRouting();
+  const pushRef = useRef(push);
+  pushRef.current = push;
+
+  useEffect(() => {
+    let alive = true;
+    const call_3in1_api = async (loggedIn: boolean, id: string) => {
+      try {
+        const reply = await getQuery('data_list', loggedIn ? [['user_id', id]] : []);
+        const read = readReply(reply, Call_All_Api.fromJson);
+        const data = read && homeDataOf(read);
+        if (alive && data) setHome(data);
+      } catch (e) {
+        log('data_list failed', e);
+      }
+    };
+    void (async () => {
+      const prefs = await openStore();
+      if (!alive) return;
+      const loggedIn = prefs.getBool('isLoggedIn') ?? false;
+      setSignedIn(loggedIn);
+      void call_3in1_api(loggedIn, prefs.getString('userId') ?? '');
+      const again = await openStore();
+      if (!alive) return;
+      setUserName(again.getString('name') ?? 'User');
+      pushRef.current.checkCallWaiting(again);
+      setSignedIn(again.getBool('isLoggedIn') ?? false);
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <header style={{ background: SECONDARY, height: '20vh', minHeight: 120, padding: '16px 16px 12px' }}>
+        <Typography component="h1" sx={{ color: WHITE, fontSize: 20, fontWeight: 600, mb: 1.5 }}>
+          Welcome, {userName}
+        </Typography>
+        {search.field}
+      </header>
+      {search.resultsMode ? (
+        <div style={{ flex: 1, overflowY: 'auto' }}>{search.results}</div>
+      ) : (
+        <div ref={bodyScroll} style={{ flex: 1, overflowY: 'auto' }} data-testid="home-body">
+          <div style={{ height: 12 }} />
+          {home ? (
+            <BannerCarousel banners={home.banners} />
+          ) : (
+            <div style={{ height: 220, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <CircularProgress aria-label="Loading" />
+            </div>
+          )}
+          {home && signedIn && <UpcomingAppointments appointments={home.appointments} />}
+          {home && <SpecialityStrip specialities={home.specialities} />}
+          <HomeScreenNearby controller={bodyScroll} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function BannerCarousel({ banners }: { banners: BannerList[] }) {
+  const [emblaRef, emblaApi] = useEmblaCarousel({ loop: true, duration: 32 });
+  const [currentBanner, setCurrentBanner] = useState(0);
+  const { isCurrent } = useRoute();
+  const touching = useRef(false);
+
+  const changeIndex = useCallback((index: number) => setCurrentBanner(index), []);
+
+  useEffect(() => {
+    if (!emblaApi) return;
+    const onSelect = () => changeIndex(emblaApi.selectedScrollSnap());
+    const onDown = () => {
+      touching.current = true;
+    };
+    const onUp = () => {
+      touching.current = false;
+    };
+    emblaApi.on('select', onSelect);
+    emblaApi.on('pointerDown', onDown);
+    emblaApi.on('pointerUp', onUp);
+    return () => {
+      emblaApi.off('select', onSelect);
+      emblaApi.off('pointerDown', onDown);
+      emblaApi.off('pointerUp', onUp);
+    };
+  }, [emblaApi, changeIndex]);
+
+  useEffect(() => {
+    if (!emblaApi || !isCurrent) return;
+    const timer = setInterval(() => {
+      if (!touching.current) emblaApi.scrollNext();
+    }, 4000);
+    return () => clearInterval(timer);
+  }, [emblaApi, isCurrent]);
+
+  return (
+    <div className="embla" ref={emblaRef} style={{ overflow: 'hidden' }} aria-label="Banners">
+      <div style={{ display: 'flex' }}>
+        {banners.map((b, i) => (
+          <div
+            key={`${b.id ?? 'b'}-${i}`}
+            style={{ flex: '0 0 100%', minWidth: 0, height: 220, position: 'relative' }}
+          >
+            <NetImage
+              src={mediaUrl('banner', b.image)}
+              placeholder={asset('assets/placeholder image.png')}
+              fallback={asset('assets/home/1.png')}
+              alt="Banner"
+              style={{ width: '100%', height: '100%' }}
+            />
+            <div
+              style={{
+                position: 'absolute',
+                bottom: 8,
+                left: 0,
+                right: 0,
+                display: 'flex',
+                justifyContent: 'center',
+                gap: 6,
+              }}
+            >
+              {banners.map((_, j) => (
+                <span
+                  key={j}
+                  data-testid="banner-dot"
+                  data-current={j === currentBanner}
+                  style={{
+                    width: 8,
+                    height: 8,
+                    borderRadius: '50%',
+                    background: j === currentBanner ? BLACK : '#D3D3D3',
+                  }}
+                />
+              ))}
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function UpcomingAppointments({ appointments }: { appointments: Appointment[] }) {
+  const rows = appointments.length < 3 ? appointments : appointments.slice(0, 2);
+  return (
+    <section style={{ padding: '12px 16px 0' }} aria-label="Upcoming Appointments">
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Typography sx={{ fontSize: 16, fontWeight: 600 }}>Upcoming Appointments</Typography>
+        {appointments.length > 0 && (
+          <Button size="small" onClick={() => void nav.push(<AllAppointments />)}>
+            see all
+          </Button>
+        )}
+      </div>
+      {appointments.length > 0 ? (
+        rows.map((a, i) => <AppointmentRow key={`${a.id ?? 'a'}-${i}`} appointment={a} />)
+      ) : (
+        <Card sx={{ p: 2, mt: 1, textAlign: 'center' }}>
+          <img src={asset('assets/homeScreenImages/no_appo_img.png')} alt="" style={{ height: 90 }} />
+          <Typography variant="body1">You don&apos;t have any appointment</Typography>
+          <Typography variant="body2">
+            Find best doctors near you by speciality,{' '}
+            <Link
+              component="button"
+              sx={{ color: AMBER, verticalAlign: 'baseline' }}
+              onClick={() => void nav.push(<SpecialityScreen />)}
+            >
+              click here
+            </Link>
+          </Typography>
+        </Card>
+      )}
+    </section>
+  );
+}
+
+function AppointmentRow({ appointment: a }: { appointment: Appointment }) {
+  const doctor = a.doctorls;
+  return (
+    <Card sx={{ mt: 1 }}>
+      <CardActionArea
+        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, justifyContent: 'flex-start' }}
+        onClick={() => void nav.push(<UserAppointmentDetails appointmentId={String(a.id)} />)}
+      >
+        <NetImage
+          src={mediaUrl('doctors', doctor?.image ?? null)}
+          placeholder={asset('assets/homeScreenImages/user_unactive.png')}
+          fallback={asset('assets/homeScreenImages/user_unactive.png')}
+          style={{ width: 56, height: 56, borderRadius: 8, overflow: 'hidden', flexShrink: 0 }}
+        />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="body1">{doctor?.name ?? ''}</Typography>
+          <Typography variant="body2">{a.departmentName ?? ''}</Typography>
+          <Typography
+            variant="body2"
+            sx={{
+              color: LIGHT_GREY_TEXT,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {doctor?.address ?? ''}
+          </Typography>
+        </div>
+        <div style={{ textAlign: 'right', flexShrink: 0 }}>
+          <CalendarMonth sx={{ color: SECONDARY }} />
+          <Typography variant="caption" component="div">
+            {a.date !== null ? showDate(a.date) : ''}
+          </Typography>
+          <Typography variant="caption" component="div">
+            {a.slot ?? ''}
+          </Typography>
+        </div>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+function SpecialityStrip({ specialities }: { specialities: Speciality[] }) {
+  return (
+    <section style={{ padding: '16px 0 0' }} aria-label="Speciality">
+      <Typography sx={{ fontSize: 16, fontWeight: 600, px: 2 }}>Speciality</Typography>
+      <div style={{ display: 'flex', gap: 10, overflowX: 'auto', padding: '8px 16px' }}>
+        {specialities.map((s, i) => (
+          <Card key={`${s.id ?? 's'}-${i}`} sx={{ flexShrink: 0, width: 96 }}>
+            <CardActionArea
+              sx={{ p: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+              onClick={() => void nav.push(<SpecialityDoctorsScreen id={String(s.id)} name={s.name ?? ''} />)}
+            >
+              <img
+                src={mediaUrl('services', s.icon)}
+                alt=""
+                style={{ width: 48, height: 48, objectFit: 'contain' }}
+              />
+              <Typography variant="body2" noWrap sx={{ width: '100%', textAlign: 'center' }}>
+                {s.name}
+              </Typography>
+            </CardActionArea>
+          </Card>
+        ))}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,93 @@
+// First screen: the artwork, a quiet restore of the chat login, then the role's tab shell.
+import { useEffect } from 'react';
+import { WHITE } from '../colors';
+import { log, openStore, platform } from '../platform';
+import { nav } from '../platform/navigator';
+import type { KeyValueStore } from '../platform/store';
+import { TabsScreen } from '../TabsScreen';
+import { asset } from '../ui/assets';
+import type { CubeUser } from '../VideoCall/utils/pref_util';
+import { SharedPrefs } from '../VideoCall/utils/pref_util';
+import { DoctorTabsScreen } from './Doctor/DoctorTabsScreen';
+
+const SPLASH_MS = 2000;
+
+/** Restores the saved call user's chat login without showing or navigating anything. */
+export async function getCC(): Promise<void> {
+  try {
+    const user = await SharedPrefs.getUser();
+    if (!user || user.id === null) return;
+    await _loginToCC(user);
+  } catch (e) {
+    log('chat login restore failed', e);
+  }
+}
+
+async function _loginToCC(user: CubeUser): Promise<void> {
+  const calls = platform().calls;
+  const session = calls.currentSession();
+  if (session && session.userId !== null) {
+    if (calls.chatIsConnected()) return;
+    await _loginToCubeChat(user);
+    return;
+  }
+  try {
+    await calls.createSession({ login: user.login ?? '', password: user.password ?? '' });
+  } catch (e) {
+    log('session creation failed', e);
+    return;
+  }
+  await _loginToCubeChat(user);
+}
+
+async function _loginToCubeChat(user: CubeUser): Promise<void> {
+  try {
+    await platform().calls.chatLogin({ id: user.id ?? 0, password: user.password ?? '' });
+    await SharedPrefs.saveNewUser(user);
+  } catch (e) {
+    log('chat login failed', e);
+  }
+}
+
+function getToken(prefs: KeyValueStore): void {
+  void getCC();
+  if (prefs.getBool('isTokenExist') === true) {
+    setTimeout(() => {
+      if (prefs.getBool('isLoggedInAsDoctor') === true) void nav.pushReplacement(<DoctorTabsScreen />);
+      else void nav.pushReplacement(<TabsScreen />);
+    }, SPLASH_MS);
+  } else {
+    log('value is null');
+    setTimeout(() => void nav.pushReplacement(<TabsScreen />), SPLASH_MS);
+  }
+}
+
+export function SplashScreen() {
+  useEffect(() => {
+    void openStore().then(getToken);
+  }, []);
+  return (
+    <div
+      data-testid="splash"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: WHITE,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <img
+        src={asset('assets/splash_bgd.png')}
+        alt=""
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
+      />
+      <img
+        src={asset('assets/logo_app.png')}
+        alt="Logo"
+        style={{ position: 'relative', width: 350, height: 200, objectFit: 'fill', maxWidth: '100%' }}
+      />
+    </div>
+  );
+}
