@@ -3,9 +3,10 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { CALL_APP_ID, CALL_AUTH_KEY, CALL_AUTH_SECRET } from './config';
 import { NotificationHelper } from './notificationHelper';
-import { log, openBackgroundStore, platform } from './platform';
+import { log, onPlatformInstalled, openBackgroundStore, platform } from './platform';
 import type { CallEvent } from './platform/nativeCall';
 import { nav, NavigatorView } from './platform/navigator';
 import { appTheme, pickLocale } from './theme';
@@ -53,13 +54,14 @@ export function onCallRejectedWhenTerminated(_event: CallEvent): Promise<void> {
   return Promise.resolve();
 }
 
-export async function main(root: HTMLElement): Promise<void> {
+/** Runs the app in `root`; gives the React root once the root view runs (null when start-up stopped). */
+export async function main(root: HTMLElement): Promise<Root | null> {
   try {
     await platform().firebase.initializeApp();
   } catch (e) {
     log('Firebase initialisation failed', e);
     root.textContent = 'The app could not start. Please try again later.';
-    return;
+    return null;
   }
   start('notifications', () => notificationHelper().initialize());
   start('push manager', () => PushNotificationsManager.instance.init());
@@ -69,10 +71,15 @@ export async function main(root: HTMLElement): Promise<void> {
   nativeCall.onCallRejectedWhenTerminated(onCallRejectedWhenTerminated);
   start('foreground service', () => initForegroundService());
   start('orientation', () => platform().orientation.lockPortrait());
-  createRoot(root).render(<App />);
+  const reactRoot = createRoot(root);
+  reactRoot.render(<App />);
+  return reactRoot;
 }
 
 let connectycubeReady = false;
+onPlatformInstalled(() => {
+  connectycubeReady = false;
+});
 
 /** Sets up the calling-service client once per process. */
 function initConnectycube(): void {

@@ -1,7 +1,41 @@
-import { screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { renderScreen, requestsTo, seedStore } from '../test/render';
+import { renderScreen, requestsTo, seedStore, testPlatform } from '../test/render';
+import { server } from '../test/setup';
+import { TabsScreen } from '../TabsScreen';
 import { HomeScreen } from './HomeScreen';
+
+const appointment = (id: number, date = '2024-05-17') => ({
+  id,
+  doctor_id: 3,
+  date,
+  slot: '10:00 AM - 10:30 AM',
+  phone: '9876543210',
+  department_name: 'Dentist',
+  doctorls: { name: `Clinic ${id}`, address: 'Ring Road', image: 'd.png', password: 'never-shown' },
+});
+
+function replyWith(data: unknown, status = 200) {
+  server.use(
+    http.get(/\/api\/data_list/, () => HttpResponse.json({ status: 1, msg: 'ok', data }, { status })),
+  );
+}
+
+const full = (appointments: unknown[]) => ({
+  banner: [
+    { id: 1, image: 'a.png' },
+    { id: 2, image: 'b.png' },
+    { id: 3, image: 'c.png' },
+  ],
+  speciality: [{ id: 7, name: 'Dentist', icon: 'd.png' }],
+  appointment: appointments,
+});
+
+async function signedIn() {
+  await seedStore({ isLoggedIn: true, userId: '42', name: 'Asha' });
+}
 
 describe('HomeScreen', () => {
   it('greets a guest as User and asks data_list without a query', async () => {
@@ -12,11 +46,128 @@ describe('HomeScreen', () => {
     expect(screen.queryByText('Upcoming Appointments')).not.toBeInTheDocument();
   });
 
-  it('shows a signed-in patient two upcoming rows of many', async () => {
-    await seedStore({ isLoggedIn: true, userId: '1', name: 'Asha' });
+  it('asks for the signed-in patient by user id', async () => {
+    await signedIn();
     renderScreen(<HomeScreen />);
     expect(await screen.findByText('Welcome, Asha')).toBeInTheDocument();
-    expect(await screen.findByText('Upcoming Appointments')).toBeInTheDocument();
-    expect(requestsTo('data_list')[0]?.query).toEqual([['user_id', '1']]);
+    await screen.findByText('Upcoming Appointments');
+    expect(requestsTo('data_list')[0]?.query).toEqual([['user_id', '42']]);
+  });
+
+  it.each([
+    [0, 0],
+    [1, 1],
+    [2, 2],
+    [5, 2],
+  ])('with %i appointments shows %i rows', async (count, rows) => {
+    await signedIn();
+    replyWith(full(Array.from({ length: count }, (_, i) => appointment(i + 1))));
+    renderScreen(<HomeScreen />);
+    const block = await screen.findByLabelText('Upcoming Appointments');
+    expect(within(block).queryAllByText(/^Clinic \d$/)).toHaveLength(rows);
+    if (count === 0) {
+      expect(within(block).getByText("You don't have any appointment")).toBeInTheDocument();
+      expect(within(block).queryByText('see all')).not.toBeInTheDocument();
+    } else {
+      expect(within(block).getByText('see all')).toBeInTheDocument();
+      expect(within(block).getByText('Clinic 1')).toBeInTheDocument();
+    }
+  });
+
+  it('shows the date as day-month-year and opens the appointment details', async () => {
+    await signedIn();
+    replyWith(full([appointment(9)]));
+    renderScreen(<HomeScreen />);
+    expect(await screen.findByText('17-05-2024')).toBeInTheDocument();
+    expect(screen.queryByText(/never-shown/)).not.toBeInTheDocument();
+    await userEvent.click(screen.getByText('Clinic 9'));
+    expect(await screen.findByText('appointmentId: 9')).toBeInTheDocument();
+  });
+
+  it('shows no appointments block to a guest even when the reply has some', async () => {
+    replyWith(full([appointment(1)]));
+    renderScreen(<HomeScreen />);
+    await screen.findByText('Speciality');
+    expect(screen.queryByText('Upcoming Appointments')).not.toBeInTheDocument();
+  });
+
+  it('opens a speciality from its chip and the list from "click here"', async () => {
+    await signedIn();
+    replyWith(full([]));
+    renderScreen(<HomeScreen />);
+    await userEvent.click(await screen.findByText('click here'));
+    expect(await screen.findByText('SpecialityScreen', { selector: 'p' })).toBeInTheDocument();
+    await act(async () => {
+      const { nav } = await import('../platform/navigator');
+      nav.pop();
+    });
+    await userEvent.click(within(screen.getByLabelText('Speciality')).getByText('Dentist'));
+    expect(await screen.findByText('id: 7')).toBeInTheDocument();
+    expect(screen.getByText('name: Dentist')).toBeInTheDocument();
+  });
+
+  it('shows a page of a reply with status 0 like any other', async () => {
+    server.use(
+      http.get(/\/api\/data_list/, () => HttpResponse.json({ status: 0, msg: 'x', data: full([]) })),
+    );
+    renderScreen(<HomeScreen />);
+    expect(await screen.findByText('Speciality')).toBeInTheDocument();
+  });
+
+  it('marks the first of three banners current', async () => {
+    replyWith(full([]));
+    renderScreen(<HomeScreen />);
+    await screen.findByText('Speciality');
+    const dots = screen.getAllByTestId('banner-dot').slice(0, 3);
+    expect(dots.map((d) => d.dataset.current)).toEqual(['true', 'false', 'false']);
+  });
+
+  it.each([
+    ['a 500 reply', () => HttpResponse.json({ status: 1, data: full([]) }, { status: 500 })],
+    ['a body that is not JSON', () => new HttpResponse('<html>oops</html>', { status: 200 })],
+    [
+      'a banner id as text',
+      () => HttpResponse.json({ status: 1, data: { ...full([]), banner: [{ id: '1' }] } }),
+    ],
+    ['no data', () => HttpResponse.json({ status: 1, msg: 'x' })],
+    [
+      'data without appointments',
+      () => HttpResponse.json({ status: 1, data: { banner: [], speciality: [] } }),
+    ],
+    [
+      'a list given as an object',
+      () => HttpResponse.json({ status: 1, data: { ...full([]), speciality: {} } }),
+    ],
+    ['no connection', () => HttpResponse.error()],
+  ])('keeps the spinner on %s', async (_what, reply) => {
+    await signedIn();
+    server.use(http.get(/\/api\/data_list/, reply));
+    renderScreen(<HomeScreen />);
+    await screen.findByText('Welcome, Asha');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    expect(screen.queryByText('Speciality')).not.toBeInTheDocument();
+    expect(screen.queryByText('Upcoming Appointments')).not.toBeInTheDocument();
+    expect(testPlatform().log.text()).not.toContain('never-shown');
+  });
+});
+
+describe('TabsScreen', () => {
+  it('shows five tabs and loads Home again after a visit to More', async () => {
+    renderScreen(<TabsScreen />);
+    const labels = screen.getAllByRole('tab').map((t) => t.textContent);
+    expect(labels).toEqual(['Home', 'Appointment', 'Hospital login', 'Recent chats', 'More']);
+    await screen.findByText('Speciality');
+    await userEvent.click(screen.getByRole('tab', { name: 'More' }));
+    expect(screen.queryByText('Welcome, User')).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('tab', { name: 'Home' }));
+    await screen.findByText('Speciality');
+    expect(requestsTo('data_list')).toHaveLength(2);
+  });
+
+  it('shows the empty chat list to a guest', async () => {
+    renderScreen(<TabsScreen />);
+    await userEvent.click(screen.getByRole('tab', { name: 'Recent chats' }));
+    expect(screen.getByText('No recent chats')).toBeInTheDocument();
   });
 });

@@ -54,7 +54,10 @@ export function HomeScreen() {
         const reply = await getQuery('data_list', loggedIn ? [['user_id', id]] : []);
         const read = readReply(reply, Call_All_Api.fromJson);
         const data = read && homeDataOf(read);
-        if (alive && data) setHome(data);
+        if (alive && data) {
+          setHome(data);
+          requestAnimationFrame(() => performance.mark('home-data'));
+        }
       } catch (e) {
         log('data_list failed', e);
       }

@@ -49,16 +49,23 @@ async function _loginToCubeChat(user: CubeUser): Promise<void> {
   }
 }
 
+// Marks let the start-up benchmark time the hand-over to the tab shell.
+const markTimerEnd = () => performance.mark('splash-timer-end');
+
 function getToken(prefs: KeyValueStore): void {
   void getCC();
   if (prefs.getBool('isTokenExist') === true) {
     setTimeout(() => {
+      markTimerEnd();
       if (prefs.getBool('isLoggedInAsDoctor') === true) void nav.pushReplacement(<DoctorTabsScreen />);
       else void nav.pushReplacement(<TabsScreen />);
     }, SPLASH_MS);
   } else {
     log('value is null');
-    setTimeout(() => void nav.pushReplacement(<TabsScreen />), SPLASH_MS);
+    setTimeout(() => {
+      markTimerEnd();
+      void nav.pushReplacement(<TabsScreen />);
+    }, SPLASH_MS);
   }
 }
 

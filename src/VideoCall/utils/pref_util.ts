@@ -43,11 +43,14 @@ export const SharedPrefs = {
     if (user.login === null || user.password === null || user.fullName === null || user.id === null) {
       throw new Error('call user is incomplete');
     }
-    void prefs.setString(USER_LOGIN, user.login);
-    void prefs.setString(USER_PSW, user.password);
-    void prefs.setString(USER_NAME, user.fullName);
-    void prefs.setInt(USER_ID, user.id);
-    if (user.avatar) void prefs.setString(USER_AVATAR, user.avatar);
+    const writes = [
+      prefs.setString(USER_LOGIN, user.login),
+      prefs.setString(USER_PSW, user.password),
+      prefs.setString(USER_NAME, user.fullName),
+      prefs.setInt(USER_ID, user.id),
+    ];
+    if (user.avatar) writes.push(prefs.setString(USER_AVATAR, user.avatar));
+    await Promise.all(writes);
     return true;
   },
 

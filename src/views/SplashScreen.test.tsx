@@ -1,0 +1,111 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderScreen, seedStore, testPlatform } from '../test/render';
+import { getCC, SplashScreen } from './SplashScreen';
+
+const savedUser = {
+  pref_user_login: 'cc-login',
+  pref_user_psw: 'cc-secret',
+  pref_user_name: 'Asha',
+  pref_user_id: 8001,
+};
+
+describe('SplashScreen routing', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['no keys at all', 'patient', {}],
+    ['token and doctor', 'doctor', { isTokenExist: true, isLoggedInAsDoctor: true }],
+    ['doctor without token', 'patient', { isLoggedInAsDoctor: true }],
+    ['token and patient', 'patient', { isTokenExist: true, isLoggedIn: true }],
+    ['token, both roles', 'doctor', { isTokenExist: true, isLoggedIn: true, isLoggedInAsDoctor: true }],
+    ['token only', 'patient', { isTokenExist: true }],
+  ])('%s opens the %s tab shell after 2 seconds', async (_what, shell, keys) => {
+    await seedStore(keys);
+    renderScreen(<SplashScreen />);
+    await act(() => vi.advanceTimersByTimeAsync(1900));
+    expect(screen.getByTestId('splash')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(screen.queryByTestId('splash')).not.toBeInTheDocument();
+    const doctorOnly = screen.queryByRole('tab', { name: 'Edit Profile' });
+    const patientOnly = screen.queryByRole('tab', { name: 'Hospital login' });
+    expect(Boolean(doctorOnly)).toBe(shell === 'doctor');
+    expect(Boolean(patientOnly)).toBe(shell === 'patient');
+  });
+
+  it('reads the role when the timer ends, not when it starts', async () => {
+    await seedStore({ isTokenExist: true });
+    renderScreen(<SplashScreen />);
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    const { openStore } = await import('../platform');
+    await (await openStore()).setBool('isLoggedInAsDoctor', true);
+    await act(() => vi.advanceTimersByTimeAsync(1600));
+    expect(screen.getByRole('tab', { name: 'Edit Profile' })).toBeInTheDocument();
+  });
+
+  it('still opens the shell when the backend is unreachable', async () => {
+    const { server } = await import('../test/setup');
+    const { http, HttpResponse } = await import('msw');
+    server.use(http.all(/\/api\//, () => HttpResponse.error()));
+    renderScreen(<SplashScreen />);
+    await act(() => vi.advanceTimersByTimeAsync(2100));
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeInTheDocument();
+  });
+});
+
+describe('chat login restore', () => {
+  it('does nothing without a saved call user', async () => {
+    await getCC();
+    expect(testPlatform().calls.requests).toEqual([]);
+  });
+
+  it('makes a session for the saved user, logs in to chat and saves the user again', async () => {
+    await seedStore(savedUser);
+    const calls = testPlatform().calls;
+    calls.accounts.set('cc-login', { id: 8001, password: 'cc-secret' });
+    await getCC();
+    expect(calls.requests).toEqual(['createSession:cc-login', 'chatLogin:8001']);
+    expect(calls.chatIsConnected()).toBe(true);
+  });
+
+  it('makes no request when the chat connection is already logged in', async () => {
+    await seedStore(savedUser);
+    const calls = testPlatform().calls;
+    calls.session = { userId: 8001 };
+    calls.chatUserId = 8001;
+    await getCC();
+    expect(calls.requests).toEqual([]);
+  });
+
+  it('logs in to chat on an existing user session without a new session', async () => {
+    await seedStore(savedUser);
+    const calls = testPlatform().calls;
+    calls.session = { userId: 8001 };
+    await getCC();
+    expect(calls.requests).toEqual(['chatLogin:8001']);
+  });
+
+  it.each([
+    ['session creation', 'failNextSession', ['createSession:cc-login']],
+    ['chat login', 'failNextChatLogin', ['createSession:cc-login', 'chatLogin:8001']],
+  ] as const)('only logs a failed %s, without the password', async (_what, control, requests) => {
+    await seedStore(savedUser);
+    const p = testPlatform();
+    p.calls[control] = true;
+    await getCC();
+    expect(p.calls.requests).toEqual(requests);
+    expect(p.log.text()).toMatch(/failed/);
+    expect(p.log.text()).not.toContain('cc-secret');
+  });
+
+  it('stops for a saved user without an id', async () => {
+    await seedStore({ pref_user_login: 'cc-login', pref_user_psw: 'x' });
+    await getCC();
+    expect(testPlatform().calls.requests).toEqual([]);
+  });
+});
