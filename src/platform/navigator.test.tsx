@@ -28,7 +28,7 @@ describe('navigator', () => {
       void nav.push(<Counter name="second" />).then((r) => (result = r));
     });
     expect(screen.queryByText('first 1')).not.toBeVisible();
-    act(() => nav.pop('done'));
+    await act(() => Promise.resolve(nav.pop('done')));
     expect(screen.getByText('first 1')).toBeVisible();
     expect(result).toBe('done');
   });
