@@ -1,6 +1,7 @@
 // Each browser test gets demo data of its own (a tenant cookie) and fails on any page or console error.
 import { test as base, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import type { LoggedRequest } from '../demo/db.ts';
 
 export type StoreValues = Record<string, boolean | string | number>;
 
@@ -35,15 +36,6 @@ export async function seedStore(page: Page, values: StoreValues): Promise<void> 
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 8000 });
-}
-
-export interface LoggedRequest {
-  method: string;
-  endpoint: string;
-  query: [string, string][];
-  form: [string, string][] | null;
-  files: { field: string; filename: string; size: number }[];
-  json: unknown;
 }
 
 /** What the demo backend received from this test's page (its requests share the tenant cookie). */

@@ -94,9 +94,9 @@ describe('home reply', () => {
 
 describe('readers given junk', () => {
   const readers = [SpecialityClass.fromJson, DoctorPastAppointmentsClass.fromJson, Call_All_Api.fromJson];
-  it('only ever fail with their own error', () => {
+  const failOnlyWithOwnError = (values: fc.Arbitrary<unknown>) =>
     fc.assert(
-      fc.property(fc.jsonValue(), fc.integer({ min: 0, max: 2 }), (value, which) => {
+      fc.property(values, fc.integer({ min: 0, max: readers.length - 1 }), (value, which) => {
         try {
           readers[which]?.(value);
         } catch (e) {
@@ -106,6 +106,9 @@ describe('readers given junk', () => {
       }),
       { numRuns: 400 },
     );
+
+  it('only ever fail with their own error', () => {
+    failOnlyWithOwnError(fc.jsonValue());
   });
 
   it('only ever fail with their own error on replies of almost the right shape', () => {
@@ -122,16 +125,6 @@ describe('readers given junk', () => {
         }),
       ),
     });
-    fc.assert(
-      fc.property(shaped, fc.integer({ min: 0, max: 2 }), (value, which) => {
-        try {
-          readers[which]?.(value);
-        } catch (e) {
-          return e instanceof ModelReadError;
-        }
-        return true;
-      }),
-      { numRuns: 400 },
-    );
+    failOnlyWithOwnError(shaped);
   });
 });
