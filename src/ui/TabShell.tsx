@@ -2,8 +2,8 @@
 // state is made each time its tab comes into view.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { ReactNode } from 'react';
-import { useState } from 'react';
+import type { ReactNode, TouchEvent } from 'react';
+import { useRef, useState } from 'react';
 import { BLACK, BLUE_800, SECONDARY, WHITE } from '../colors';
 
 export interface TabPage {
@@ -12,12 +12,36 @@ export interface TabPage {
   page: () => ReactNode;
 }
 
+/** Content that scrolls sideways itself (carousels, strips) marks itself so a drag there is not a page swipe. */
+export const NO_TAB_SWIPE = { 'data-no-tab-swipe': true } as const;
+
+const SWIPE_PX = 60;
+
 export function TabShell({ pages }: { pages: readonly TabPage[] }) {
+  // The bar follows taps only; a swipe moves the page but leaves the bar's highlight where it was.
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const current = pages[selectedIndex];
+  const [pageIndex, setPageIndex] = useState(0);
+  const touchStart = useRef<{ x: number; y: number } | null>(null);
+  const current = pages[pageIndex];
+
+  const onTouchStart = (e: TouchEvent) => {
+    const t = e.touches[0];
+    const inside = e.target instanceof Element && e.target.closest('[data-no-tab-swipe]');
+    touchStart.current = t && !inside ? { x: t.clientX, y: t.clientY } : null;
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const start = touchStart.current;
+    const t = e.changedTouches[0];
+    touchStart.current = null;
+    if (!start || !t) return;
+    const dx = t.clientX - start.x;
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(t.clientY - start.y)) return;
+    setPageIndex((i) => Math.min(pages.length - 1, Math.max(0, i + (dx < 0 ? 1 : -1))));
+  };
+
   return (
     <>
-      <div className="tab-view" key={selectedIndex}>
+      <div className="tab-view" key={pageIndex} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         {current?.page()}
       </div>
       <Box
@@ -38,7 +62,10 @@ export function TabShell({ pages }: { pages: readonly TabPage[] }) {
               key={p.label}
               role="tab"
               aria-selected={selected}
-              onClick={() => setSelectedIndex(i)}
+              onClick={() => {
+                setSelectedIndex(i);
+                setPageIndex(i);
+              }}
               sx={{ flex: 1, flexDirection: 'column', py: 0.75, minWidth: 0 }}
             >
               <Box

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -169,5 +169,24 @@ describe('TabsScreen', () => {
     renderScreen(<TabsScreen />);
     await userEvent.click(screen.getByRole('tab', { name: 'Recent chats' }));
     expect(screen.getByText('No recent chats')).toBeInTheDocument();
+  });
+});
+
+describe('tab swipe', () => {
+  const swipe = (el: Element, dx: number) => {
+    fireEvent.touchStart(el, { touches: [{ clientX: 200, clientY: 300 }] });
+    fireEvent.touchEnd(el, { changedTouches: [{ clientX: 200 + dx, clientY: 305 }] });
+  };
+
+  it('moves the page but not the highlighted tab, and not from inside the banners', async () => {
+    renderScreen(<TabsScreen />);
+    await screen.findByText('Speciality');
+    swipe(screen.getByLabelText('Banners'), -150);
+    expect(screen.getByText('Welcome, User')).toBeInTheDocument();
+    swipe(screen.getByText('Welcome, User'), -150);
+    expect(screen.getByText('UserPastAppointments')).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    swipe(screen.getByText('UserPastAppointments'), 150);
+    expect(await screen.findByText('Welcome, User')).toBeInTheDocument();
   });
 });

@@ -15,6 +15,7 @@ import { nav, useRoute } from '../platform/navigator';
 import { getQuery, mediaUrl, readReply, showDate } from '../server';
 import { asset } from '../ui/assets';
 import { NetImage } from '../ui/NetImage';
+import { NO_TAB_SWIPE } from '../ui/TabShell';
 import { AllAppointments } from './AllAppointments';
 import { useHomePushRouting } from './homePush';
 import { HomeScreenNearby } from './HomeScreenNearby';
@@ -144,7 +145,13 @@ function BannerCarousel({ banners }: { banners: BannerList[] }) {
   }, [emblaApi, isCurrent]);
 
   return (
-    <div className="embla" ref={emblaRef} style={{ overflow: 'hidden' }} aria-label="Banners">
+    <div
+      className="embla"
+      ref={emblaRef}
+      style={{ overflow: 'hidden' }}
+      aria-label="Banners"
+      {...NO_TAB_SWIPE}
+    >
       <div style={{ display: 'flex' }}>
         {banners.map((b, i) => (
           <div
@@ -272,7 +279,7 @@ function SpecialityStrip({ specialities }: { specialities: Speciality[] }) {
   return (
     <section style={{ padding: '16px 0 0' }} aria-label="Speciality">
       <Typography sx={{ fontSize: 16, fontWeight: 600, px: 2 }}>Speciality</Typography>
-      <div style={{ display: 'flex', gap: 10, overflowX: 'auto', padding: '8px 16px' }}>
+      <div style={{ display: 'flex', gap: 10, overflowX: 'auto', padding: '8px 16px' }} {...NO_TAB_SWIPE}>
         {specialities.map((s, i) => (
           <Card key={`${s.id ?? 's'}-${i}`} sx={{ flexShrink: 0, width: 96 }}>
             <CardActionArea
