@@ -5,7 +5,7 @@ import { useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CALL_APP_ID, CALL_AUTH_KEY, CALL_AUTH_SECRET } from './config';
 import { NotificationHelper } from './notificationHelper';
-import { log, openBackgroundStore, platform } from './platform';
+import { log, onPlatformInstalled, openBackgroundStore, platform } from './platform';
 import type { CallEvent } from './platform/nativeCall';
 import type { PushMessage } from './platform/push';
 import type { PushSendReply } from './platform/pushSender';
@@ -31,6 +31,10 @@ export function notificationHelper(): NotificationHelper {
   _notificationHelper ??= new NotificationHelper();
   return _notificationHelper;
 }
+onPlatformInstalled(() => {
+  // the helper keeps the installed platform's service: a new platform (a test) needs a new helper
+  _notificationHelper = null;
+});
 
 /** The push service's messaging client. */
 export function firebaseMessaging() {
