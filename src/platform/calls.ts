@@ -29,6 +29,15 @@ export interface PushSubscription {
   deviceToken: string;
 }
 
+/** A push event the calling service delivers to users' subscribed devices. */
+export interface PushEventRequest {
+  notificationType: string;
+  environment: string;
+  userIds: number[];
+  /** What the receiving devices get, in this key order. */
+  parameters: Record<string, unknown>;
+}
+
 export type SessionRestore = () => Promise<CallSession>;
 
 export interface CallingService {
@@ -43,6 +52,8 @@ export interface CallingService {
   chatLogout(): Promise<void>;
   /** Creates a push subscription; resolves with the account's subscriptions. */
   createPushSubscription(request: PushSubscriptionRequest): Promise<PushSubscription[]>;
+  /** Sends a push event to the given users. */
+  createPushEvent(event: PushEventRequest): Promise<void>;
 }
 
 export class MemoryCallingService implements CallingService {
@@ -105,6 +116,18 @@ export class MemoryCallingService implements CallingService {
     this.requests.push('createPushSubscription');
     this.subscriptions.push(request);
     return Promise.resolve(this.subscriptions.map((s, i) => ({ id: i + 1, deviceToken: s.token })));
+  }
+
+  readonly pushEvents: PushEventRequest[] = [];
+  failNextPushEvent = false;
+  createPushEvent(event: PushEventRequest): Promise<void> {
+    this.requests.push('createPushEvent');
+    if (this.failNextPushEvent) {
+      this.failNextPushEvent = false;
+      return Promise.reject(new Error('push event failed'));
+    }
+    this.pushEvents.push({ ...event, userIds: [...event.userIds], parameters: { ...event.parameters } });
+    return Promise.resolve();
   }
 
   private register(user: CallLogin): number {

@@ -18,6 +18,8 @@ import type { LocalNotifications } from './notifications';
 import { MemoryLocalNotifications } from './notifications';
 import type { PushMessaging } from './push';
 import { MemoryPushMessaging } from './push';
+import type { PushSender } from './pushSender';
+import { MemoryPushSender } from './pushSender';
 import type { StoreBackend } from './store';
 import { KeyValueStore, MemoryStoreBackend, splitBackend } from './store';
 
@@ -34,6 +36,7 @@ export interface Platform {
   foregroundService: ForegroundService;
   app: AppShell;
   launcher: UrlLauncher;
+  pushSender: PushSender;
 }
 
 export interface MemoryPlatform extends Platform {
@@ -49,6 +52,7 @@ export interface MemoryPlatform extends Platform {
   foregroundService: MemoryForegroundService;
   app: MemoryAppShell;
   launcher: MemoryUrlLauncher;
+  pushSender: MemoryPushSender;
 }
 
 export function createMemoryPlatform(options: { persist?: Storage; echoLog?: boolean } = {}): MemoryPlatform {
@@ -72,6 +76,7 @@ export function createMemoryPlatform(options: { persist?: Storage; echoLog?: boo
     foregroundService: new MemoryForegroundService(),
     app: new MemoryAppShell(),
     launcher: new MemoryUrlLauncher(),
+    pushSender: new MemoryPushSender(),
   };
 }
 

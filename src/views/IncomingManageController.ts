@@ -1,10 +1,14 @@
 // The incoming caller's name and picture, kept in the service registry for the incoming-call screen.
+// The call session carries neither, so they come from the last incoming-call push seen in the foreground.
+export const NO_PICTURE = 'Default';
+
 export class IncomingManageController {
-  callerName = '';
-  callerImage = 'Default';
+  callerName: string;
+  /** The caller picture's address; "Default" when there is none. */
+  callerImage: string;
   private readonly listeners = new Set<() => void>();
 
-  constructor(name = '', image = 'Default') {
+  constructor(name = '', image = NO_PICTURE) {
     this.callerName = name;
     this.callerImage = image;
   }
@@ -12,11 +16,29 @@ export class IncomingManageController {
   setValue(name: string, image: string): void {
     this.callerName = name;
     this.callerImage = image;
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 
+  removeValue(): void {
+    this.callerName = '';
+    this.callerImage = NO_PICTURE;
+    this.notify();
+  }
+
+  /** Only tells the listeners. */
+  removecallingImageValue(): void {
+    this.notify();
+  }
+
+  /** Listeners are told synchronously after each change; returns the removal. */
   addListener(listener: () => void): () => void {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private notify(): void {
+    for (const l of [...this.listeners]) l();
   }
 }

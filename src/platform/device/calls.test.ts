@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PushSubscriptionRequest } from '../calls';
-import { DeviceCallingService, parseSubscriptions } from './calls';
+import { DeviceCallingService, parseSubscriptions, toEventsCreateParams } from './calls';
 import { MemoryLogger } from '../log';
 
 const request: PushSubscriptionRequest = {
@@ -54,5 +54,27 @@ describe('DeviceCallingService before init', () => {
     expect(calls.currentSession()).toBeNull();
     expect(calls.chatIsConnected()).toBe(false);
     await expect(calls.createSession(null)).rejects.toThrow(/init was not called/);
+  });
+});
+
+describe('toEventsCreateParams', () => {
+  it('joins the recipients and sends the parameters as encoded JSON in their order', () => {
+    const params = toEventsCreateParams(
+      {
+        notificationType: 'push',
+        environment: 'development',
+        userIds: [7, 9],
+        parameters: { call_type: 1, session_id: 's1', signal_type: 'rejectCall' },
+      },
+      (text) => Buffer.from(text).toString('base64'),
+    );
+    expect(params).toMatchObject({
+      notification_type: 'push',
+      environment: 'development',
+      user: { ids: '7,9' },
+    });
+    expect(Buffer.from(params.message ?? '', 'base64').toString()).toBe(
+      '{"call_type":1,"session_id":"s1","signal_type":"rejectCall"}',
+    );
   });
 });

@@ -5,6 +5,7 @@ import type {
   CallingService,
   CallLogin,
   CallSession,
+  PushEventRequest,
   PushSubscription,
   PushSubscriptionRequest,
   SessionRestore,
@@ -66,6 +67,23 @@ export function parseSubscriptions(reply: unknown, request: PushSubscriptionRequ
     if (deviceToken !== null) result.push({ id, deviceToken });
   }
   return result;
+}
+
+/**
+ * The service's event request: the recipients as one comma-separated text and the parameters as
+ * base64 JSON. Without a push type the service sends to every channel, which the SDK's type does not
+ * allow for.
+ */
+export function toEventsCreateParams(
+  event: PushEventRequest,
+  base64Encode: (text: string) => string,
+): Omit<PushNotifications.EventsCreateParams, 'push_type'> {
+  return {
+    notification_type: event.notificationType,
+    environment: event.environment,
+    user: { ids: event.userIds.join(',') },
+    message: base64Encode(JSON.stringify(event.parameters)),
+  };
 }
 
 export class DeviceCallingService implements CallingService {
@@ -180,5 +198,15 @@ export class DeviceCallingService implements CallingService {
       throw asError(e);
     }
     return parseSubscriptions(reply, request);
+  }
+
+  async createPushEvent(event: PushEventRequest): Promise<void> {
+    const sdk = await this.loaded();
+    const params = toEventsCreateParams(event, (text) => sdk.pushnotifications.base64Encode(text));
+    try {
+      await sdk.pushnotifications.events.create(params as PushNotifications.EventsCreateParams);
+    } catch (e) {
+      throw asError(e);
+    }
   }
 }

@@ -9,6 +9,7 @@ import { deviceUrlLauncher } from './launcher';
 import { createDeviceNativeIncomingCall } from './nativeCall';
 import { deviceLocalNotifications } from './notifications';
 import { DevicePushMessaging } from './push';
+import { DevicePushSender } from './pushSender';
 import { createDeviceStorage } from './storage';
 
 // eslint-disable-next-line @typescript-eslint/require-await -- async by contract: callers await it
@@ -27,5 +28,6 @@ export async function createDevicePlatform(): Promise<Platform> {
     foregroundService: new DeviceForegroundService(),
     app: new DeviceAppShell(log),
     launcher: deviceUrlLauncher,
+    pushSender: new DevicePushSender(fetchHttp),
   };
 }

@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test';
+import type { PushMessage } from '../src/platform/push';
+import { expect, openApp, seedStore, test } from './fixtures';
+
+const patient = { isLoggedIn: true, userId: '1', name: 'Asha Patel' };
+
+async function openHome(page: Page) {
+  await seedStore(page, patient);
+  await openApp(page);
+  await expect(page.getByText('Welcome, Asha Patel')).toBeVisible();
+}
+
+function deliverForeground(page: Page, message: PushMessage) {
+  return page.evaluate((m) => window.__demo?.push.deliverForeground(m), message);
+}
+
+function notificationsShown(page: Page) {
+  return page.evaluate(() =>
+    (window.__demo?.notifications.history ?? []).map(({ title, body, payload }) => ({
+      title,
+      body,
+      payload,
+    })),
+  );
+}
+
+test('an appointment message shows a notification and, opened, leads to its details', async ({ page }) => {
+  await openHome(page);
+  const message: PushMessage = {
+    data: { order_id: '55', type: 'user_id' },
+    notification: { title: 'Appointment confirmed', body: 'Dr. Rao, tomorrow 10:00' },
+  };
+  await deliverForeground(page, message);
+  await expect
+    .poll(() => notificationsShown(page))
+    .toEqual([{ title: 'Appointment confirmed', body: 'Dr. Rao, tomorrow 10:00', payload: 'user_id:55' }]);
+
+  await page.evaluate((m) => window.__demo?.push.openMessage(m), message);
+  await expect(page.getByText('appointmentId: 55')).toBeVisible();
+});
+
+test('a call-rejected message shows "Call Rejected" and leaves Home in view', async ({ page }) => {
+  await openHome(page);
+  await deliverForeground(page, {
+    data: { notificationType: '3', ccId: '12', sessionId: 'session-1' },
+    notification: { title: 'Call', body: 'The doctor declined the call' },
+  });
+  await expect
+    .poll(() => notificationsShown(page))
+    .toEqual([{ title: 'Call Rejected', body: 'The doctor declined the call', payload: '3:12' }]);
+  await expect(page.getByText('Welcome, Asha Patel')).toBeVisible();
+});
+
+test('an incoming-call message sets the caller in the controller and shows no notification', async ({
+  page,
+}) => {
+  await openHome(page);
+  await deliverForeground(page, {
+    data: { notificationType: '1', caller_name: 'Dr. Rao', image: 'https://example.test/rao.png' },
+    notification: { title: 'Incoming call', body: 'Dr. Rao' },
+  });
+  await expect
+    .poll(() => page.evaluate(() => window.__demoCaller?.()))
+    .toEqual({ callerName: 'Dr. Rao', callerImage: 'https://example.test/rao.png' });
+  expect(await notificationsShown(page)).toEqual([]);
+});
+
+test('a stored accepted call shows the wait on Home, and cancelling it removes the key', async ({ page }) => {
+  await seedStore(page, { ...patient, callSessionCS: 'session-9' });
+  await page.goto('/');
+  // the dialog hides the page beneath it from the accessibility tree
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Call Accepting')).toBeVisible({ timeout: 8000 });
+  await expect(dialog.getByText('Please wait your call is accepting...')).toBeVisible();
+  // a tap outside the dialog
+  await page.mouse.click(8, 8);
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByText('Welcome, Asha Patel')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('store.callSessionCS'))).toBeNull();
+});

@@ -1,0 +1,156 @@
+// Push routing of the home page: foreground and opened messages while Home is in view, the
+// background handler's registration, and the dialog shown while an accepted call waits.
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { myBackgroundMessageHandler } from '../main';
+import { NotificationHelper } from '../notificationHelper';
+import { log, openStore, platform } from '../platform';
+import { nav } from '../platform/navigator';
+import type { PushMessage } from '../platform/push';
+import { put } from '../platform/registry';
+import type { KeyValueStore } from '../platform/store';
+import { CallManager, CLOSED_FOR_CALL } from '../VideoCall/managers/call_manager';
+import { DoctorAppointmentDetails } from './Doctor/DoctorAppointmentDetails';
+import { IncomingManageController } from './IncomingManageController';
+import { UserAppointmentDetails } from './UserAppointmentDetails';
+
+export interface HomePush {
+  /** Runs in the home page's second session reading. */
+  checkCallWaiting(prefs: KeyValueStore): void;
+}
+
+type Data = Readonly<Record<string, string>>;
+
+/** A key that is there with a non-empty text. */
+function valueOf(data: Data, key: string): string | null {
+  const v = data[key];
+  return v === undefined || v === '' ? null : v;
+}
+
+const text = (v: string | undefined) => v ?? 'null';
+
+/** Closed at once by the call manager's rejection, which goes back one route when it holds no call. */
+function EmptyPage() {
+  return <div />;
+}
+
+export interface ForegroundDeps {
+  helper: NotificationHelper;
+  controller: IncomingManageController;
+}
+
+/** A message received while Home is in view; the first rule that matches applies. */
+export async function routeForegroundMessage(message: PushMessage, deps: ForegroundDeps): Promise<void> {
+  const { data, notification } = message;
+  const callPayload = `${text(data.notificationType)}:${text(data.ccId)}`;
+  const orderId = valueOf(data, 'order_id');
+  if (orderId !== null) {
+    if (notification) {
+      await deps.helper.showNotification(
+        notification.body ?? '',
+        `${text(data.type)}:${orderId}`,
+        notification.title ?? '',
+      );
+    }
+    return;
+  }
+  switch (callPayload.split(':')[0]) {
+    case '3': {
+      // the rejection must not hang on the notification
+      if (notification) {
+        await deps.helper
+          .showNotification(notification.body ?? '', callPayload, 'Call Rejected')
+          .catch((e: unknown) => log('error on reject call notification ', e));
+      }
+      const sessionId = valueOf(data, 'sessionId');
+      if (sessionId === null) {
+        log('error on reject call ', new Error('call-rejected message without sessionId'));
+        return;
+      }
+      try {
+        void nav.push(<EmptyPage />);
+        CallManager.instance.reject(sessionId);
+      } catch (e) {
+        log('error on reject call ', e);
+      }
+      return;
+    }
+    case '1':
+      if (data.caller_name !== undefined) deps.controller.setValue(data.caller_name, data.image ?? '');
+      return;
+    default:
+      if (notification) {
+        await deps.helper.showNotification(notification.body ?? '', callPayload, notification.title ?? '');
+      }
+  }
+}
+
+/** A notification the user opened from the system tray: the appointment it names. */
+export async function routeOpenedMessage(message: PushMessage, isCurrent: () => boolean): Promise<void> {
+  const { data } = message;
+  log('opened push: type ' + text(data.type));
+  const orderId = valueOf(data, 'order_id');
+  if (orderId === null) return;
+  if (data.type === 'user_id') {
+    void nav.push(<UserAppointmentDetails appointmentId={orderId} />);
+  } else if (data.type === 'doctor_id') {
+    const prefs = await openStore();
+    if (!isCurrent() || prefs.getBool('isLoggedInAsDoctor') !== true) return;
+    void nav.push(<DoctorAppointmentDetails id={orderId} />);
+  }
+}
+
+function CallWaitingDialog() {
+  return (
+    <>
+      <DialogTitle>Call Accepting</DialogTitle>
+      <DialogContent sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+        <CircularProgress size={28} />
+        <Typography variant="body2">Please wait your call is accepting...</Typography>
+      </DialogContent>
+    </>
+  );
+}
+
+export function useHomePushRouting(): HomePush {
+  const [deps] = useState<ForegroundDeps>(() => ({
+    helper: new NotificationHelper(),
+    controller: put(new IncomingManageController('', 'Default')),
+  }));
+  const alive = useRef(false);
+  const dialogShown = useRef(false);
+
+  useEffect(() => {
+    alive.current = true;
+    void deps.helper.initialize();
+    const push = platform().push;
+    push.setBackgroundMessageHandler(myBackgroundMessageHandler);
+    const report = (e: unknown) => log('push message handling failed', e);
+    const offForeground = push.onMessage((m) => {
+      routeForegroundMessage(m, deps).catch(report);
+    });
+    const offOpened = push.onMessageOpenedApp((m) => {
+      routeOpenedMessage(m, () => alive.current).catch(report);
+    });
+    return () => {
+      alive.current = false;
+      offForeground();
+      offOpened();
+    };
+  }, [deps]);
+
+  const [api] = useState<HomePush>(() => ({
+    checkCallWaiting(prefs) {
+      if (dialogShown.current || prefs.getString('callSessionCS') === null) return;
+      dialogShown.current = true;
+      // back and a tap outside cancel the wait; the call manager closes it itself when it takes the call
+      void nav.showDialog(<CallWaitingDialog />, { dismissible: true }).then((result) => {
+        if (result !== CLOSED_FOR_CALL) void prefs.remove('callSessionCS');
+      });
+    },
+  }));
+  return api;
+}
