@@ -10,6 +10,8 @@ import type { Http } from './http';
 import { fetchHttp } from './http';
 import type { UrlLauncher } from './launcher';
 import { MemoryUrlLauncher } from './launcher';
+import type { DeviceLocation } from './location';
+import { MemoryDeviceLocation } from './location';
 import type { Logger } from './log';
 import { MemoryLogger } from './log';
 import type { NativeIncomingCall } from './nativeCall';
@@ -34,6 +36,7 @@ export interface Platform {
   foregroundService: ForegroundService;
   app: AppShell;
   launcher: UrlLauncher;
+  location: DeviceLocation;
 }
 
 export interface MemoryPlatform extends Platform {
@@ -49,6 +52,7 @@ export interface MemoryPlatform extends Platform {
   foregroundService: MemoryForegroundService;
   app: MemoryAppShell;
   launcher: MemoryUrlLauncher;
+  location: MemoryDeviceLocation;
 }
 
 export function createMemoryPlatform(options: { persist?: Storage; echoLog?: boolean } = {}): MemoryPlatform {
@@ -72,6 +76,7 @@ export function createMemoryPlatform(options: { persist?: Storage; echoLog?: boo
     foregroundService: new MemoryForegroundService(),
     app: new MemoryAppShell(),
     launcher: new MemoryUrlLauncher(),
+    location: new MemoryDeviceLocation(),
   };
 }
 
