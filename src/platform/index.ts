@@ -10,6 +10,8 @@ import type { Http } from './http';
 import { fetchHttp } from './http';
 import type { UrlLauncher } from './launcher';
 import { MemoryUrlLauncher } from './launcher';
+import type { DeviceLocation } from './location';
+import { MemoryDeviceLocation } from './location';
 import type { Logger } from './log';
 import { MemoryLogger } from './log';
 import type { NativeIncomingCall } from './nativeCall';
@@ -37,6 +39,7 @@ export interface Platform {
   app: AppShell;
   launcher: UrlLauncher;
   pushSender: PushSender;
+  location: DeviceLocation;
 }
 
 export interface MemoryPlatform extends Platform {
@@ -53,6 +56,7 @@ export interface MemoryPlatform extends Platform {
   app: MemoryAppShell;
   launcher: MemoryUrlLauncher;
   pushSender: MemoryPushSender;
+  location: MemoryDeviceLocation;
 }
 
 export function createMemoryPlatform(options: { persist?: Storage; echoLog?: boolean } = {}): MemoryPlatform {
@@ -77,6 +81,7 @@ export function createMemoryPlatform(options: { persist?: Storage; echoLog?: boo
     app: new MemoryAppShell(),
     launcher: new MemoryUrlLauncher(),
     pushSender: new MemoryPushSender(),
+    location: new MemoryDeviceLocation(),
   };
 }
 

@@ -1,6 +1,490 @@
-// Built out in a later step; until then it shows what it was given.
-import { PlaceholderPage } from '../ui/Placeholder';
+// One doctor: card with rating, contact and practice details, priced services with a running
+// fee, and the bar that leads to the booking (or the sign-in for a guest).
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import SearchOff from '@mui/icons-material/SearchOff';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import Link from '@mui/material/Link';
+import Typography from '@mui/material/Typography';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../colors';
+import { MAPS_BASE_URL } from '../config';
+import type { Data, ServicesMapping } from '../modals/DoctorDetailsClass';
+import { DoctorDetailsClass, parseReal } from '../modals/DoctorDetailsClass';
+import { ModelReadError, textOf } from '../modals/fields';
+import { log, openStore, platform } from '../platform';
+import { nav } from '../platform/navigator';
+import { decodeReply, getQuery } from '../server';
+import { asset } from '../ui/assets';
+import { NetImage } from '../ui/NetImage';
+import { Page } from '../ui/Page';
+import { LoginAsUser } from './loginAsUser';
+import { MakeAppointment } from './MakeAppointment';
+import { coordText } from './nextPages';
+import { LOAD_FAILED } from './okDialog';
+import { ReviewsScreen } from './ReviewsScreen';
+
+export const HOSPITAL_ADMISSION = 'Hospital Admission';
+
+export interface SelectedService {
+  id: number | null;
+}
+
+/** Consultation fee plus the selling price of every service whose id is ticked, two decimals. */
+export function calculateConsultationFee(doctor: Data | null, selected: readonly SelectedService[]): string {
+  let fee = doctor?.consultationFees ?? 0;
+  const services = doctor?.servicesMapping ?? [];
+  for (const pick of selected) {
+    for (const s of services) if (s.id === pick.id) fee += s.sellPrice ?? 0;
+  }
+  return fee.toFixed(2);
+}
+
+export const isTicked = (selected: readonly SelectedService[], id: number | null) =>
+  selected.some((s) => s.id === id);
+
+/** Ticking appends the id once; unticking removes every entry of it. */
+export function tick(
+  selected: readonly SelectedService[],
+  id: number | null,
+  on: boolean,
+): SelectedService[] {
+  const rest = selected.filter((s) => s.id !== id);
+  return on ? (isTicked(selected, id) ? [...selected] : [...selected, { id }]) : rest;
+}
+
+/** The web map's search page for a position. */
+export const mapAddress = (lat: number, lon: number) =>
+  `${MAPS_BASE_URL}/maps/search/?api=1&query=${coordText(lat)},${coordText(lon)}`;
+
+export async function openMap(lat: number, lon: number): Promise<void> {
+  log('opening map');
+  const url = mapAddress(lat, lon);
+  if (!(await platform().launcher.openExternal(url))) {
+    log('Could not open the map');
+    throw new Error('Could not open the map.');
+  }
+}
+
+const showText = (value: unknown): string | null =>
+  value === null || value === undefined ? null : textOf(value);
 
 export function DetailsPage({ id }: { id: string }) {
-  return <PlaceholderPage name="DetailsPage" args={{ id }} />;
+  const [reply, setReply] = useState<DoctorDetailsClass | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [signedIn, setSignedIn] = useState<boolean | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [selected, setSelected] = useState<SelectedService[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    const fetchDoctorDetails = async () => {
+      setLoading(true);
+      let response;
+      try {
+        response = await getQuery('viewdoctor', [['doctor_id', id]]);
+      } catch (e) {
+        log('ERROR ', e);
+        if (alive) setFailed(true);
+        return;
+      }
+      if (!alive) return;
+      if (response.status !== 200) {
+        log('Error: Failed to fetch doctor details');
+        log('Response code: ', response.status);
+        setFailed(true);
+        return;
+      }
+      try {
+        const read = DoctorDetailsClass.fromJson(decodeReply(response.body));
+        if (!read.data) {
+          log('Error: Doctor details are null');
+          setFailed(true);
+          return;
+        }
+        log('Doctor details fetched successfully');
+        log('Doctor name: ', read.data.name);
+        log('Doctor rating: ', read.data.avgratting);
+        setReply(read);
+        setLoading(false);
+      } catch (e) {
+        if (!(e instanceof ModelReadError)) throw e;
+        log('ERROR ', e.message);
+        setFailed(true);
+      }
+    };
+    void fetchDoctorDetails();
+    void openStore().then((prefs) => {
+      if (alive) setSignedIn(prefs.getBool('isLoggedIn') ?? false);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [id]);
+
+  const doctor = reply?.data ?? null;
+
+  const processPayment = (fee: string) => {
+    const selectedServices = selected.map((s) => ({ id: s.id }));
+    void nav.push(
+      signedIn === true ? (
+        <MakeAppointment id={id} name={doctor?.name ?? ''} fee={fee} selectedServices={selectedServices} />
+      ) : (
+        <LoginAsUser />
+      ),
+    );
+  };
+
+  let body;
+  if (failed) {
+    body = (
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <SearchOff sx={{ fontSize: 72, color: LIGHT_GREY_TEXT }} />
+        <Typography>{LOAD_FAILED}</Typography>
+      </div>
+    );
+  } else if (loading || !doctor) {
+    body = (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Loading" />
+      </div>
+    );
+  } else {
+    body = (
+      <div style={{ padding: '8px 12px' }}>
+        <DoctorCardSection doctor={doctor} />
+        <DoctorDetailsSection doctor={doctor} selected={selected} onTick={setSelected} />
+        <div style={{ height: 80 }} />
+      </div>
+    );
+  }
+
+  const shown = !failed && !loading && doctor !== null;
+  return (
+    <Page
+      title="Hospital detail"
+      bottom={
+        shown ? (
+          <BottomBar
+            signedIn={signedIn === true}
+            fee={calculateConsultationFee(doctor, selected)}
+            onTap={() => processPayment(calculateConsultationFee(doctor, selected))}
+          />
+        ) : undefined
+      }
+    >
+      {body}
+    </Page>
+  );
+}
+
+function Stars({ rating }: { rating: number }) {
+  return (
+    <span style={{ display: 'inline-flex', gap: 2 }} aria-label={`Rating ${rating}`}>
+      {[1, 2, 3, 4, 5].map((k) => (
+        <img
+          key={k}
+          src={asset(
+            rating >= k
+              ? 'assets/detailScreenImages/star_fill.png'
+              : 'assets/detailScreenImages/star_no_fill.png',
+          )}
+          data-filled={rating >= k}
+          data-testid="star"
+          alt=""
+          style={{ width: 16, height: 16 }}
+        />
+      ))}
+    </span>
+  );
+}
+
+export { Stars };
+
+function DoctorCardSection({ doctor }: { doctor: Data }) {
+  const placeholder = asset('assets/homeScreenImages/user_unactive.png');
+  const picture = doctor.image?.[0];
+  return (
+    <Card sx={{ display: 'flex', gap: 1.5, p: 1.5 }}>
+      <div style={{ width: 80, height: 80, borderRadius: 12, overflow: 'hidden', flexShrink: 0 }}>
+        {picture !== undefined ? (
+          <NetImage
+            src={picture}
+            placeholder={placeholder}
+            fallback={placeholder}
+            alt={doctor.name ?? ''}
+            style={{ width: 80, height: 80 }}
+          />
+        ) : (
+          <div
+            style={{
+              width: 80,
+              height: 80,
+              background: '#EEEEEE',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <img src={placeholder} alt="" style={{ width: 40, height: 40 }} />
+          </div>
+        )}
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 600, fontSize: 16 }}>{doctor.name ?? ''}</Typography>
+        <Typography variant="body2">{doctor.departmentName ?? ''}</Typography>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          <Stars rating={doctor.avgratting} />
+          <Typography variant="body2">{` (${doctor.totalReview ?? 0} reviews)`}</Typography>
+        </div>
+        <Link
+          component="button"
+          variant="body2"
+          onClick={() => void nav.push(<ReviewsScreen id={String(doctor.id)} />)}
+        >
+          See all reviews
+        </Link>
+      </div>
+    </Card>
+  );
+}
+
+function DoctorDetailsSection({
+  doctor,
+  selected,
+  onTick,
+}: {
+  doctor: Data;
+  selected: SelectedService[];
+  onTick: (next: SelectedService[]) => void;
+}) {
+  const about = showText(doctor.aboutus);
+  const healthcare = showText(doctor.healthcare);
+  const onMap = () => {
+    const lat = parseReal(doctor.lat);
+    const lon = parseReal(doctor.lon);
+    if (lat === null || lon === null) return;
+    openMap(lat, lon).catch(() => undefined);
+  };
+  return (
+    <Card sx={{ p: 1.5, mt: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <div>
+        <Typography sx={{ fontWeight: 600 }}>Phone number</Typography>
+        <Typography variant="body2">{doctor.phoneno ?? ''}</Typography>
+      </div>
+      <div>
+        <Typography sx={{ fontWeight: 600 }}>{about !== null ? 'About us' : ' '}</Typography>
+        <Typography variant="body2">{about ?? ' '}</Typography>
+      </div>
+      <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <InfoBlock
+            icon="assets/detailScreenImages/location_pin.png"
+            title="Address"
+            value={doctor.address}
+          />
+          <InfoBlock
+            icon="assets/detailScreenImages/time.png"
+            title="Working time"
+            value={doctor.workingTime}
+          />
+        </div>
+        {doctor.address !== null && (
+          <ButtonBase onClick={onMap} aria-label="Open map" sx={{ borderRadius: 3, overflow: 'hidden' }}>
+            <img src={asset('assets/detailScreenImages/map_icon.png')} alt="Map" style={{ height: 110 }} />
+          </ButtonBase>
+        )}
+      </div>
+      <ServicesSection doctor={doctor} selected={selected} onTick={onTick} />
+      <div>
+        <Typography sx={{ fontWeight: 600 }}>{healthcare !== null ? 'Health care' : ' '}</Typography>
+        {healthcare !== null && <FoldedText text={healthcare} />}
+      </div>
+    </Card>
+  );
+}
+
+function InfoBlock({ icon, title, value }: { icon: string; title: string; value: string | null }) {
+  return (
+    <div style={{ display: 'flex', gap: 8 }}>
+      {value !== null ? (
+        <img src={asset(icon)} alt="" style={{ width: 20, height: 20 }} />
+      ) : (
+        <span style={{ width: 20 }} />
+      )}
+      <div>
+        <Typography sx={{ fontWeight: 600 }}>{value !== null ? title : ' '}</Typography>
+        <Typography variant="body2" sx={{ pl: 1 }}>
+          {value ?? ' '}
+        </Typography>
+      </div>
+    </div>
+  );
+}
+
+const rupees = (n: number | null | string) => `₹${n ?? 0}`;
+
+function ServicesSection({
+  doctor,
+  selected,
+  onTick,
+}: {
+  doctor: Data;
+  selected: SelectedService[];
+  onTick: (next: SelectedService[]) => void;
+}) {
+  const services = doctor.servicesMapping ?? [];
+  if (doctor.departmentName === HOSPITAL_ADMISSION) {
+    return (
+      <section aria-label="Services and Prices:">
+        <Typography sx={{ fontWeight: 600 }}>Services and Prices:</Typography>
+        {services.map((s, i) => (
+          <div
+            key={`${s.id ?? 's'}-${i}`}
+            style={{ display: 'flex', justifyContent: 'space-between', padding: '4px 0' }}
+          >
+            <Typography variant="body2">{s.services ?? ''}</Typography>
+            <Typography variant="body2">{rupees(s.price)}</Typography>
+          </div>
+        ))}
+      </section>
+    );
+  }
+  return (
+    <section aria-label="Services and Prices:">
+      <Typography sx={{ fontWeight: 600 }}>Services and Prices:</Typography>
+      {services.length > 0 && (
+        <div style={{ display: 'flex', justifyContent: 'space-between', color: LIGHT_GREY_TEXT }}>
+          <Typography variant="caption">services</Typography>
+          <span style={{ display: 'flex', gap: 12 }}>
+            <Typography variant="caption">Actual Price</Typography>
+            <Typography variant="caption">Selling Price</Typography>
+          </span>
+        </div>
+      )}
+      {services.map((s, i) => (
+        <ServiceRow key={`${s.id ?? 's'}-${i}`} service={s} selected={selected} onTick={onTick} />
+      ))}
+      <div style={{ display: 'flex', justifyContent: 'space-between', paddingTop: 6 }}>
+        <Typography sx={{ fontWeight: 600 }}>Total Price:</Typography>
+        <Typography sx={{ fontWeight: 600 }} data-testid="total-price">
+          {rupees(calculateConsultationFee(doctor, selected))}
+        </Typography>
+      </div>
+    </section>
+  );
+}
+
+function ServiceRow({
+  service,
+  selected,
+  onTick,
+}: {
+  service: ServicesMapping;
+  selected: SelectedService[];
+  onTick: (next: SelectedService[]) => void;
+}) {
+  const name = service.services ?? '';
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <label style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0 }}>
+        <Checkbox
+          size="small"
+          checked={isTicked(selected, service.id)}
+          onChange={(e) => onTick(tick(selected, service.id, e.target.checked))}
+          slotProps={{ input: { 'aria-label': name } }}
+        />
+        <Typography variant="body2">{name}</Typography>
+      </label>
+      <span style={{ display: 'flex', gap: 12 }}>
+        <Typography variant="body2" sx={{ textDecoration: 'line-through', color: LIGHT_GREY_TEXT }}>
+          {rupees(service.price)}
+        </Typography>
+        <Typography variant="body2">{rupees(service.sellPrice)}</Typography>
+      </span>
+    </div>
+  );
+}
+
+/** Two lines, then " …" and "more"; opened, the end offers "less". */
+function FoldedText({ text }: { text: string }) {
+  const [open, setOpen] = useState(false);
+  const [overflows, setOverflows] = useState(false);
+  const ref = useRef<HTMLParagraphElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el && !open) setOverflows(el.scrollHeight > el.clientHeight + 1);
+  }, [text, open]);
+  const clamp = open
+    ? {}
+    : {
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical' as const,
+        overflow: 'hidden',
+      };
+  return (
+    <div>
+      <Typography ref={ref} variant="body2" sx={clamp}>
+        {text}
+        {open && (
+          <>
+            {' '}
+            <Link component="button" variant="body2" onClick={() => setOpen(false)}>
+              less
+            </Link>
+          </>
+        )}
+      </Typography>
+      {!open && overflows && (
+        <Typography variant="body2">
+          {' …'}
+          <Link component="button" variant="body2" onClick={() => setOpen(true)}>
+            more
+          </Link>
+        </Typography>
+      )}
+    </div>
+  );
+}
+
+function BottomBar({ signedIn, fee, onTap }: { signedIn: boolean; fee: string; onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={signedIn ? 'Book Now' : 'Login'}
+      sx={{
+        background: SECONDARY,
+        color: WHITE,
+        borderRadius: 3,
+        m: 1.5,
+        px: 2,
+        py: 1.25,
+        display: 'flex',
+        justifyContent: 'space-between',
+        flexShrink: 0,
+      }}
+    >
+      <span style={{ textAlign: 'left' }}>
+        <Typography sx={{ fontSize: 18, fontWeight: 600 }} data-testid="bar-fee">
+          {`₹${fee}`}
+        </Typography>
+        <Typography variant="caption">{signedIn ? 'Book Now' : 'Appointment Fee'}</Typography>
+      </span>
+      <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+        <Typography sx={{ fontWeight: 600 }}>{signedIn ? 'Book Now' : 'Login'}</Typography>
+        {signedIn && <ArrowForward />}
+      </span>
+    </ButtonBase>
+  );
 }

@@ -1,10 +1,20 @@
-// The doctor search of the home header. For now a plain field.
+// The type-ahead doctor search of the home header: every change of the text asks the server.
 import Search from '@mui/icons-material/Search';
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
-import Paper from '@mui/material/Paper';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { DoctorData, SearchDoctorClass } from '../modals/SearchDoctorClass';
+import { log } from '../platform';
+import { nav } from '../platform/navigator';
+import { getAddress, getQuery, readReply } from '../server';
+import { DetailsPage } from './DetailsPage';
+import { atScrollEnd } from './doctorGrid';
+import { searchNextPage } from './nextPages';
+import { NO_HOSPITAL_FOUND, SearchField } from './searchField';
+import { SearchedScreen } from './SearchedScreen';
 
 export interface HomeSearch {
   /** The search field with its button, for the header. */
@@ -14,21 +24,129 @@ export interface HomeSearch {
   results: ReactNode;
 }
 
+function noHospitalRow(): DoctorData {
+  const row = new DoctorData();
+  row.name = NO_HOSPITAL_FOUND;
+  return row;
+}
+
 export function useHomeSearch(): HomeSearch {
   const [text, setText] = useState('');
+  const [searching, setSearching] = useState(false);
+  const [resultsMode, setResultsMode] = useState(false);
+  const [results, setResults] = useState<DoctorData[]>([]);
+  const searchText = useRef('');
+  const nextPage = useRef('');
+  // Only the reply to the latest text is shown; a slower one for an older text is dropped.
+  const latest = useRef(0);
+  const loadingMore = useRef(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const _onChanged = async (value: string) => {
+    const seq = ++latest.current;
+    if (value === '') {
+      setResults([]);
+      setResultsMode(false);
+      setSearching(false);
+      nextPage.current = '';
+      return;
+    }
+    setSearching(true);
+    setResultsMode(true);
+    try {
+      const reply = await getQuery('searchdoctor', [['term', value]]);
+      if (!alive.current || seq !== latest.current) return;
+      const read = readReply(reply, SearchDoctorClass.fromJson);
+      if (read) {
+        const rows = read.data?.data ?? [];
+        setResults(rows.length > 0 ? rows : [noHospitalRow()]);
+        nextPage.current = read.nextPage;
+      }
+    } catch (e) {
+      log('search failed', e);
+    }
+    if (alive.current && seq === latest.current) setSearching(false);
+  };
+
+  const _loadMoreFunc = async () => {
+    const seq = latest.current;
+    const address = searchNextPage(nextPage.current, searchText.current);
+    if (address === null || loadingMore.current) return;
+    loadingMore.current = true;
+    try {
+      const read = readReply(await getAddress(address), SearchDoctorClass.fromJson);
+      if (read && alive.current && seq === latest.current) {
+        setResults((shown) => [...shown, ...(read.data?.data ?? [])]);
+        nextPage.current = read.nextPage;
+      }
+    } catch (e) {
+      log('search next page failed', e);
+    } finally {
+      loadingMore.current = false;
+    }
+  };
+
+  const change = (value: string) => {
+    setText(value);
+    searchText.current = value;
+    void _onChanged(value);
+  };
+
+  const openResults = async () => {
+    await nav.push(<SearchedScreen text={text} />);
+    if (!alive.current) return;
+    setResults([]);
+    setText('');
+    searchText.current = '';
+    void _onChanged('');
+  };
+
   const field = (
-    <Paper sx={{ display: 'flex', alignItems: 'center', px: 1.5, borderRadius: 6 }} elevation={0}>
-      <InputBase
-        sx={{ flex: 1, fontSize: 14 }}
-        placeholder="Search"
-        value={text}
-        onChange={(e) => setText(e.target.value)}
-        inputProps={{ 'aria-label': 'Search' }}
-      />
-      <IconButton aria-label="Search doctors" size="small">
-        <Search />
-      </IconButton>
-    </Paper>
+    <SearchField
+      value={text}
+      onChange={change}
+      onSubmit={(value) => {
+        searchText.current = value;
+      }}
+      onButton={() => void openResults()}
+      busy={searching}
+      enterKeyHint="done"
+    />
   );
-  return { field, resultsMode: false, results: null };
+
+  const noMatch = results.length > 0 && results[0]?.name === NO_HOSPITAL_FOUND;
+  const list = noMatch ? (
+    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Typography>{NO_HOSPITAL_FOUND}</Typography>
+    </div>
+  ) : (
+    <div
+      style={{ height: '100%', overflowY: 'auto' }}
+      data-testid="search-results"
+      onScroll={(e) => {
+        if (atScrollEnd(e.currentTarget)) void _loadMoreFunc();
+      }}
+    >
+      <List disablePadding aria-label="Search results">
+        {results.map((row, i) => (
+          <Fragment key={`${row.id ?? 'r'}-${i}`}>
+            {i > 0 && <Divider component="li" />}
+            <ListItemButton onClick={() => void nav.push(<DetailsPage id={String(row.id)} />)}>
+              <Typography sx={{ flex: 1 }}>{row.name ?? ''}</Typography>
+              <Search sx={{ color: 'text.secondary' }} />
+            </ListItemButton>
+          </Fragment>
+        ))}
+      </List>
+    </div>
+  );
+
+  return { field, resultsMode, results: list };
 }

@@ -6,6 +6,7 @@ import { DeviceCallingService } from './calls';
 import { DeviceAppShell, DeviceForegroundService, deviceOrientation } from './device';
 import { deviceFirebase } from './firebase';
 import { deviceUrlLauncher } from './launcher';
+import { deviceLocation } from './location';
 import { createDeviceNativeIncomingCall } from './nativeCall';
 import { deviceLocalNotifications } from './notifications';
 import { DevicePushMessaging } from './push';
@@ -29,5 +30,6 @@ export async function createDevicePlatform(): Promise<Platform> {
     app: new DeviceAppShell(log),
     launcher: deviceUrlLauncher,
     pushSender: new DevicePushSender(fetchHttp),
+    location: deviceLocation,
   };
 }

@@ -1,0 +1,258 @@
+// What patients wrote about one doctor, and the sheet where a signed-in patient adds a review.
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Paper from '@mui/material/Paper';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { SECONDARY, WHITE } from '../colors';
+import { ModelReadError, textOf } from '../modals/fields';
+import type { Data } from '../modals/ReviewsClass';
+import { ReviewsClass } from '../modals/ReviewsClass';
+import { log, openStore } from '../platform';
+import { nav } from '../platform/navigator';
+import { decodeReply, flagIs, getQuery, postForm } from '../server';
+import { asset } from '../ui/assets';
+import { showError, showProgress } from '../ui/dialogs';
+import { NetImage } from '../ui/NetImage';
+import { Page } from '../ui/Page';
+import { LoginAsUser } from './loginAsUser';
+import { LOAD_FAILED } from './okDialog';
+
+/** Stars of a review: its rating read as a whole number, else none. */
+export function starsOf(rating: string): number {
+  return /^\s*-?\d+\s*$/.test(rating) ? Number(rating) : 0;
+}
+
+function StarRow({ filled, size, onTap }: { filled: number; size: number; onTap?: (k: number) => void }) {
+  return (
+    <span style={{ display: 'inline-flex', gap: 4 }}>
+      {[1, 2, 3, 4, 5].map((k) => {
+        const img = (
+          <img
+            src={asset(
+              filled >= k
+                ? 'assets/detailScreenImages/star_fill.png'
+                : 'assets/detailScreenImages/star_no_fill.png',
+            )}
+            alt=""
+            data-testid="star"
+            data-filled={filled >= k}
+            style={{ width: size, height: size }}
+          />
+        );
+        return onTap ? (
+          <ButtonBase key={k} aria-label={`${k} star`} onClick={() => onTap(k)}>
+            {img}
+          </ButtonBase>
+        ) : (
+          <span key={k}>{img}</span>
+        );
+      })}
+    </span>
+  );
+}
+
+type ReviewsLoad = 'none' | 'running' | 'done';
+
+export function ReviewsScreen({ id }: { id: string }) {
+  const [rating, setRating] = useState(0);
+  const [message, setMessage] = useState('');
+  const [userId, setUserId] = useState('');
+  const [showSheet, setShowSheet] = useState(false);
+  const [reviews, setReviews] = useState<ReviewsClass | null>(null);
+  const [reviewsFuture, setReviewsFuture] = useState<ReviewsLoad>('none');
+  const [isLoaded, setIsLoaded] = useState(false);
+  const [isLoggedIn, setIsLoggedIn] = useState(false);
+  const alive = useRef(true);
+
+  const fertchReviews = async () => {
+    setReviewsFuture('running');
+    try {
+      const reply = await getQuery('reviewlistbydoctor', [['doctor_id', id]]);
+      if (!alive.current) return;
+      if (reply.status === 200) {
+        const json = decodeReply(reply.body);
+        if (flagIs(json.success, '1')) {
+          setReviews(ReviewsClass.fromJson(json));
+          setIsLoaded(true);
+        } else {
+          setIsLoaded(false);
+        }
+      }
+    } catch (e) {
+      if (!(e instanceof ModelReadError)) log('reviewlistbydoctor failed', e);
+      if (alive.current) setIsLoaded(false);
+    } finally {
+      if (alive.current) setReviewsFuture('done');
+    }
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    void openStore().then((prefs) => {
+      if (!alive.current) return;
+      setIsLoggedIn(prefs.getBool('isLoggedIn') ?? false);
+      setUserId(prefs.getString('userId') ?? '');
+      void fertchReviews();
+    });
+    return () => {
+      alive.current = false;
+    };
+    // The list loads once the store has been read, and again after each saved review.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const uploadReview = async () => {
+    const progress = showProgress('Uploading review', 'Wait for a while...', { dismissible: true });
+    let reply;
+    try {
+      reply = await postForm('addreview', [
+        ['user_id', userId],
+        ['rating', String(rating)],
+        ['doc_id', id],
+        ['description', message],
+      ]);
+    } catch (e) {
+      log('addreview failed', e);
+      progress.close();
+      void showError(LOAD_FAILED);
+      return;
+    }
+    // Another status shows nothing: the progress dialog stays until dismissed.
+    if (reply.status !== 200) return;
+    let json;
+    try {
+      json = decodeReply(reply.body);
+    } catch {
+      progress.close();
+      void showError(LOAD_FAILED);
+      return;
+    }
+    progress.close();
+    if (!alive.current) return;
+    if (flagIs(json.success, '1')) {
+      setMessage('');
+      setRating(0);
+      setShowSheet(false);
+      void fertchReviews();
+    } else {
+      void showError(textOf(json.register));
+    }
+  };
+
+  let list;
+  if (reviewsFuture === 'running') {
+    list = (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
+        <CircularProgress aria-label="Loading" />
+      </div>
+    );
+  } else if (reviewsFuture === 'done' && isLoaded) {
+    list = (
+      <>
+        {(reviews?.data ?? []).map((r, i) => (
+          <ReviewRow key={i} review={r} />
+        ))}
+        <div style={{ height: 80 }} />
+      </>
+    );
+  } else {
+    list = (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
+        <Typography>No reviews</Typography>
+      </div>
+    );
+  }
+
+  return (
+    <Page title="Review">
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} aria-label="Reviews">
+        {list}
+      </div>
+      {showSheet && (
+        <div
+          data-testid="shade"
+          onClick={() => setShowSheet(false)}
+          style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', zIndex: 2 }}
+        />
+      )}
+      <div style={{ padding: 12, flexShrink: 0 }}>
+        <Button
+          fullWidth
+          variant="contained"
+          sx={{ background: SECONDARY, color: WHITE }}
+          onClick={() => {
+            if (isLoggedIn) setShowSheet(true);
+            else void nav.push(<LoginAsUser />);
+          }}
+        >
+          {isLoggedIn ? 'Add a review' : 'Login to add review'}
+        </Button>
+      </div>
+      {showSheet && (
+        <Paper
+          role="dialog"
+          aria-label="Add a review"
+          elevation={8}
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            zIndex: 3,
+            p: 2,
+            borderRadius: '16px 16px 0 0',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.5,
+          }}
+        >
+          <Typography sx={{ fontWeight: 600, fontSize: 18 }}>Add a review</Typography>
+          <Typography variant="body2">Your rating</Typography>
+          <StarRow filled={rating} size={32} onTap={setRating} />
+          <TextField
+            label="Enter your message"
+            value={message}
+            onChange={(e) => setMessage(e.target.value)}
+            size="small"
+            fullWidth
+          />
+          <Button
+            variant="contained"
+            sx={{ background: SECONDARY, color: WHITE }}
+            onClick={() => void uploadReview()}
+          >
+            Submit
+          </Button>
+        </Paper>
+      )}
+    </Page>
+  );
+}
+
+function ReviewRow({ review }: { review: Data }) {
+  const placeholder = asset('assets/homeScreenImages/user_unactive.png');
+  return (
+    <div style={{ padding: '12px 16px 0' }} data-testid="review-row">
+      <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
+        <NetImage
+          src={review.image ?? placeholder}
+          placeholder={placeholder}
+          fallback={placeholder}
+          style={{ width: 48, height: 48, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}
+        />
+        <div>
+          <Typography sx={{ fontWeight: 500 }}>{review.name ?? ''}</Typography>
+          <StarRow filled={starsOf(review.rating)} size={14} />
+        </div>
+      </div>
+      <Typography variant="body2" sx={{ py: 1, whiteSpace: 'pre-wrap' }}>
+        {review.description ?? ''}
+      </Typography>
+      <Divider />
+    </div>
+  );
+}
