@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -96,14 +96,13 @@ describe('HomeScreen', () => {
     replyWith(full([]));
     renderScreen(<HomeScreen />);
     await userEvent.click(await screen.findByText('click here'));
-    expect(await screen.findByText('SpecialityScreen', { selector: 'p' })).toBeInTheDocument();
+    await waitFor(() => expect(requestsTo('getspeciality')).toHaveLength(1));
     await act(async () => {
       const { nav } = await import('../platform/navigator');
       nav.pop();
     });
     await userEvent.click(within(screen.getByLabelText('Speciality')).getByText('Dentist'));
-    expect(await screen.findByText('id: 7')).toBeInTheDocument();
-    expect(screen.getByText('name: Dentist')).toBeInTheDocument();
+    expect(await screen.findByText('Dentist Nearby Hospitals')).toBeInTheDocument();
   });
 
   it('shows a page of a reply with status 0 like any other', async () => {

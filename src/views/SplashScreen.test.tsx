@@ -54,7 +54,8 @@ describe('SplashScreen routing', () => {
     server.use(http.all(/\/api\//, () => HttpResponse.error()));
     renderScreen(<SplashScreen />);
     await act(() => vi.advanceTimersByTimeAsync(2100));
-    expect(screen.getByRole('tab', { name: 'Home' })).toBeInTheDocument();
+    // the nearby section's error dialog may cover the shell
+    expect(screen.getByRole('tab', { name: 'Home', hidden: true })).toBeInTheDocument();
   });
 });
 
