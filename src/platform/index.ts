@@ -4,8 +4,12 @@ import type { CallingService } from './calls';
 import { MemoryCallingService } from './calls';
 import type { AppShell, ForegroundService, Orientation } from './shell';
 import { MemoryAppShell, MemoryForegroundService, MemoryOrientation } from './shell';
+import type { RealtimeDatabase } from './database';
+import { MemoryRealtimeDatabase } from './database';
 import type { FirebaseCore } from './firebaseCore';
 import { MemoryFirebaseCore } from './firebaseCore';
+import type { GoogleSignIn } from './googleSignIn';
+import { MemoryGoogleSignIn } from './googleSignIn';
 import type { Http } from './http';
 import { fetchHttp } from './http';
 import type { UrlLauncher } from './launcher';
@@ -14,6 +18,8 @@ import type { Logger } from './log';
 import { MemoryLogger } from './log';
 import type { NativeIncomingCall } from './nativeCall';
 import { MemoryNativeIncomingCall } from './nativeCall';
+import type { ImagePicker } from './imagePicker';
+import { MemoryImagePicker } from './imagePicker';
 import type { LocalNotifications } from './notifications';
 import { MemoryLocalNotifications } from './notifications';
 import type { PushMessaging } from './push';
@@ -34,6 +40,9 @@ export interface Platform {
   foregroundService: ForegroundService;
   app: AppShell;
   launcher: UrlLauncher;
+  database: RealtimeDatabase;
+  googleSignIn: GoogleSignIn;
+  imagePicker: ImagePicker;
 }
 
 export interface MemoryPlatform extends Platform {
@@ -49,6 +58,9 @@ export interface MemoryPlatform extends Platform {
   foregroundService: MemoryForegroundService;
   app: MemoryAppShell;
   launcher: MemoryUrlLauncher;
+  database: MemoryRealtimeDatabase;
+  googleSignIn: MemoryGoogleSignIn;
+  imagePicker: MemoryImagePicker;
 }
 
 export function createMemoryPlatform(options: { persist?: Storage; echoLog?: boolean } = {}): MemoryPlatform {
@@ -72,6 +84,9 @@ export function createMemoryPlatform(options: { persist?: Storage; echoLog?: boo
     foregroundService: new MemoryForegroundService(),
     app: new MemoryAppShell(),
     launcher: new MemoryUrlLauncher(),
+    database: new MemoryRealtimeDatabase(),
+    googleSignIn: new MemoryGoogleSignIn(),
+    imagePicker: new MemoryImagePicker(),
   };
 }
 

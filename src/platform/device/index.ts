@@ -3,8 +3,11 @@ import type { Platform } from '..';
 import { fetchHttp } from '../http';
 import { consoleLogger } from '../log';
 import { DeviceCallingService } from './calls';
+import { deviceRealtimeDatabase } from './database';
 import { DeviceAppShell, DeviceForegroundService, deviceOrientation } from './device';
 import { deviceFirebase } from './firebase';
+import { deviceGoogleSignIn } from './googleSignIn';
+import { deviceImagePicker } from './imagePicker';
 import { deviceUrlLauncher } from './launcher';
 import { createDeviceNativeIncomingCall } from './nativeCall';
 import { deviceLocalNotifications } from './notifications';
@@ -27,5 +30,8 @@ export async function createDevicePlatform(): Promise<Platform> {
     foregroundService: new DeviceForegroundService(),
     app: new DeviceAppShell(log),
     launcher: deviceUrlLauncher,
+    database: deviceRealtimeDatabase,
+    googleSignIn: deviceGoogleSignIn,
+    imagePicker: deviceImagePicker,
   };
 }
