@@ -5,6 +5,7 @@ import { DemoDb } from './db.ts';
 import type { LoggedRequest } from './db.ts';
 import { pictureSvg } from './media.ts';
 import { registerDiscovery } from './routes/discovery.ts';
+import { registerAccounts } from './routes/accounts.ts';
 import { registerHome } from './routes/home.ts';
 
 export type DemoApp = Hono;
@@ -76,6 +77,7 @@ export function createDemoApp(db = new DemoDb()): { app: DemoApp; db: DemoDb } {
 
   registerHome(app, dbOf);
   registerDiscovery(app, dbOf);
+  registerAccounts(app, dbOf);
 
   app.get('/public/upload/:folder/:file', (c) => {
     const { folder, file } = c.req.param();

@@ -45,6 +45,10 @@ export interface DoctorRow {
   updated_at: string;
   connectycube_user_id: number;
   connectycube_password: string;
+  /** The calling-service login the sign-in replies carry. */
+  login_id: string;
+  /** The device push token of the last sign-in. */
+  token?: string;
 }
 
 export interface PatientRow {
@@ -57,6 +61,10 @@ export interface PatientRow {
   profile_pic: string | null;
   connectycube_user_id: number;
   connectycube_password: string;
+  /** The calling-service login the sign-in replies carry. */
+  login_id: string;
+  /** The device push token of the last sign-in. */
+  token?: string;
 }
 
 export interface AppointmentRow {
@@ -98,7 +106,8 @@ export const stamp = (d: Date) => `${dayText(d)} 10:00:00`;
 
 /** The demo's seeded patient and doctor (the README names them). */
 export const DEMO_PATIENT = { phone: '9876543210', password: 'patient123' };
-export const DEMO_DOCTOR = { email: 'doctor@demo.test', password: 'doctor123' };
+/** Doctors sign in with their mobile number and password. */
+export const DEMO_DOCTOR = { email: 'doctor@demo.test', password: 'doctor123', phone: '9825010037' };
 
 /** Centre of the seeded practices. */
 export const DEMO_CENTRE = { lat: 23.0225, lon: 72.5714 };
@@ -164,7 +173,7 @@ export function seed(now: Date): Seed {
       name,
       email: id === 1 ? 'doctor@demo.test' : `doctor${id}@demo.test`,
       password: id === 1 ? 'doctor123' : `doctor${id}pass`,
-      phoneno: `98250${String(10000 + id * 37).slice(-5)}`,
+      phoneno: id === 1 ? DEMO_DOCTOR.phone : `98250${String(10000 + id * 37).slice(-5)}`,
       aboutus: `${name} has cared for families in the city for ${5 + (i % 20)} years.`,
       healthcare: 'Outpatient care, diagnostics and follow-up visits.',
       address: `${10 + i} Ring Road, Ahmedabad`,
@@ -181,6 +190,7 @@ export function seed(now: Date): Seed {
       updated_at: created,
       connectycube_user_id: 7000 + id,
       connectycube_password: `cc-doctor-${id}`,
+      login_id: `doctor_${id}`,
     };
   });
   const services: ServiceRow[] = [];
@@ -219,7 +229,9 @@ export function seed(now: Date): Seed {
       password: DEMO_PATIENT.password,
       profile_pic: null,
       connectycube_user_id: 8001,
-      connectycube_password: 'cc-patient-1',
+      // The server keeps the calling-service password in step with the account's.
+      connectycube_password: DEMO_PATIENT.password,
+      login_id: 'patient_1',
     },
   ];
   const appointments: AppointmentRow[] = [];

@@ -50,6 +50,8 @@ export interface CallingService {
   chatIsConnected(): boolean;
   chatLogin(user: { id: number; password: string }): Promise<void>;
   chatLogout(): Promise<void>;
+  /** Ends the current session at the service. */
+  deleteSession(): Promise<void>;
   /** Creates a push subscription; resolves with the account's subscriptions. */
   createPushSubscription(request: PushSubscriptionRequest): Promise<PushSubscription[]>;
   /** Sends a push event to the given users. */
@@ -108,6 +110,12 @@ export class MemoryCallingService implements CallingService {
   chatLogout(): Promise<void> {
     this.requests.push('chatLogout');
     this.chatUserId = null;
+    return Promise.resolve();
+  }
+
+  deleteSession(): Promise<void> {
+    this.requests.push('deleteSession');
+    this.session = null;
     return Promise.resolve();
   }
 

@@ -4,8 +4,12 @@ import type { CallingService } from './calls';
 import { MemoryCallingService } from './calls';
 import type { AppShell, ForegroundService, Orientation } from './shell';
 import { MemoryAppShell, MemoryForegroundService, MemoryOrientation } from './shell';
+import type { RealtimeDatabase } from './database';
+import { MemoryRealtimeDatabase } from './database';
 import type { FirebaseCore } from './firebaseCore';
 import { MemoryFirebaseCore } from './firebaseCore';
+import type { GoogleSignIn } from './googleSignIn';
+import { MemoryGoogleSignIn } from './googleSignIn';
 import type { Http } from './http';
 import { fetchHttp } from './http';
 import type { UrlLauncher } from './launcher';
@@ -16,6 +20,8 @@ import type { Logger } from './log';
 import { MemoryLogger } from './log';
 import type { NativeIncomingCall } from './nativeCall';
 import { MemoryNativeIncomingCall } from './nativeCall';
+import type { ImagePicker } from './imagePicker';
+import { MemoryImagePicker } from './imagePicker';
 import type { LocalNotifications } from './notifications';
 import { MemoryLocalNotifications } from './notifications';
 import type { PushMessaging } from './push';
@@ -40,6 +46,9 @@ export interface Platform {
   launcher: UrlLauncher;
   pushSender: PushSender;
   location: DeviceLocation;
+  database: RealtimeDatabase;
+  googleSignIn: GoogleSignIn;
+  imagePicker: ImagePicker;
 }
 
 export interface MemoryPlatform extends Platform {
@@ -57,6 +66,9 @@ export interface MemoryPlatform extends Platform {
   launcher: MemoryUrlLauncher;
   pushSender: MemoryPushSender;
   location: MemoryDeviceLocation;
+  database: MemoryRealtimeDatabase;
+  googleSignIn: MemoryGoogleSignIn;
+  imagePicker: MemoryImagePicker;
 }
 
 export function createMemoryPlatform(options: { persist?: Storage; echoLog?: boolean } = {}): MemoryPlatform {
@@ -82,6 +94,9 @@ export function createMemoryPlatform(options: { persist?: Storage; echoLog?: boo
     launcher: new MemoryUrlLauncher(),
     pushSender: new MemoryPushSender(),
     location: new MemoryDeviceLocation(),
+    database: new MemoryRealtimeDatabase(),
+    googleSignIn: new MemoryGoogleSignIn(),
+    imagePicker: new MemoryImagePicker(),
   };
 }
 

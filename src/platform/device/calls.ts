@@ -178,6 +178,15 @@ export class DeviceCallingService implements CallingService {
     await sdk.chat.disconnect();
   }
 
+  async deleteSession(): Promise<void> {
+    const sdk = await this.loaded();
+    try {
+      await sdk.destroySession();
+    } catch (e) {
+      throw asError(e);
+    }
+  }
+
   async createPushSubscription(request: PushSubscriptionRequest): Promise<PushSubscription[]> {
     const sdk = await this.loaded();
     // The top-level environment is not in the SDK's type; the service reads it from push_token too.

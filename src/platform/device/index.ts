@@ -3,8 +3,11 @@ import type { Platform } from '..';
 import { fetchHttp } from '../http';
 import { consoleLogger } from '../log';
 import { DeviceCallingService } from './calls';
+import { deviceRealtimeDatabase } from './database';
 import { DeviceAppShell, DeviceForegroundService, deviceOrientation } from './device';
 import { deviceFirebase } from './firebase';
+import { deviceGoogleSignIn } from './googleSignIn';
+import { deviceImagePicker } from './imagePicker';
 import { deviceUrlLauncher } from './launcher';
 import { deviceLocation } from './location';
 import { createDeviceNativeIncomingCall } from './nativeCall';
@@ -31,5 +34,8 @@ export async function createDevicePlatform(): Promise<Platform> {
     launcher: deviceUrlLauncher,
     pushSender: new DevicePushSender(fetchHttp),
     location: deviceLocation,
+    database: deviceRealtimeDatabase,
+    googleSignIn: deviceGoogleSignIn,
+    imagePicker: deviceImagePicker,
   };
 }

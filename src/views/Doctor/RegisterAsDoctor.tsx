@@ -1,0 +1,32 @@
+// Creates a doctor ("hospital") account.
+import { postQueryAndForm } from '../../server';
+import { CREATING_ACCOUNT, LOAD_FAILED, TOKEN_NOT_SAVED } from '../accountChain';
+import type { RegistrationConfig } from '../registration';
+import { RegistrationScreen } from '../registration';
+
+const doctor: RegistrationConfig = {
+  role: 'doctor',
+  title: 'Register as hospital',
+  checks: 'passwords',
+  tokenStep: { ...CREATING_ACCOUNT, noToken: TOKEN_NOT_SAVED, unsent: LOAD_FAILED },
+  tokenAtStart: null,
+  send: (params) => postQueryAndForm('doctorregister', params),
+  chatPrefix: '100',
+  // The node may already hold the doctor's chat list.
+  nodeWrite: 'update',
+  imageKey: 'image',
+  roleFlag: 'isLoggedInAsDoctor',
+  session: (k) => [
+    ['userId', k.userId],
+    ['name', k.name],
+    ['phone', k.phone],
+    ['email', k.email],
+    ['token', k.token],
+    ['myCCID', k.myCCID],
+    ['userIdWithAscii', k.userIdWithAscii],
+  ],
+};
+
+export function RegisterAsDoctor() {
+  return <RegistrationScreen config={doctor} />;
+}

@@ -1,0 +1,32 @@
+// Creates a patient account.
+import { postForm } from '../server';
+import type { RegistrationConfig } from './registration';
+import { RegistrationScreen } from './registration';
+import { CREATING_ACCOUNT, TOKEN_NOT_SAVED } from './accountChain';
+
+const patient: RegistrationConfig = {
+  role: 'patient',
+  title: 'Register',
+  checks: 'all',
+  tokenStep: { ...CREATING_ACCOUNT, noToken: TOKEN_NOT_SAVED, unsent: TOKEN_NOT_SAVED },
+  tokenAtStart: TOKEN_NOT_SAVED,
+  send: (params) => postForm('register', params),
+  chatPrefix: '117',
+  // A new account's node is written whole.
+  nodeWrite: 'set',
+  imageKey: 'profile_pic',
+  roleFlag: 'isLoggedIn',
+  session: (k) => [
+    ['userId', k.userId],
+    ['name', k.name],
+    ['phone', k.phone],
+    ['email', k.email],
+    ['token', k.token],
+    ['userIdWithAscii', k.userIdWithAscii],
+    ['myCCID', k.myCCID],
+  ],
+};
+
+export function RegisterAsUser() {
+  return <RegistrationScreen config={patient} />;
+}

@@ -1,0 +1,130 @@
+// Lets a signed-in patient report a problem with a doctor.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import ListItemButton from '@mui/material/ListItemButton';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { SECONDARY, WHITE } from '../colors';
+import { textOf } from '../modals/fields';
+import { log, openStore } from '../platform';
+import { nav } from '../platform/navigator';
+import { decodeReply, flagIs, postForm } from '../server';
+import { showMessage, showProgress } from '../ui/dialogs';
+import { Page } from '../ui/Page';
+
+export const REASONS = [
+  'Doctor not taking appointments on time',
+  'Doctor is spam and details are incorrect',
+  'Address details are incorrect',
+  'Doctors not treating well',
+  'Doctor accepted appointment but when i visit assistant diagnosing patinets',
+] as const;
+
+/** Each ticked reason followed by ", ", in list order. */
+export function joinTitle(ticks: readonly boolean[]): string {
+  return REASONS.filter((_, i) => ticks[i] === true)
+    .map((r) => `${r}, `)
+    .join('');
+}
+
+export function ReportIssuesScreen() {
+  const [ticks, setTicks] = useState<boolean[]>(() => REASONS.map(() => false));
+  const [description, setDescription] = useState('');
+  const [descriptionError, setDescriptionError] = useState(false);
+  const userId = useRef<string | null>(null);
+  const sent = useRef(false);
+
+  useEffect(() => {
+    void openStore().then((prefs) => {
+      userId.current = prefs.getString('userId');
+    });
+  }, []);
+
+  const messageDialog = async (title: string, text: string) => {
+    await showMessage(title, text, { dismissible: false });
+    if (sent.current) nav.maybePop();
+  };
+
+  const reportissue = async (): Promise<void> => {
+    const title = joinTitle(ticks);
+    if (description === '') {
+      setDescriptionError(true);
+      return;
+    }
+    const user = userId.current;
+    if (user === null) {
+      void messageDialog('Error!', 'You are not logged in');
+      return;
+    }
+    if (title === '') {
+      void messageDialog('Error!', 'No issue selected');
+      return;
+    }
+    const progress = showProgress('Processing', 'Please wait while reporting issue...');
+    let reply;
+    try {
+      reply = await postForm('Reportspam', [
+        ['user_id', user],
+        ['title', title],
+        ['description', description],
+      ]);
+    } catch (e) {
+      log('Reportspam not sent', e);
+      return;
+    }
+    if (reply.status !== 200) return;
+    let json;
+    try {
+      json = decodeReply(reply.body);
+    } catch {
+      return;
+    }
+    if (!flagIs(json.success, '1')) return;
+    progress.close();
+    sent.current = true;
+    void messageDialog('Successful', textOf(json.register));
+  };
+
+  return (
+    <Page title="Report Issues">
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {REASONS.map((reason, i) => (
+          <ListItemButton
+            key={reason}
+            role="checkbox"
+            aria-checked={ticks[i] === true}
+            onClick={() => setTicks((old) => old.map((t, k) => (k === i ? !t : t)))}
+            sx={{ px: 0 }}
+          >
+            {/* Only a tap on the row toggles the tick. */}
+            <Checkbox checked={ticks[i] === true} tabIndex={-1} sx={{ pointerEvents: 'none' }} />
+            <Typography variant="body2">{reason}</Typography>
+          </ListItemButton>
+        ))}
+        <TextField
+          multiline
+          maxRows={5}
+          minRows={3}
+          placeholder="Describe your issue"
+          value={description}
+          slotProps={{ htmlInput: { 'aria-label': 'Describe your issue' } }}
+          error={descriptionError}
+          helperText={descriptionError ? 'Description is necessary' : undefined}
+          onChange={(e) => {
+            setDescription(e.target.value);
+            setDescriptionError(false);
+          }}
+        />
+        <Button
+          variant="contained"
+          sx={{ background: SECONDARY, color: WHITE, mt: 2 }}
+          onClick={() => void reportissue()}
+        >
+          Report
+        </Button>
+      </Box>
+    </Page>
+  );
+}

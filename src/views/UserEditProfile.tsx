@@ -1,0 +1,242 @@
+// The patient's profile editor: name, mobile number, e-mail, password and picture.
+import Edit from '@mui/icons-material/Edit';
+import ImageIcon from '@mui/icons-material/Image';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import { useEffect, useRef, useState } from 'react';
+import { SECONDARY, WHITE } from '../colors';
+import { isJsonObject } from '../modals/fields';
+import { log, openStore, platform } from '../platform';
+import { isValidEmail } from '../platform/email';
+import type { PickedImage } from '../platform/imagePicker';
+import { nav } from '../platform/navigator';
+import type { Params } from '../server';
+import { decodeReply, flagIs, mediaUrl, postForm, postMultipart } from '../server';
+import { TabsScreen } from '../TabsScreen';
+import { showError, showProgress } from '../ui/dialogs';
+import { Page } from '../ui/Page';
+import { LOAD_FAILED } from './accountChain';
+import { FormCard, FormField } from './accountForm';
+
+export interface ProfileFields {
+  name: string;
+  phone: string;
+  email: string;
+  password: string;
+  confirmation: string;
+}
+
+export type ProfileFault = 'name' | 'phone' | 'email' | 'password';
+
+/** The checks of "Update", in order; the first that fails. */
+export function profileFault(f: ProfileFields): ProfileFault | null {
+  if (f.name === '') return 'name';
+  if (f.phone.length < 10) return 'phone';
+  if (!isValidEmail(f.email)) return 'email';
+  if (f.password !== f.confirmation || f.password === '') return 'password';
+  return null;
+}
+
+function Picture({ src }: { src: string | null }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const usable = src !== null && src !== '' && failed !== src;
+  return (
+    <Box sx={{ position: 'relative', width: 110, height: 110, mx: 'auto', my: 2 }}>
+      {(!usable || loaded !== src) && (
+        <ImageIcon
+          aria-label="No picture"
+          sx={{ position: 'absolute', inset: 0, m: 'auto', fontSize: 64, color: 'grey.500' }}
+        />
+      )}
+      {usable && (
+        <Box
+          component="img"
+          src={src}
+          alt="Profile picture"
+          onLoad={() => setLoaded(src)}
+          onError={() => setFailed(src)}
+          sx={{
+            width: '100%',
+            height: '100%',
+            borderRadius: '50%',
+            objectFit: 'cover',
+            opacity: loaded === src ? 1 : 0,
+          }}
+        />
+      )}
+    </Box>
+  );
+}
+
+export function UserEditProfile() {
+  const [loading, setLoading] = useState(true);
+  const [fields, setFields] = useState<ProfileFields>({
+    name: '',
+    phone: '',
+    email: '',
+    password: '',
+    confirmation: '',
+  });
+  const [fault, setFault] = useState<ProfileFault | null>(null);
+  const [picked, setPicked] = useState<PickedImage | null>(null);
+  const session = useRef({ userId: '', picture: null as string | null });
+  const token = useRef('');
+
+  useEffect(() => {
+    let live = true;
+    void platform()
+      .push.getToken()
+      .then(
+        (t) => {
+          if (live) token.current = t;
+        },
+        (e: unknown) => log('push token not available', e),
+      );
+    void openStore().then((prefs) => {
+      if (!live) return;
+      const password = prefs.getString('password') ?? '';
+      session.current = {
+        userId: prefs.getString('userId') ?? '',
+        picture: prefs.getString('profile_image'),
+      };
+      setFields({
+        name: prefs.getString('name') ?? '',
+        phone: prefs.getString('phone') ?? '',
+        email: prefs.getString('email') ?? '',
+        password,
+        confirmation: password,
+      });
+      setLoading(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const edit = (name: keyof ProfileFields, text: string) => {
+    setFields((f) => ({ ...f, [name]: text }));
+    const clears: ProfileFault = name === 'confirmation' ? 'password' : name;
+    setFault((old) => (old === clears ? null : old));
+  };
+
+  const getImage = async () => {
+    const image = await platform().imagePicker.pickFromGallery(25);
+    if (image) setPicked(image);
+  };
+
+  const registerUser = async (): Promise<void> => {
+    const found = profileFault(fields);
+    if (found !== null) {
+      setFault(found);
+      return;
+    }
+    const progress = showProgress('Updating details', 'Please wait while updating details');
+    const f = fields;
+    const params: Params = [
+      ['id', session.current.userId],
+      ['name', f.name],
+      ['email', f.email],
+      ['phone', f.phone],
+      ['password', f.password],
+      ['token', token.current],
+    ];
+    const picture = picked;
+    let json;
+    let ok = false;
+    try {
+      const reply = picture
+        ? await postMultipart('usereditprofile', params, [
+            { field: 'image', file: picture.file, filename: 'image.jpg' },
+          ])
+        : await postForm('usereditprofile', params);
+      json = decodeReply(reply.body);
+      // Only a 200 reply with "1" is an update; anything else leaves the session as it was.
+      ok = reply.status === 200 && flagIs(json.success, '1');
+    } catch (e) {
+      log('usereditprofile failed', e);
+    }
+    if (!ok) {
+      progress.close();
+      void showError(typeof json?.register === 'string' ? json.register : LOAD_FAILED);
+      return;
+    }
+    const prefs = await openStore();
+    void prefs.setBool('isLoggedIn', true);
+    void prefs.setString('userId', session.current.userId);
+    void prefs.setString('name', f.name);
+    void prefs.setString('phone', f.phone);
+    void prefs.setString('email', f.email);
+    void prefs.setString('password', f.password);
+    void prefs.setString('token', token.current);
+    const data = json?.data;
+    const file = isJsonObject(data) && typeof data.profile_pic === 'string' ? data.profile_pic : null;
+    if (picture && file !== null) void prefs.setString('profile_image', mediaUrl('profile', file));
+    void nav.pushAndRemoveUntilFirst(<TabsScreen />);
+  };
+
+  if (loading) return <LinearProgress />;
+
+  const errorOf = (which: ProfileFault, text: string) => (fault === which ? text : null);
+
+  return (
+    <Page title="Register">
+      <Box sx={{ position: 'relative', width: 110, mx: 'auto' }}>
+        <Picture src={picked ? picked.url : session.current.picture} />
+        <IconButton
+          aria-label="Change picture"
+          onClick={() => void getImage()}
+          sx={{ position: 'absolute', right: -4, bottom: 12, background: SECONDARY, color: WHITE }}
+          size="small"
+        >
+          <Edit fontSize="small" />
+        </IconButton>
+      </Box>
+      <FormCard>
+        <FormField
+          label="Enter Name"
+          value={fields.name}
+          error={errorOf('name', 'Enter Name')}
+          onChange={(t) => edit('name', t)}
+        />
+        <FormField
+          label="Enter mobile number"
+          type="tel"
+          value={fields.phone}
+          error={errorOf('phone', 'Enter valid mobile number')}
+          onChange={(t) => edit('phone', t)}
+        />
+        <FormField
+          label="Enter your email address"
+          type="email"
+          value={fields.email}
+          error={errorOf('email', 'Enter valid email address')}
+          onChange={(t) => edit('email', t)}
+        />
+        <FormField
+          label="Password"
+          type="password"
+          value={fields.password}
+          error={errorOf('password', "Password doesn't match")}
+          onChange={(t) => edit('password', t)}
+        />
+        <FormField
+          label="Confirm Password"
+          type="password"
+          value={fields.confirmation}
+          error={errorOf('password', "Password doesn't match")}
+          onChange={(t) => edit('confirmation', t)}
+        />
+        <Button
+          variant="contained"
+          sx={{ background: SECONDARY, color: WHITE, mt: 2 }}
+          onClick={() => void registerUser()}
+        >
+          Update
+        </Button>
+      </FormCard>
+    </Page>
+  );
+}
