@@ -4,6 +4,7 @@ import type { Context } from 'hono';
 import { DemoDb } from './db.ts';
 import type { LoggedRequest } from './db.ts';
 import { pictureSvg } from './media.ts';
+import { registerBooking } from './routes/booking.ts';
 import { registerHome } from './routes/home.ts';
 
 export type DemoApp = Hono;
@@ -74,6 +75,7 @@ export function createDemoApp(db = new DemoDb()): { app: DemoApp; db: DemoDb } {
   });
 
   registerHome(app, dbOf);
+  registerBooking(app, dbOf);
 
   app.get('/public/upload/:folder/:file', (c) => {
     const { folder, file } = c.req.param();

@@ -12,5 +12,6 @@ declare global {
 export function createDemoPlatform(): MemoryPlatform {
   const p = createMemoryPlatform({ persist: window.localStorage, echoLog: true });
   window.__demo = p;
+  void import('./demoScreens').then((m) => m.installDemoScreens());
   return p;
 }

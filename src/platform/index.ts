@@ -20,6 +20,8 @@ import type { PushMessaging } from './push';
 import { MemoryPushMessaging } from './push';
 import type { StoreBackend } from './store';
 import { KeyValueStore, MemoryStoreBackend, splitBackend } from './store';
+import type { InAppWebView } from './webview';
+import { MemoryInAppWebView } from './webview';
 
 export interface Platform {
   log: Logger;
@@ -34,6 +36,7 @@ export interface Platform {
   foregroundService: ForegroundService;
   app: AppShell;
   launcher: UrlLauncher;
+  webview: InAppWebView;
 }
 
 export interface MemoryPlatform extends Platform {
@@ -49,6 +52,7 @@ export interface MemoryPlatform extends Platform {
   foregroundService: MemoryForegroundService;
   app: MemoryAppShell;
   launcher: MemoryUrlLauncher;
+  webview: MemoryInAppWebView;
 }
 
 export function createMemoryPlatform(options: { persist?: Storage; echoLog?: boolean } = {}): MemoryPlatform {
@@ -72,6 +76,7 @@ export function createMemoryPlatform(options: { persist?: Storage; echoLog?: boo
     foregroundService: new MemoryForegroundService(),
     app: new MemoryAppShell(),
     launcher: new MemoryUrlLauncher(),
+    webview: new MemoryInAppWebView(),
   };
 }
 

@@ -10,6 +10,7 @@ import { createDeviceNativeIncomingCall } from './nativeCall';
 import { deviceLocalNotifications } from './notifications';
 import { DevicePushMessaging } from './push';
 import { createDeviceStorage } from './storage';
+import { deviceInAppWebView } from './webview';
 
 // eslint-disable-next-line @typescript-eslint/require-await -- async by contract: callers await it
 export async function createDevicePlatform(): Promise<Platform> {
@@ -27,5 +28,6 @@ export async function createDevicePlatform(): Promise<Platform> {
     foregroundService: new DeviceForegroundService(),
     app: new DeviceAppShell(log),
     launcher: deviceUrlLauncher,
+    webview: deviceInAppWebView,
   };
 }
