@@ -406,7 +406,7 @@ export function MakeAppointment({
                   key={i}
                   role="option"
                   aria-selected={marked}
-                  aria-disabled={taken}
+                  data-taken={taken}
                   onClick={() => chooseSlot(i, s)}
                   sx={{
                     aspectRatio: '1.8',
