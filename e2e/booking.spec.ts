@@ -67,11 +67,12 @@ test('cash booking: a taken slot is refused, a free one is booked and its detail
   await expect(page.getByTestId('status')).toHaveText('Received');
 
   const booking = (await demoLog(page)).find((r) => r.endpoint === 'bookappointment');
+  expect(booking?.form?.[3]?.[1]).toMatch(/^\d+$/);
   expect(booking?.form).toEqual([
     ['user_id', '1'],
     ['doctor_id', '1'],
     ['date', tomorrow.wire],
-    ['slot_id', expect.any(String) as string],
+    ['slot_id', booking?.form?.[3]?.[1] ?? 'missing'],
     ['slot_name', '09:00 AM - 09:30 AM'],
     ['consultation_fees', '300.00'],
     ['payment_method_nonce', ''],

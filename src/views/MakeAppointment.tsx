@@ -522,7 +522,7 @@ function PaymentSheet({
   const route = useRoute();
   const [method, setMethod] = useState(initialMethod);
   return (
-    <div style={{ padding: 16 }} aria-label="Payment">
+    <div style={{ padding: 16 }} role="region" aria-label="Payment">
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
         <Typography variant="body1">{name + "'s " + 'Consultation fee'}</Typography>
         <Typography variant="body1">{'₹' + fee}</Typography>
