@@ -6,6 +6,7 @@ import type { LoggedRequest } from './db.ts';
 import { pictureSvg } from './media.ts';
 import { registerDiscovery } from './routes/discovery.ts';
 import { registerAccounts } from './routes/accounts.ts';
+import { registerBooking } from './routes/booking.ts';
 import { registerHome } from './routes/home.ts';
 
 export type DemoApp = Hono;
@@ -78,6 +79,7 @@ export function createDemoApp(db = new DemoDb()): { app: DemoApp; db: DemoDb } {
   registerHome(app, dbOf);
   registerDiscovery(app, dbOf);
   registerAccounts(app, dbOf);
+  registerBooking(app, dbOf);
 
   app.get('/public/upload/:folder/:file', (c) => {
     const { folder, file } = c.req.param();

@@ -1,4 +1,6 @@
 // Seeded data of the demo backend. Dates are made relative to the day the backend starts.
+import { bookingTables, moreAppointments } from './bookingSeed.ts';
+import type { BookingTables } from './bookingSeed.ts';
 export interface SpecialityRow {
   id: number;
   name: string;
@@ -97,6 +99,8 @@ export interface Seed {
   reviews: ReviewRow[];
   patients: PatientRow[];
   appointments: AppointmentRow[];
+  /** Weekly slots, leave days and the services booked with appointments. */
+  booking: BookingTables;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -256,6 +260,7 @@ export function seed(now: Date): Seed {
   // Upcoming ones in the first statuses, past ones in every status.
   [1, 2, 3, 5, 8, 12].forEach((offset, i) => add(offset, [1, 2, 1, 3, 2, 1][i] ?? 1, (i % 6) + 1));
   for (let k = 0; k < 14; k++) add(-(k + 1) * 2, [4, 0, 5, 4, 2, 1, 3][k % 7] ?? 4, (k % 8) + 1);
+  appointments.push(...moreAppointments(now, appointments));
   return {
     banners: [
       { id: 1, image: 'care_near_you.png' },
@@ -268,5 +273,6 @@ export function seed(now: Date): Seed {
     reviews,
     patients,
     appointments,
+    booking: bookingTables(now, doctors, services, appointments),
   };
 }

@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
 import { createDemoApp } from './app.ts';
 
-const OWN_PATHS = /^\/(api|public\/upload|__demo)\//;
+const OWN_PATHS = /^\/((api|public\/upload|__demo)\/|(pay_razorpay|payment_success|payment_failed)([?#]|$))/;
 
 export function demoBackend(): Plugin {
   const { app } = createDemoApp();

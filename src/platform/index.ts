@@ -30,6 +30,8 @@ import type { PushSender } from './pushSender';
 import { MemoryPushSender } from './pushSender';
 import type { StoreBackend } from './store';
 import { KeyValueStore, MemoryStoreBackend, splitBackend } from './store';
+import type { InAppWebView } from './webview';
+import { MemoryInAppWebView } from './webview';
 
 export interface Platform {
   log: Logger;
@@ -49,6 +51,7 @@ export interface Platform {
   database: RealtimeDatabase;
   googleSignIn: GoogleSignIn;
   imagePicker: ImagePicker;
+  webview: InAppWebView;
 }
 
 export interface MemoryPlatform extends Platform {
@@ -69,6 +72,7 @@ export interface MemoryPlatform extends Platform {
   database: MemoryRealtimeDatabase;
   googleSignIn: MemoryGoogleSignIn;
   imagePicker: MemoryImagePicker;
+  webview: MemoryInAppWebView;
 }
 
 export function createMemoryPlatform(options: { persist?: Storage; echoLog?: boolean } = {}): MemoryPlatform {
@@ -97,6 +101,7 @@ export function createMemoryPlatform(options: { persist?: Storage; echoLog?: boo
     database: new MemoryRealtimeDatabase(),
     googleSignIn: new MemoryGoogleSignIn(),
     imagePicker: new MemoryImagePicker(),
+    webview: new MemoryInAppWebView(),
   };
 }
 

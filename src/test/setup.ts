@@ -45,7 +45,10 @@ export const demoDb = new DemoDb();
 const demo = createDemoApp(demoDb);
 
 export const server = setupServer(
-  http.all(/\/(api|public\/upload|__demo)\//, ({ request }) => demo.app.fetch(request)),
+  http.all(
+    /\/((api|public\/upload|__demo)\/|(pay_razorpay|payment_success|payment_failed)([?#]|$))/,
+    ({ request }) => demo.app.fetch(request),
+  ),
   http.all('*', () => passthrough()),
 );
 

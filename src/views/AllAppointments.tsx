@@ -1,6 +1,6 @@
-// Built out in a later step; until then it shows what it was given.
-import { PlaceholderPage } from '../ui/Placeholder';
+// The patient's upcoming appointments, opened by "see all" on the home screen.
+import { noAppointmentsPicture, PatientAppointmentList } from './patientAppointmentList';
 
 export function AllAppointments() {
-  return <PlaceholderPage name="AllAppointments" />;
+  return <PatientAppointmentList endpoint="usersuappointment" withBack emptyView={noAppointmentsPicture} />;
 }

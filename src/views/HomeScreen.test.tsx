@@ -81,7 +81,8 @@ describe('HomeScreen', () => {
     expect(await screen.findByText('17-05-2024')).toBeInTheDocument();
     expect(screen.queryByText(/never-shown/)).not.toBeInTheDocument();
     await userEvent.click(screen.getByText('Clinic 9'));
-    expect(await screen.findByText('appointmentId: 9')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Appointment' })).toBeInTheDocument();
+    await waitFor(() => expect(requestsTo('appointmentdetail')[0]?.query).toContainEqual(['id', '9']));
   });
 
   it('shows no appointments block to a guest even when the reply has some', async () => {
@@ -183,9 +184,10 @@ describe('tab swipe', () => {
     swipe(screen.getByLabelText('Banners'), -150);
     expect(screen.getByText('Welcome, User')).toBeInTheDocument();
     swipe(screen.getByText('Welcome, User'), -150);
-    expect(screen.getByText('UserPastAppointments')).toBeInTheDocument();
+    expect(screen.queryByText('Welcome, User')).not.toBeInTheDocument();
+    await waitFor(() => expect(requestsTo('userspastappointment')).toHaveLength(1));
     expect(screen.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
-    swipe(screen.getByText('UserPastAppointments'), 150);
+    swipe(document.querySelector('.tab-view') ?? document.body, 150);
     expect(await screen.findByText('Welcome, User')).toBeInTheDocument();
   });
 });

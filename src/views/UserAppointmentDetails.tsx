@@ -1,6 +1,304 @@
-// Built out in a later step; until then it shows what it was given.
-import { PlaceholderPage } from '../ui/Placeholder';
+// The patient's view of one appointment: doctor and status, contact, services due, prescription.
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import Chat from '@mui/icons-material/Chat';
+import Mail from '@mui/icons-material/Mail';
+import OpenInFull from '@mui/icons-material/OpenInFull';
+import SearchOff from '@mui/icons-material/SearchOff';
+import AccessTime from '@mui/icons-material/AccessTime';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { GREY_200, LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../colors';
+import { PLACEHOLDER_IMAGE_URL, SERVER_BASE_URL } from '../config';
+import type { Data, SelectedServices } from '../modals/DoctorAppointmentDetailsClass';
+import { DoctorAppointmentDetailsClass } from '../modals/DoctorAppointmentDetailsClass';
+import { textOf } from '../modals/fields';
+import { log, platform } from '../platform';
+import { nav } from '../platform/navigator';
+import { decodeReply, flagIs, getQuery, showDate } from '../server';
+import { asset } from '../ui/assets';
+import { NetImage } from '../ui/NetImage';
+import { Page } from '../ui/Page';
+import { toast } from '../ui/toast';
+import { ChatScreen } from './ChatScreen';
+import { MyPhotoView } from './my_photo_viewer';
+
+const STATUS_LABELS = ['Absent', 'Received', 'Approved', 'In Process', 'Completed'];
+
+/** The patient's label of a status code; any code outside 0 to 4 is "Rejected". */
+export function statusLabel(status: number | null): string {
+  return (status !== null ? STATUS_LABELS[status] : undefined) ?? 'Rejected';
+}
+
+/** Paid services ("is_paid" 1), additional ones ("is_paid" 0) and the amount due for the latter. */
+export function serviceGroups(services: readonly SelectedServices[] | null): {
+  paid: SelectedServices[];
+  additional: SelectedServices[];
+  due: number;
+} {
+  const all = services ?? [];
+  const paid = all.filter((s) => s.isPaid === 1);
+  const additional = all.filter((s) => s.isPaid === 0);
+  return { paid, additional, due: additional.reduce((sum, s) => sum + (s.price ?? 0), 0) };
+}
+
+/** Opens an address outside the app; fails when nothing on the device can open it. */
+export async function launchPaymentGateway(address: string): Promise<void> {
+  const opened = await platform().launcher.openExternal(address);
+  if (!opened) throw new Error('Could not launch ' + address);
+}
+
+type Load =
+  | { phase: 'loading' }
+  | { phase: 'failed' }
+  | { phase: 'error'; text: string }
+  | { phase: 'loaded'; data: Data };
 
 export function UserAppointmentDetails({ appointmentId }: { appointmentId: string }) {
-  return <PlaceholderPage name="UserAppointmentDetails" args={{ appointmentId }} />;
+  const [load, setLoad] = useState<Load>({ phase: 'loading' });
+
+  useEffect(() => {
+    let mounted = true;
+    void (async () => {
+      let reply;
+      try {
+        reply = await getQuery('appointmentdetail', [
+          ['id', appointmentId],
+          ['type', '1'],
+        ]);
+      } catch (e) {
+        log('appointmentdetail failed', e);
+        if (mounted) setLoad({ phase: 'failed' });
+        return;
+      }
+      if (!mounted) return;
+      try {
+        const json = decodeReply(reply.body);
+        // Nothing to show for a refused reply: the error view stands for it.
+        if (reply.status !== 200 || !flagIs(json.success, '1')) {
+          setLoad({ phase: 'failed' });
+          return;
+        }
+        const model = DoctorAppointmentDetailsClass.fromJson(json);
+        setLoad(model.data ? { phase: 'loaded', data: model.data } : { phase: 'failed' });
+      } catch (e) {
+        setLoad(
+          reply.status === 200
+            ? { phase: 'error', text: e instanceof Error ? e.message : String(e) }
+            : { phase: 'failed' },
+        );
+      }
+    })();
+    return () => {
+      mounted = false;
+    };
+  }, [appointmentId]);
+
+  let body;
+  if (load.phase === 'loading') {
+    body = (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Loading appointment" />
+      </div>
+    );
+  } else if (load.phase === 'failed') {
+    body = (
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <SearchOff sx={{ fontSize: 48, color: LIGHT_GREY_TEXT }} />
+        <Typography variant="body1">Something went wrong, Unable to load data</Typography>
+      </div>
+    );
+  } else if (load.phase === 'error') {
+    body = (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 }}>
+        <Typography variant="body1" role="alert" sx={{ textAlign: 'center' }}>
+          {load.text}
+        </Typography>
+      </div>
+    );
+  } else {
+    body = <AppointmentView id={appointmentId} data={load.data} />;
+  }
+  return <Page title="Appointment">{body}</Page>;
+}
+
+function ServiceRows({ heading, rows }: { heading: string; rows: SelectedServices[] }) {
+  return (
+    <section aria-label={heading}>
+      <Typography sx={{ fontWeight: 600, mt: 2 }}>{heading}</Typography>
+      {rows.map((s, i) => (
+        <div key={i} style={{ display: 'flex', justifyContent: 'space-between', padding: '4px 0' }}>
+          <Typography sx={{ fontWeight: 600 }}>{s.services ?? ''}</Typography>
+          <Typography>{'₹' + String(s.price ?? 0)}</Typography>
+        </div>
+      ))}
+    </section>
+  );
+}
+
+function Prescription({ address }: { address: string }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <section aria-label="Prescription">
+      <Typography sx={{ fontWeight: 600, mt: 2, mb: 1 }}>Prescription</Typography>
+      <div style={{ position: 'relative', minHeight: 120 }}>
+        {failed ? (
+          <Typography sx={{ textAlign: 'center', py: 4, wordBreak: 'break-all' }}>{address}</Typography>
+        ) : (
+          <img
+            src={address}
+            alt="Prescription"
+            onError={() => setFailed(true)}
+            style={{ width: '100%', height: 220, objectFit: 'cover', display: 'block', borderRadius: 8 }}
+          />
+        )}
+        <IconButton
+          aria-label="Open prescription"
+          onClick={() => void nav.push(<MyPhotoView address={address} />)}
+          sx={{ position: 'absolute', right: 8, bottom: 8, background: SECONDARY, color: WHITE }}
+        >
+          <OpenInFull />
+        </IconButton>
+      </div>
+    </section>
+  );
+}
+
+function AppointmentView({ id, data }: { id: string; data: Data }) {
+  const doctorPicture = data.doctorImage?.[0] ?? PLACEHOLDER_IMAGE_URL;
+  const { paid, additional, due } = serviceGroups(data.selectedServices);
+  const date = data.date ?? '';
+  const email = data.email ?? '';
+  const payAddress = SERVER_BASE_URL + '/make_payment?id=' + id + '&type=1';
+
+  return (
+    <div style={{ flex: 1, overflowY: 'auto', padding: 12 }}>
+      <Card sx={{ display: 'flex', gap: 1.5, p: 1.5, alignItems: 'center' }} aria-label="Doctor">
+        <NetImage
+          src={doctorPicture}
+          alt="Doctor"
+          placeholder={asset('assets/homeScreenImages/user_unactive.png')}
+          fallback={asset('assets/homeScreenImages/user_unactive.png')}
+          style={{ width: 72, height: 72, borderRadius: 8, overflow: 'hidden', flexShrink: 0 }}
+        />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{data.doctorName ?? ''}</Typography>
+          <span
+            data-testid="status"
+            style={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: 4,
+              marginTop: 6,
+              padding: '2px 10px',
+              borderRadius: 12,
+              background: GREY_200,
+            }}
+          >
+            <AccessTime sx={{ fontSize: 14 }} />
+            <Typography variant="body2">{statusLabel(data.status)}</Typography>
+          </span>
+        </div>
+        <div style={{ textAlign: 'right', flexShrink: 0 }}>
+          <CalendarMonth sx={{ color: SECONDARY }} />
+          <Typography variant="body2" data-testid="date">
+            {date.length >= 8 ? showDate(date) : date}
+          </Typography>
+          <Typography variant="body2" data-testid="slot">
+            {data.slot ?? ''}
+          </Typography>
+        </div>
+      </Card>
+      <Card sx={{ mt: 1.5, p: 1.5, background: WHITE }}>
+        <Typography variant="body2" sx={{ color: LIGHT_GREY_TEXT }}>
+          Phone number
+        </Typography>
+        <Typography>{textOf(data.phone)}</Typography>
+        <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="body2" sx={{ color: LIGHT_GREY_TEXT }}>
+              Email Address
+            </Typography>
+            <Typography>{email}</Typography>
+          </div>
+          <IconButton
+            aria-label="E-mail"
+            onClick={() => {
+              platform()
+                .launcher.openExternal('mailto:' + email)
+                .catch((e: unknown) => log('mail app not opened', e));
+            }}
+          >
+            <Mail sx={{ color: SECONDARY }} />
+          </IconButton>
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="body2" sx={{ color: LIGHT_GREY_TEXT }}>
+              Description
+            </Typography>
+            <Typography>{data.description ?? ''}</Typography>
+          </div>
+          <IconButton
+            aria-label="Chat"
+            onClick={() =>
+              void nav.push(
+                <ChatScreen
+                  userName={data.doctorName ?? ''}
+                  uid={'100' + textOf(data.doctorId)}
+                  connectCubId={data.connectycubeUserId}
+                  isUser={false}
+                  deviceToken={data.deviceToken ?? []}
+                  callerImage={data.userImage ?? ''}
+                  reciverImage={doctorPicture}
+                />,
+              )
+            }
+          >
+            <Chat sx={{ color: SECONDARY }} />
+          </IconButton>
+        </div>
+        {paid.length > 0 && <ServiceRows heading="Paid Services" rows={paid} />}
+        {additional.length > 0 && (
+          <>
+            <ServiceRows heading="Additional Services" rows={additional} />
+            <div style={{ display: 'flex', justifyContent: 'space-between', padding: '8px 0' }}>
+              <Typography sx={{ fontWeight: 700 }}>Total Price:</Typography>
+              <Typography sx={{ fontWeight: 700 }} data-testid="total">
+                {'₹' + String(due)}
+              </Typography>
+            </div>
+            <Button
+              fullWidth
+              variant="contained"
+              sx={{ background: SECONDARY, color: WHITE }}
+              onClick={() => {
+                launchPaymentGateway(payAddress).catch((e: unknown) => {
+                  // Nothing can open the page: say so instead of failing silently.
+                  log(e);
+                  toast('Could not launch ' + payAddress);
+                });
+              }}
+            >
+              Pay
+            </Button>
+          </>
+        )}
+        {data.prescription !== null && data.prescription !== '' && (
+          <Prescription address={data.prescription} />
+        )}
+      </Card>
+    </div>
+  );
 }

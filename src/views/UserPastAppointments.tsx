@@ -1,6 +1,28 @@
-// Built out in a later step.
-import { PlaceholderTab } from '../ui/Placeholder';
+// The patient's past appointments: the "Appointment" page of the tab shell.
+import Link from '@mui/material/Link';
+import Typography from '@mui/material/Typography';
+import { AMBER } from '../colors';
+import { nav } from '../platform/navigator';
+import { noAppointmentsPicture, PatientAppointmentList } from './patientAppointmentList';
+import { SpecialityScreen } from './SpecialityScreen';
+
+const emptyView = (
+  <div style={{ textAlign: 'center' }}>
+    {noAppointmentsPicture}
+    <Typography variant="body1">You don&apos;t have any appointment</Typography>
+    <Typography variant="body2">
+      Find best doctors near you by speciality,{' '}
+      <Link
+        component="button"
+        sx={{ color: AMBER, verticalAlign: 'baseline' }}
+        onClick={() => void nav.push(<SpecialityScreen />)}
+      >
+        click here
+      </Link>
+    </Typography>
+  </div>
+);
 
 export function UserPastAppointments() {
-  return <PlaceholderTab name="UserPastAppointments" />;
+  return <PatientAppointmentList endpoint="userspastappointment" withBack={false} emptyView={emptyView} />;
 }

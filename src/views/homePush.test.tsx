@@ -146,7 +146,7 @@ describe('foreground messages on Home', () => {
 
 describe('opened messages on Home', () => {
   it.each<[string, Record<string, string>, Record<string, string | boolean>, string | null]>([
-    ['a patient appointment', { type: 'user_id', order_id: '55' }, {}, 'appointmentId: 55'],
+    ['a patient appointment', { type: 'user_id', order_id: '55' }, {}, 'Appointment'],
     [
       'a doctor appointment, doctor signed in',
       { type: 'doctor_id', order_id: '9' },
@@ -166,7 +166,7 @@ describe('opened messages on Home', () => {
     if (opened === null) {
       expect(nav.length).toBe(1);
     } else {
-      expect(await screen.findByText(opened)).toBeVisible();
+      expect((await screen.findAllByText(opened))[0]).toBeVisible();
       expect(nav.length).toBe(2);
     }
   });

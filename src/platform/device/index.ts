@@ -15,6 +15,7 @@ import { deviceLocalNotifications } from './notifications';
 import { DevicePushMessaging } from './push';
 import { DevicePushSender } from './pushSender';
 import { createDeviceStorage } from './storage';
+import { deviceInAppWebView } from './webview';
 
 // eslint-disable-next-line @typescript-eslint/require-await -- async by contract: callers await it
 export async function createDevicePlatform(): Promise<Platform> {
@@ -37,5 +38,6 @@ export async function createDevicePlatform(): Promise<Platform> {
     database: deviceRealtimeDatabase,
     googleSignIn: deviceGoogleSignIn,
     imagePicker: deviceImagePicker,
+    webview: deviceInAppWebView,
   };
 }

@@ -1,5 +1,39 @@
-// Built out in a later step; until then it shows what it was given.
-import { PlaceholderPage } from '../../ui/Placeholder';
+// A payment page of the server inside the app; the address it finishes loading on tells the outcome.
+import LinearProgress from '@mui/material/LinearProgress';
+import { useEffect, useRef, useState } from 'react';
+import { SERVER_BASE_URL } from '../../config';
+import { log, platform } from '../../platform';
+import { nav, useRoute } from '../../platform/navigator';
+import { TabsScreen } from '../../TabsScreen';
+import { showMessage } from '../../ui/dialogs';
+import { Page } from '../../ui/Page';
+import { UserAppointmentDetails } from '../UserAppointmentDetails';
+
+const IN_VIEW_SCHEMES = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about'];
+
+/**
+ * The link rule: the schemes a web view shows load in it; any other address goes to the app that
+ * opens it, and loads in the view only when none can.
+ */
+export async function shouldLoadInView(url: string): Promise<boolean> {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+  if (scheme === undefined || IN_VIEW_SCHEMES.includes(scheme)) return true;
+  const opened = await platform().launcher.openExternal(url);
+  return !opened;
+}
+
+/** What a finished load at `loaded` means. */
+export function paymentOutcome(loaded: string): 'success' | 'fail' | null {
+  if (loaded === SERVER_BASE_URL + '/payment_success') return 'success';
+  if (loaded === SERVER_BASE_URL + '/payment_failed') return 'fail';
+  return null;
+}
+
+async function messageDialog1(appointmentId: string): Promise<void> {
+  await showMessage('Success', 'Your payment success', { dismissible: false });
+  void nav.pushAndRemoveUntilFirst(<TabsScreen />);
+  void nav.push(<UserAppointmentDetails appointmentId={appointmentId} />);
+}
 
 export function InAppWebViewScreen({
   url,
@@ -7,8 +41,61 @@ export function InAppWebViewScreen({
   appointmentId,
 }: {
   url: string;
+  /** 1 for a patient's booking, 0 for a doctor's plan. */
   flag: number;
   appointmentId: string;
 }) {
-  return <PlaceholderPage name="InAppWebViewScreen" args={{ url, flag, appointmentId }} />;
+  const { key } = useRoute();
+  const hostRef = useRef<HTMLDivElement>(null);
+  const [progress, setProgress] = useState(0);
+
+  useEffect(() => {
+    const host = hostRef.current;
+    if (!host) return;
+    let ended = false;
+    const handle = platform().webview.open(host, url, {
+      onProgress: (percent) => setProgress(percent / 100),
+      onLoadError: () => log('payment page failed to load'),
+      shouldLoad: shouldLoadInView,
+      onLoadStop: (loaded) => {
+        if (ended) return;
+        const outcome = paymentOutcome(loaded);
+        if (outcome === null) return;
+        ended = true;
+        if (outcome === 'fail') {
+          nav.remove(key, 'fail');
+        } else if (flag === 0) {
+          nav.remove(key, 'success');
+        } else {
+          nav.remove(key);
+          void messageDialog1(appointmentId);
+        }
+      },
+      onClosed: () => {
+        if (ended) return;
+        ended = true;
+        nav.remove(key);
+      },
+    });
+    return () => {
+      ended = true;
+      handle.close();
+    };
+  }, [url, flag, appointmentId, key]);
+
+  return (
+    <Page title="">
+      <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column' }}>
+        {progress < 1 && (
+          <LinearProgress
+            variant="determinate"
+            value={progress * 100}
+            aria-label="Page loading"
+            sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}
+          />
+        )}
+        <div ref={hostRef} data-testid="web-view" style={{ flex: 1, minHeight: 0 }} />
+      </div>
+    </Page>
+  );
 }

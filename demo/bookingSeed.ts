@@ -1,0 +1,142 @@
+// Seeded data of booking: the doctors' weekly slots, their leave days, more appointments of the demo
+// patient (so the lists have several pages) and the services booked with appointments.
+import type { AppointmentRow, DoctorRow, ServiceRow } from './seed.ts';
+
+export interface SlotRow {
+  id: number;
+  doctor_id: number;
+  /** 1 = Monday to 7 = Sunday. */
+  weekday: number;
+  /** The slot group's label. */
+  title: string;
+  name: string;
+}
+
+export interface LeaveRow {
+  doctor_id: number;
+  date: string;
+}
+
+export interface AppointmentServiceRow {
+  appointment_id: number;
+  service_id: number;
+  /** 1 paid, 0 still to be paid. */
+  is_paid: number;
+}
+
+export interface BookingTables {
+  slots: SlotRow[];
+  leaves: LeaveRow[];
+  appointmentServices: AppointmentServiceRow[];
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+
+/** 1 = Monday to 7 = Sunday, of a "yyyy-MM-dd" text. */
+export function weekdayOf(date: string): number | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  if (!m) return null;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  if (dayText(d) !== date) return null;
+  return d.getDay() === 0 ? 7 : d.getDay();
+}
+
+function label(minutes: number): string {
+  const h = Math.floor(minutes / 60);
+  const m = minutes % 60;
+  const h12 = h % 12 === 0 ? 12 : h % 12;
+  return `${two(h12)}:${two(m)} ${h < 12 ? 'AM' : 'PM'}`;
+}
+
+const slotName = (start: number) => `${label(start)} - ${label(start + 30)}`;
+
+// Half-hour slots per group; the seeded appointments use some of these names.
+const GROUPS: { title: string; starts: number[] }[] = [
+  { title: 'Morning', starts: [9 * 60, 9 * 60 + 30, 10 * 60, 10 * 60 + 30, 11 * 60, 11 * 60 + 30] },
+  { title: 'Afternoon', starts: [13 * 60, 13 * 60 + 30, 14 * 60, 15 * 60] },
+  { title: 'Evening', starts: [16 * 60, 16 * 60 + 30, 17 * 60, 17 * 60 + 30] },
+];
+
+export function weeklySlots(doctors: readonly DoctorRow[]): SlotRow[] {
+  const rows: SlotRow[] = [];
+  for (const d of doctors) {
+    // The first doctor works every day (Sunday mornings only); the others Monday to Saturday.
+    for (let weekday = 1; weekday <= 7; weekday++) {
+      if (weekday === 7 && d.id !== 1) continue;
+      const groups = weekday === 7 ? GROUPS.slice(0, 1) : GROUPS;
+      for (const g of groups) {
+        for (const start of g.starts) {
+          rows.push({ id: rows.length + 1, doctor_id: d.id, weekday, title: g.title, name: slotName(start) });
+        }
+      }
+    }
+  }
+  return rows;
+}
+
+/** Leave days from today: the first doctor in four and in nine days, each other doctor once. */
+export function leaveDays(now: Date, doctors: readonly DoctorRow[]): LeaveRow[] {
+  const rows: LeaveRow[] = [];
+  for (const d of doctors) {
+    const offsets = d.id === 1 ? [4, 9] : [5 + (d.id % 7)];
+    for (const o of offsets) rows.push({ doctor_id: d.id, date: dayText(addDays(now, o)) });
+  }
+  return rows;
+}
+
+/** More appointments of the demo patient, upcoming and past, in every status. */
+export function moreAppointments(now: Date, existing: readonly AppointmentRow[]): AppointmentRow[] {
+  const rows: AppointmentRow[] = [];
+  const add = (offset: number, status: number, doctorId: number) => {
+    const id = existing.length + rows.length + 1;
+    rows.push({
+      id,
+      user_id: 1,
+      doctor_id: doctorId,
+      date: dayText(addDays(now, offset)),
+      slot: slotName(GROUPS[id % 3]?.starts[id % 4] ?? 600),
+      phone: '9876543210',
+      user_description: 'Follow-up visit',
+      status,
+      payment_type: id % 2 === 0 ? 'online' : 'COD',
+      amount: 400,
+      services: [],
+      prescription: status === 4 ? 'prescription_demo.png' : null,
+      created_at: `${dayText(addDays(now, offset - 3))} 10:00:00`,
+    });
+  };
+  [6, 7, 10, 11, 13, 15, 17, 19, 22, 26].forEach((o, i) => add(o, [1, 2, 3][i % 3] ?? 1, (i % 7) + 2));
+  for (let k = 0; k < 12; k++) add(-(k + 30), [0, 1, 2, 3, 4, 5][k % 6] ?? 4, (k % 8) + 1);
+  return rows;
+}
+
+/** Services booked with the patient's first appointments: some paid, some still due. */
+export function appointmentServices(
+  appointments: readonly AppointmentRow[],
+  services: readonly ServiceRow[],
+): AppointmentServiceRow[] {
+  const rows: AppointmentServiceRow[] = [];
+  for (const a of appointments.filter((x) => x.user_id === 1).slice(0, 10)) {
+    const own = services.filter((s) => s.doctor_id === a.doctor_id);
+    own.slice(0, 1 + (a.id % 3)).forEach((s, k) => {
+      // Paid first, then still due; every third appointment has paid everything.
+      rows.push({ appointment_id: a.id, service_id: s.id, is_paid: a.id % 3 === 0 || k === 0 ? 1 : 0 });
+    });
+  }
+  return rows;
+}
+
+export function bookingTables(
+  now: Date,
+  doctors: readonly DoctorRow[],
+  services: readonly ServiceRow[],
+  appointments: readonly AppointmentRow[],
+): BookingTables {
+  return {
+    slots: weeklySlots(doctors),
+    leaves: leaveDays(now, doctors),
+    appointmentServices: appointmentServices(appointments, services),
+  };
+}

@@ -1,0 +1,254 @@
+// Booking: leave check, slots, the booking itself, the patient's appointment lists and details, and
+// the payment pages of method 7.
+import type { Context, Hono } from 'hono';
+import type { DbOf } from '../app.ts';
+import { paramsOf } from '../app.ts';
+import { weekdayOf } from '../bookingSeed.ts';
+import type { AppointmentRow, Seed } from '../seed.ts';
+
+const PER_PAGE = 10;
+
+const two = (n: number) => String(n).padStart(2, '0');
+const todayText = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+};
+
+const originOf = (c: Context) => new URL(c.req.url).origin;
+
+function onLeave(d: Seed, doctorId: number, date: string): boolean {
+  return d.booking.leaves.some((l) => l.doctor_id === doctorId && l.date === date);
+}
+
+function isTaken(d: Seed, doctorId: number, date: string, slotName: string): boolean {
+  return d.appointments.some(
+    (a) => a.doctor_id === doctorId && a.date === date && a.slot === slotName && a.status !== 5,
+  );
+}
+
+function daySlots(d: Seed, doctorId: number, date: string) {
+  const weekday = weekdayOf(date);
+  if (weekday === null || date < todayText()) return [];
+  return d.booking.slots.filter((s) => s.doctor_id === doctorId && s.weekday === weekday);
+}
+
+const isUpcoming = (a: AppointmentRow) => a.date >= todayText() && [1, 2, 3].includes(a.status);
+
+/** One page of a list in the paged envelope; next pages are addressed like the server's own. */
+function pageOf<T>(rows: readonly T[], page: number, path: string) {
+  const total = rows.length;
+  const lastPage = Math.max(1, Math.ceil(total / PER_PAGE));
+  const start = (page - 1) * PER_PAGE;
+  const data = rows.slice(start, start + PER_PAGE);
+  const url = (p: number) => `${path}?page=${p}`;
+  const links = [
+    { url: page > 1 ? url(page - 1) : null, label: '&laquo; Previous', active: false },
+    ...Array.from({ length: lastPage }, (_, i) => ({
+      url: url(i + 1),
+      label: String(i + 1),
+      active: i + 1 === page,
+    })),
+    { url: page < lastPage ? url(page + 1) : null, label: 'Next &raquo;', active: false },
+  ];
+  return {
+    current_page: page,
+    data,
+    first_page_url: url(1),
+    from: data.length > 0 ? start + 1 : null,
+    last_page: lastPage,
+    last_page_url: url(lastPage),
+    links,
+    next_page_url: page < lastPage ? url(page + 1) : null,
+    path,
+    per_page: PER_PAGE,
+    prev_page_url: page > 1 ? url(page - 1) : null,
+    to: data.length > 0 ? start + data.length : null,
+    total,
+  };
+}
+
+function paymentPage(title: string, body: string): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${title}</title><style>body{font-family:sans-serif;padding:24px;text-align:center}a{display:block;margin:16px auto;padding:12px;max-width:240px;border-radius:8px;background:#2179DF;color:#fff;text-decoration:none}a.fail{background:#E53935}</style>
+</head><body>${body}</body></html>`;
+}
+
+export function registerBooking(app: Hono, dbOf: DbOf): void {
+  app.get('/api/checkholiday', (c) => {
+    const d = dbOf(c).data;
+    const leave = onLeave(d, Number(c.req.query('doctor_id')), c.req.query('date') ?? '');
+    return c.json(
+      leave
+        ? { success: '0', register: 'Doctor is on leave' }
+        : { success: '1', register: 'Doctor is available' },
+    );
+  });
+
+  app.get('/api/getslot', (c) => {
+    const d = dbOf(c).data;
+    const doctorId = Number(c.req.query('doctor_id'));
+    const date = c.req.query('date') ?? '';
+    const slots = daySlots(d, doctorId, date);
+    if (slots.length === 0) return c.json({ success: '0', register: 'No slot available', data: null });
+    const titles = [...new Set(slots.map((s) => s.title))];
+    return c.json({
+      success: '1',
+      register: 'Slot list',
+      data: titles.map((title) => ({
+        title,
+        slottime: slots
+          .filter((s) => s.title === title)
+          .map((s) => ({ id: s.id, name: s.name, is_book: isTaken(d, doctorId, date, s.name) ? 1 : 0 })),
+      })),
+    });
+  });
+
+  app.post('/api/bookappointment', async (c) => {
+    const db = dbOf(c);
+    const d = db.data;
+    const p = await paramsOf(c);
+    const patient = d.patients.find((x) => String(x.id) === p.get('user_id'));
+    if (!patient) return c.json({ success: '3', register: 'Your session has expired, please login again' });
+    const doctorId = Number(p.get('doctor_id'));
+    const date = p.get('date') ?? '';
+    const slot = daySlots(d, doctorId, date).find((s) => String(s.id) === p.get('slot_id'));
+    if (!slot) return c.json({ success: '0', register: 'This slot is not available' });
+    if (onLeave(d, doctorId, date))
+      return c.json({ success: '0', register: 'Doctor is on leave on this day' });
+    if (isTaken(d, doctorId, date, slot.name))
+      return c.json({ success: '0', register: 'This slot is already booked' });
+    let services: number[] = [];
+    try {
+      const parsed: unknown = JSON.parse(p.get('selected_services') ?? '[]');
+      if (Array.isArray(parsed)) {
+        services = parsed
+          .map((x: unknown) => Number((x as { id?: unknown } | null)?.id))
+          .filter(Number.isInteger);
+      }
+    } catch {
+      return c.json({ success: '0', register: 'Invalid services' });
+    }
+    const id = db.nextId(d.appointments);
+    d.appointments.push({
+      id,
+      user_id: patient.id,
+      doctor_id: doctorId,
+      date,
+      slot: slot.name,
+      phone: p.get('phone') ?? '',
+      user_description: p.get('user_description') ?? '',
+      status: 1,
+      payment_type: p.get('payment_type') === 'online' ? 'online' : 'COD',
+      amount: Number(p.get('consultation_fees') ?? 0) || 0,
+      services,
+      prescription: null,
+      created_at: `${todayText()} 10:00:00`,
+    });
+    for (const s of services)
+      d.booking.appointmentServices.push({ appointment_id: id, service_id: s, is_paid: 0 });
+    return c.json({ success: '1', register: 'Appointment booked successfully', data: id });
+  });
+
+  const list = (endpoint: string, pick: (a: AppointmentRow) => boolean, order: 1 | -1) =>
+    app.get(`/api/${endpoint}`, (c) => {
+      const d = dbOf(c).data;
+      const userId = Number(c.req.query('user_id'));
+      if (!d.patients.some((x) => x.id === userId))
+        return c.json({ success: '0', register: 'User not found' });
+      const page = Math.max(1, Number(c.req.query('page') ?? 1) || 1);
+      const rows = d.appointments
+        .filter((a) => a.user_id === userId && pick(a))
+        .sort((a, b) => order * a.date.localeCompare(b.date) || a.id - b.id)
+        .map((a) => {
+          const doctor = d.doctors.find((x) => x.id === a.doctor_id);
+          const speciality = d.specialities.find((s) => s.id === doctor?.department_id);
+          return {
+            id: a.id,
+            date: a.date,
+            slot: a.slot,
+            phone: a.phone,
+            name: doctor?.name ?? '',
+            address: doctor?.address ?? '',
+            image: `${originOf(c)}/public/upload/doctors/${doctor?.image ?? 'null'}`,
+            department_name: speciality?.name ?? '',
+            status: a.status,
+          };
+        });
+      return c.json({
+        success: '1',
+        register: 'Appointment list',
+        data: pageOf(rows, page, `${originOf(c)}/api/${endpoint}`),
+      });
+    });
+  list('usersuappointment', isUpcoming, 1);
+  list('userspastappointment', (a) => !isUpcoming(a), -1);
+
+  // The patient's view; the doctor's ("type" 2) is answered with the doctor's screens.
+  app.get('/api/appointmentdetail', async (c, next) => {
+    if (c.req.query('type') !== '1') return next();
+    const d = dbOf(c).data;
+    const a = d.appointments.find((x) => String(x.id) === c.req.query('id'));
+    if (!a) return c.json({ success: 0, register: 'Appointment not found' });
+    const doctor = d.doctors.find((x) => x.id === a.doctor_id);
+    const patient = d.patients.find((x) => x.id === a.user_id);
+    const origin = originOf(c);
+    const booked = d.booking.appointmentServices.filter((s) => s.appointment_id === a.id);
+    return c.json({
+      success: 1,
+      register: 'Appointment detail',
+      data: {
+        doctor_image: doctor ? [`${origin}/public/upload/doctors/${doctor.image}`] : [],
+        doctor_name: doctor?.name ?? null,
+        user_image: patient?.profile_pic ? `${origin}/public/upload/profile/${patient.profile_pic}` : null,
+        user_name: patient?.name ?? null,
+        status: a.status,
+        doctor_id: a.doctor_id,
+        user_id: a.user_id,
+        date: a.date,
+        slot: a.slot,
+        phone: doctor?.phoneno ?? null,
+        email: doctor?.email ?? null,
+        description: a.user_description,
+        consultation_fees: doctor?.consultation_fees ?? null,
+        connectycube_user_id: doctor?.connectycube_user_id ?? null,
+        id: a.id,
+        prescription: a.prescription ? `${origin}/public/upload/prescription/${a.prescription}` : '',
+        device_token: [{ token: `demo-device-doctor-${a.doctor_id}`, type: 1 }],
+        selected_services: booked.map((b) => {
+          const s = d.services.find((x) => x.id === b.service_id);
+          return {
+            is_paid: b.is_paid,
+            services: s?.services ?? null,
+            price: s?.sell_price ?? null,
+            id: b.service_id,
+            pivot: { appointment_id: a.id, service_id: b.service_id },
+          };
+        }),
+        remain_time: '0',
+        is_appointment_time: 0,
+        all_services: d.services
+          .filter((s) => s.doctor_id === a.doctor_id)
+          .map((s) => ({
+            id: s.id,
+            doctor_id: s.doctor_id,
+            services: s.services,
+            price: s.sell_price,
+            created_at: doctor?.created_at ?? null,
+            updated_at: doctor?.updated_at ?? null,
+          })),
+      },
+    });
+  });
+
+  app.get('/pay_razorpay', (c) => {
+    const id = (c.req.query('id') ?? '').replace(/[^0-9A-Za-z_-]/g, '');
+    return c.html(
+      paymentPage(
+        'Razorpay',
+        `<h1>Razorpay</h1><p>Appointment ${id}</p><a href="/payment_success">pay</a><a class="fail" href="/payment_failed">fail</a>`,
+      ),
+    );
+  });
+  app.get('/payment_success', (c) => c.html(paymentPage('Payment success', '<h1>Payment success</h1>')));
+  app.get('/payment_failed', (c) => c.html(paymentPage('Payment failed', '<h1>Payment failed</h1>')));
+}

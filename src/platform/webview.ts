@@ -1,0 +1,117 @@
+// An in-app web view that reports each address it finishes loading.
+export interface WebViewEvents {
+  /** Load progress, 0 to 100. */
+  onProgress(percent: number): void;
+  /** A page finished loading at this address. */
+  onLoadStop(url: string): void;
+  onLoadError(): void;
+  /** Asked before a navigation is carried out; true lets the web view load the address. */
+  shouldLoad(url: string): Promise<boolean>;
+  /** The user closed the web view by its own control. */
+  onClosed(): void;
+}
+
+export interface WebViewHandle {
+  reload(): void;
+  /** Ends the view; no event is reported after it. */
+  close(): void;
+}
+
+export interface InAppWebView {
+  /** Opens `url` in a view inside `host` (a phone may draw it over the whole screen instead). */
+  open(host: HTMLElement, url: string, events: WebViewEvents): WebViewHandle;
+}
+
+interface OpenView {
+  url: string;
+  events: WebViewEvents;
+  frame: HTMLIFrameElement;
+}
+
+/**
+ * The browser's stand-in: a same-origin frame that reports its own loads, and controls that let a
+ * test "load" any address as if the page had navigated there.
+ */
+export class MemoryInAppWebView implements InAppWebView {
+  /** Every address a view was opened on, in order. */
+  readonly opened: string[] = [];
+  reloads = 0;
+  closes = 0;
+  private current: OpenView | null = null;
+
+  open(host: HTMLElement, url: string, events: WebViewEvents): WebViewHandle {
+    this.opened.push(url);
+    const frame = document.createElement('iframe');
+    frame.title = 'Payment page';
+    frame.setAttribute('data-testid', 'web-view-frame');
+    frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
+    const view: OpenView = { url, events, frame };
+    frame.addEventListener('load', () => {
+      const loaded = frameAddress(frame);
+      // A frame that has not loaded anything yet (or a page of another origin) tells nothing.
+      if (loaded === null || loaded === 'about:blank' || this.current !== view) return;
+      view.url = loaded;
+      events.onProgress(100);
+      events.onLoadStop(loaded);
+    });
+    host.replaceChildren(frame);
+    this.current = view;
+    events.onProgress(0);
+    if (url !== '') frame.src = url;
+    return {
+      reload: () => {
+        if (this.current !== view) return;
+        this.reloads++;
+        if (view.url !== '') frame.src = view.url;
+      },
+      close: () => {
+        if (this.current !== view) return;
+        this.closes++;
+        this.current = null;
+        frame.remove();
+      },
+    };
+  }
+
+  /** The address of the open view, or null when none is open. */
+  get currentUrl(): string | null {
+    return this.current?.url ?? null;
+  }
+
+  /** The open page navigates to `url`: the link rule is asked, then the load finishes there. */
+  async load(url: string): Promise<boolean> {
+    const view = this.current;
+    if (!view) throw new Error('no web view is open');
+    const allowed = await view.events.shouldLoad(url);
+    if (!allowed || this.current !== view) return false;
+    view.url = url;
+    view.events.onProgress(100);
+    view.events.onLoadStop(url);
+    return true;
+  }
+
+  progress(percent: number): void {
+    this.current?.events.onProgress(percent);
+  }
+
+  failLoad(): void {
+    this.current?.events.onLoadError();
+  }
+
+  /** The user closes the view by its own control. */
+  userClose(): void {
+    const view = this.current;
+    if (!view) return;
+    this.current = null;
+    view.frame.remove();
+    view.events.onClosed();
+  }
+}
+
+function frameAddress(frame: HTMLIFrameElement): string | null {
+  try {
+    return frame.contentWindow?.location.href ?? null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,199 @@
+// The patient's paged appointment lists (upcoming and past): the two screens differ only in their
+// endpoint, their back arrow and their empty view.
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../colors';
+import { textOf } from '../modals/fields';
+import type { AppointmentData } from '../modals/UserAppointmentsClass';
+import { UserAppointmentsClass } from '../modals/UserAppointmentsClass';
+import { log, openStore } from '../platform';
+import { nav } from '../platform/navigator';
+import { decodeReply, flagIs, getAddress, getQuery, nextPageAddress, showDate } from '../server';
+import type { HttpReply } from '../platform/http';
+import { asset } from '../ui/assets';
+import { NetImage } from '../ui/NetImage';
+import { Page } from '../ui/Page';
+import { UserAppointmentDetails } from './UserAppointmentDetails';
+
+/** A page of rows, or null for a reply that is not a readable success. */
+function acceptedPage(reply: HttpReply): UserAppointmentsClass | null {
+  if (reply.status !== 200) return null;
+  try {
+    const json = decodeReply(reply.body);
+    if (!flagIs(json.success, '1')) return null;
+    return UserAppointmentsClass.fromJson(json);
+  } catch (e) {
+    log('appointment list not read', e);
+    return null;
+  }
+}
+
+type Phase = 'loading' | 'loaded' | 'empty';
+
+export function PatientAppointmentList({
+  endpoint,
+  withBack,
+  emptyView,
+}: {
+  endpoint: 'usersuappointment' | 'userspastappointment';
+  withBack: boolean;
+  emptyView: ReactNode;
+}) {
+  const [phase, setPhase] = useState<Phase>('loading');
+  const [rows, setRows] = useState<AppointmentData[]>([]);
+  const [nextPage, setNextPage] = useState('');
+  const state = useRef({ userId: '', next: '', loaded: false, busy: false, mounted: true });
+  // Addresses whose page was added, so a page can never be added twice.
+  const taken = useRef(new Set<string>());
+
+  useEffect(() => {
+    const s = state.current;
+    s.mounted = true;
+    void (async () => {
+      const prefs = await openStore();
+      s.userId = prefs.getString('userId') ?? '';
+      let reply;
+      try {
+        reply = await getQuery(endpoint, [['user_id', s.userId]]);
+      } catch (e) {
+        log(`${endpoint} failed`, e);
+        if (s.mounted) setPhase('empty');
+        return;
+      }
+      if (!s.mounted) return;
+      const page = acceptedPage(reply);
+      if (!page) {
+        setPhase('empty');
+        return;
+      }
+      s.loaded = true;
+      s.next = page.data?.nextPageUrl ?? 'null';
+      setRows(page.data?.data ?? []);
+      setNextPage(s.next);
+      setPhase('loaded');
+    })();
+    return () => {
+      s.mounted = false;
+    };
+  }, [endpoint]);
+
+  async function loadMore() {
+    const s = state.current;
+    // One next-page request at a time.
+    if (!s.loaded || s.busy) return;
+    const address = nextPageAddress(s.next, [['user_id', s.userId]]);
+    if (address === null || taken.current.has(s.next)) return;
+    s.busy = true;
+    try {
+      const reply = await getAddress(address);
+      if (!s.mounted) return;
+      const page = acceptedPage(reply);
+      if (!page) return;
+      taken.current.add(s.next);
+      s.next = page.data?.nextPageUrl ?? 'null';
+      const added = page.data?.data ?? [];
+      setRows((r) => [...r, ...added]);
+      setNextPage(s.next);
+    } catch (e) {
+      log(`${endpoint} next page failed`, e);
+    } finally {
+      s.busy = false;
+    }
+  }
+
+  const body = (
+    <div
+      data-testid="appointment-list"
+      style={{ flex: 1, overflowY: 'auto', padding: '0 12px 12px' }}
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) void loadMore();
+      }}
+    >
+      {phase === 'loading' && (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
+          <CircularProgress aria-label="Loading appointments" />
+        </div>
+      )}
+      {phase === 'loaded' && (
+        <>
+          {rows.map((row, i) => (
+            <AppointmentRow key={`${textOf(row.id)}-${i}`} row={row} />
+          ))}
+          {nextPage !== 'null' && <LinearProgress aria-label="More appointments" sx={{ my: 2 }} />}
+        </>
+      )}
+      {phase === 'empty' && emptyView}
+    </div>
+  );
+
+  if (withBack) return <Page title="All appointments">{body}</Page>;
+  return (
+    <>
+      <div style={{ background: SECONDARY, color: WHITE, padding: '12px 16px', flexShrink: 0 }}>
+        <Typography component="h1" sx={{ fontSize: 16, fontWeight: 500 }}>
+          All appointments
+        </Typography>
+      </div>
+      {body}
+    </>
+  );
+}
+
+function AppointmentRow({ row }: { row: AppointmentData }) {
+  const date = row.date ?? '';
+  return (
+    <Card sx={{ mt: 1.5 }}>
+      <CardActionArea
+        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, justifyContent: 'flex-start' }}
+        onClick={() => void nav.push(<UserAppointmentDetails appointmentId={textOf(row.id)} />)}
+      >
+        <NetImage
+          src={row.image ?? ''}
+          placeholder={asset('assets/homeScreenImages/user_unactive.png')}
+          fallback={asset('assets/homeScreenImages/user_unactive.png')}
+          style={{ width: 64, height: 64, borderRadius: 8, overflow: 'hidden', flexShrink: 0 }}
+        />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="body1">{row.name ?? ''}</Typography>
+          <Typography variant="body2">{row.departmentName ?? ''}</Typography>
+          <Typography
+            variant="body2"
+            sx={{
+              color: LIGHT_GREY_TEXT,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {row.address ?? ''}
+          </Typography>
+        </div>
+        <div style={{ textAlign: 'right', flexShrink: 0 }}>
+          <CalendarMonth sx={{ color: SECONDARY }} />
+          <Typography variant="caption" component="div">
+            {date.length >= 8 ? showDate(date) : date}
+          </Typography>
+          <Typography variant="caption" component="div">
+            {row.slot ?? ''}
+          </Typography>
+        </div>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+export const noAppointmentsPicture = (
+  <img
+    src={asset('assets/homeScreenImages/no_appo_img.png')}
+    alt="No appointments"
+    style={{ display: 'block', margin: '32px auto 8px', height: 140 }}
+  />
+);
