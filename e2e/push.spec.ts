@@ -27,16 +27,17 @@ function notificationsShown(page: Page) {
 test('an appointment message shows a notification and, opened, leads to its details', async ({ page }) => {
   await openHome(page);
   const message: PushMessage = {
-    data: { order_id: '55', type: 'user_id' },
+    data: { order_id: '1', type: 'user_id' },
     notification: { title: 'Appointment confirmed', body: 'Dr. Rao, tomorrow 10:00' },
   };
   await deliverForeground(page, message);
   await expect
     .poll(() => notificationsShown(page))
-    .toEqual([{ title: 'Appointment confirmed', body: 'Dr. Rao, tomorrow 10:00', payload: 'user_id:55' }]);
+    .toEqual([{ title: 'Appointment confirmed', body: 'Dr. Rao, tomorrow 10:00', payload: 'user_id:1' }]);
 
   await page.evaluate((m) => window.__demo?.push.openMessage(m), message);
-  await expect(page.getByText('appointmentId: 55')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Appointment' })).toBeVisible();
+  await expect(page.getByLabel('Doctor', { exact: true }).getByText('City Care Hospital')).toBeVisible();
 });
 
 test('a call-rejected message shows "Call Rejected" and leaves Home in view', async ({ page }) => {
