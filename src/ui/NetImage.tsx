@@ -21,7 +21,8 @@ export function NetImage({
     src,
     phase: 'loading',
   });
-  const phase = state.src === src ? state.phase : 'loading';
+  // An empty address cannot load: show the fallback at once.
+  const phase = src === '' ? 'failed' : state.src === src ? state.phase : 'loading';
   const shown = phase === 'failed' ? fallback : src;
   return (
     <span className={className} style={{ position: 'relative', display: 'block', ...style }}>

@@ -239,7 +239,7 @@ function ReviewRow({ review }: { review: Data }) {
     <div style={{ padding: '12px 16px 0' }} data-testid="review-row">
       <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
         <NetImage
-          src={review.image ?? placeholder}
+          src={review.image || placeholder}
           placeholder={placeholder}
           fallback={placeholder}
           style={{ width: 48, height: 48, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}

@@ -182,7 +182,7 @@ function ResultCard({ row }: { row: DoctorData }) {
         onClick={() => void nav.push(<DetailsPage id={String(row.id)} />)}
       >
         <NetImage
-          src={row.image ?? placeholder}
+          src={row.image || placeholder}
           placeholder={placeholder}
           fallback={placeholder}
           alt={row.name ?? ''}
