@@ -1,24 +1,9 @@
 // Paged reply of "doctoruappointment" and "doctorpastappointment".
 import type { Json } from './fields';
-import { asObject, bool, int, list, obj, putIfPresent, str, text } from './fields';
+import { asObject, int, obj, putIfPresent, str, text } from './fields';
+import { Links, pagedListClass, textForm } from './pagedList';
 
-export class Links {
-  url: string | null = null;
-  label = 'null';
-  active: boolean | null = null;
-
-  static fromJson(json: Json): Links {
-    const l = new Links();
-    l.url = str(json, 'url');
-    l.label = text(json, 'label');
-    l.active = bool(json, 'active');
-    return l;
-  }
-
-  toJson(): Json {
-    return { url: this.url, label: this.label, active: this.active };
-  }
-}
+export { Links };
 
 export class DoctorAppointmentData {
   date: string | null = null;
@@ -55,56 +40,8 @@ export class DoctorAppointmentData {
 }
 
 /** The paged list envelope. */
-export class Data {
-  currentPage: number | null = null;
-  data: DoctorAppointmentData[] | null = null;
-  firstPageUrl: string | null = null;
-  from: number | null = null;
-  lastPage: number | null = null;
-  lastPageUrl: string | null = null;
-  links: Links[] | null = null;
-  nextPageUrl = 'null';
-  path: string | null = null;
-  perPage: number | null = null;
-  prevPageUrl = 'null';
-  to: number | null = null;
-  total: number | null = null;
-
-  static fromJson(json: Json): Data {
-    const d = new Data();
-    d.currentPage = int(json, 'current_page');
-    d.data = list(json, 'data', DoctorAppointmentData.fromJson);
-    d.firstPageUrl = str(json, 'first_page_url');
-    d.from = int(json, 'from');
-    d.lastPage = int(json, 'last_page');
-    d.lastPageUrl = str(json, 'last_page_url');
-    d.links = list(json, 'links', Links.fromJson);
-    d.nextPageUrl = text(json, 'next_page_url');
-    d.path = str(json, 'path');
-    d.perPage = int(json, 'per_page');
-    d.prevPageUrl = text(json, 'prev_page_url');
-    d.to = int(json, 'to');
-    d.total = int(json, 'total');
-    return d;
-  }
-
-  toJson(): Json {
-    const out: Json = { current_page: this.currentPage };
-    putIfPresent(out, 'data', this.data);
-    out.first_page_url = this.firstPageUrl;
-    out.from = this.from;
-    out.last_page = this.lastPage;
-    out.last_page_url = this.lastPageUrl;
-    putIfPresent(out, 'links', this.links);
-    out.next_page_url = this.nextPageUrl;
-    out.path = this.path;
-    out.per_page = this.perPage;
-    out.prev_page_url = this.prevPageUrl;
-    out.to = this.to;
-    out.total = this.total;
-    return out;
-  }
-}
+export const Data = pagedListClass(DoctorAppointmentData.fromJson, Links.fromJson, textForm);
+export type Data = InstanceType<typeof Data>;
 
 export class DoctorPastAppointmentsClass {
   success = 'null';

@@ -1,27 +1,14 @@
 // Reply of "searchdoctor": one page of doctors found by name.
 import type { Json } from './fields';
-import { ModelReadError, asObject, bool, int, list, obj, putIfPresent, str, text, textOf } from './fields';
+import { ModelReadError, asObject, int, obj, putIfPresent, str, textOf } from './fields';
+import { pageLinksClass, pagedListClass } from './pagedList';
+import type { TextKind } from './pagedList';
 
-/** A text, or the empty text when absent or null. */
-const textOrEmpty = (json: Json, key: string): string => str(json, key) ?? '';
+/** This reply's link url and next page: a text, or the empty text when absent or null. */
+const textOrEmpty: TextKind<string> = { empty: '', read: (json, key) => str(json, key) ?? '' };
 
-export class Links {
-  url = '';
-  label = 'null';
-  active: boolean | null = null;
-
-  static fromJson(json: Json): Links {
-    const l = new Links();
-    l.url = textOrEmpty(json, 'url');
-    l.label = text(json, 'label');
-    l.active = bool(json, 'active');
-    return l;
-  }
-
-  toJson(): Json {
-    return { url: this.url, label: this.label, active: this.active };
-  }
-}
+export const Links = pageLinksClass(textOrEmpty);
+export type Links = InstanceType<typeof Links>;
 
 export class DoctorData {
   id: number | null = null;
@@ -55,56 +42,8 @@ export class DoctorData {
   }
 }
 
-export class Data {
-  currentPage: number | null = null;
-  data: DoctorData[] | null = null;
-  firstPageUrl: string | null = null;
-  from: number | null = null;
-  lastPage: number | null = null;
-  lastPageUrl: string | null = null;
-  links: Links[] | null = null;
-  nextPageUrl = '';
-  path: string | null = null;
-  perPage: number | null = null;
-  prevPageUrl = 'null';
-  to: number | null = null;
-  total: number | null = null;
-
-  static fromJson(json: Json): Data {
-    const d = new Data();
-    d.currentPage = int(json, 'current_page');
-    d.data = list(json, 'data', DoctorData.fromJson);
-    d.firstPageUrl = str(json, 'first_page_url');
-    d.from = int(json, 'from');
-    d.lastPage = int(json, 'last_page');
-    d.lastPageUrl = str(json, 'last_page_url');
-    d.links = list(json, 'links', Links.fromJson);
-    d.nextPageUrl = textOrEmpty(json, 'next_page_url');
-    d.path = str(json, 'path');
-    d.perPage = int(json, 'per_page');
-    d.prevPageUrl = text(json, 'prev_page_url');
-    d.to = int(json, 'to');
-    d.total = int(json, 'total');
-    return d;
-  }
-
-  toJson(): Json {
-    const out: Json = { current_page: this.currentPage };
-    putIfPresent(out, 'data', this.data);
-    out.first_page_url = this.firstPageUrl;
-    out.from = this.from;
-    out.last_page = this.lastPage;
-    out.last_page_url = this.lastPageUrl;
-    putIfPresent(out, 'links', this.links);
-    out.next_page_url = this.nextPageUrl;
-    out.path = this.path;
-    out.per_page = this.perPage;
-    out.prev_page_url = this.prevPageUrl;
-    out.to = this.to;
-    out.total = this.total;
-    return out;
-  }
-}
+export const Data = pagedListClass(DoctorData.fromJson, Links.fromJson, textOrEmpty);
+export type Data = InstanceType<typeof Data>;
 
 export class SearchDoctorClass {
   status = 0;
