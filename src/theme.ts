@@ -32,6 +32,8 @@ export function appTheme(locale: AppLocale, mode: 'light' | 'dark' = 'light'): T
         body1: { fontSize: 13, fontWeight: 500 },
         body2: { fontSize: 13, fontWeight: 300 },
         caption: { fontSize: 10 },
+        // Labels show as written, not in capitals.
+        button: { textTransform: 'none' },
       },
     },
     packs[locale],
