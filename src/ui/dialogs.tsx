@@ -50,7 +50,20 @@ export function showProgress(
   };
 }
 
-function MessageDialog({ title, text, button }: { title: string; text: string; button: string }) {
+/** What a screen shows when a load or a request failed. */
+export const LOAD_FAILED = 'Something went wrong, Unable to load data';
+
+function MessageDialog({
+  title,
+  text,
+  button,
+  onOk,
+}: {
+  title: string;
+  text: string;
+  button: string;
+  onOk?: () => Promise<void>;
+}) {
   const route = useRoute();
   return (
     <>
@@ -62,7 +75,19 @@ function MessageDialog({ title, text, button }: { title: string; text: string; b
         <Button
           variant="contained"
           sx={{ background: SECONDARY, color: WHITE }}
-          onClick={() => route.close()}
+          onClick={() => {
+            if (!onOk) {
+              route.close();
+              return;
+            }
+            void (async () => {
+              try {
+                await onOk();
+              } finally {
+                route.close();
+              }
+            })();
+          }}
         >
           {button}
         </Button>
@@ -71,15 +96,24 @@ function MessageDialog({ title, text, button }: { title: string; text: string; b
   );
 }
 
-/** A message dialog with one "Ok" button; resolves when it closes. */
+/**
+ * A message dialog with one "Ok" button; resolves when it closes. `onOk` runs a step of the opener
+ * before "Ok" closes it (a tap outside closes it without the step).
+ */
 export function showMessage(
   title: string,
   text: string,
-  options: { dismissible?: boolean; button?: string } = {},
+  options: { dismissible?: boolean; button?: string; onOk?: () => Promise<void> } = {},
 ): Promise<unknown> {
-  return nav.showDialog(<MessageDialog title={title} text={text} button={options.button ?? 'Ok'} />, {
-    dismissible: options.dismissible ?? true,
-  });
+  return nav.showDialog(
+    <MessageDialog
+      title={title}
+      text={text}
+      button={options.button ?? 'Ok'}
+      {...(options.onOk ? { onOk: options.onOk } : {})}
+    />,
+    { dismissible: options.dismissible ?? true },
+  );
 }
 
 export const showError = (text: string) => showMessage('Error!', text);

@@ -1,4 +1,5 @@
 // Every nearby doctor, in rows of four, paging on as the list is scrolled to its end.
+import { LOAD_FAILED, showMessage } from '../ui/dialogs';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import type { NearbyData } from '../modals/NearbyDoctorClass';
@@ -7,7 +8,6 @@ import { Page } from '../ui/Page';
 import { DoctorCard, MaxWidthGrid, atScrollEnd, rowCells, rowCount } from './doctorGrid';
 import { fetchNearby, fetchNearbyPage, pictureOf } from './nearbyRequests';
 import { coordText, nearbyNextPage } from './nextPages';
-import { LOAD_FAILED, showOkDialog } from './okDialog';
 
 export function AllNearby() {
   const [loading, setLoading] = useState(true);
@@ -32,7 +32,7 @@ export function AllNearby() {
       const reply = await fetchNearby(fix.lat, fix.lon);
       if (!alive.current) return;
       if (!reply) {
-        void showOkDialog('Error!', LOAD_FAILED);
+        void showMessage('Error!', LOAD_FAILED);
         return;
       }
       position.current = { lat: coordText(fix.lat), lon: coordText(fix.lon) };

@@ -1,4 +1,5 @@
 // One doctor: card with rating, contact and practice details, priced services with a running
+import { LOAD_FAILED } from '../ui/dialogs';
 // fee, and the bar that leads to the booking (or the sign-in for a guest).
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import SearchOff from '@mui/icons-material/SearchOff';
@@ -23,7 +24,6 @@ import { Page } from '../ui/Page';
 import { LoginAsUser } from './loginAsUser';
 import { MakeAppointment } from './MakeAppointment';
 import { coordText } from './nextPages';
-import { LOAD_FAILED } from './okDialog';
 import { ReviewsScreen } from './ReviewsScreen';
 
 export const HOSPITAL_ADMISSION = 'Hospital Admission';

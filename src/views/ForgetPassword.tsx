@@ -10,9 +10,8 @@ import { isValidEmail } from '../platform/email';
 import { nav } from '../platform/navigator';
 import { decodeReply, flagIs, getQuery } from '../server';
 import { asset } from '../ui/assets';
-import { showMessage, showProgress } from '../ui/dialogs';
+import { showMessage, showProgress, LOAD_FAILED } from '../ui/dialogs';
 import { Page } from '../ui/Page';
-import { LOAD_FAILED } from './accountChain';
 
 /** Empty is "required"; anything else that is not an address asks for one. */
 export function emailFieldError(text: string): string | null {

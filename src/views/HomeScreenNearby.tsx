@@ -1,4 +1,5 @@
 // Nearby doctors on the home page: asks for the location, loads the doctors near it, pages on as
+import { LOAD_FAILED, showMessage } from '../ui/dialogs';
 // the home body is scrolled to its end.
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -13,7 +14,6 @@ import { AllNearby } from './AllNearby';
 import { DoctorCard, MaxWidthGrid, useScrollEnd } from './doctorGrid';
 import { coordText, nearbyNextPage } from './nextPages';
 import { fetchNearby, fetchNearbyPage, pictureOf } from './nearbyRequests';
-import { LOAD_FAILED, showOkDialog } from './okDialog';
 
 export const PERMISSION_TITLE = 'Permission not granted';
 export const PERMISSION_TEXT = 'We required location permission to server you nearby doctors.';
@@ -56,18 +56,20 @@ export function HomeScreenNearby({ controller }: { controller: RefObject<HTMLEle
   const alive = useRef(true);
 
   const messageDialog = (title: string, text: string) =>
-    void showOkDialog(title, text, async () => {
-      const location = platform().location;
-      const status = await location.checkPermission();
-      if (status === 'granted' || title !== PERMISSION_TITLE) return;
-      const answer = await location.requestPermission();
-      if (answer === 'granted') {
-        void _getLocationStart();
-      } else {
-        // A refusal at the dialog gets one more attempt for the life of the section.
-        if (retryCount.current === 0) void _getLocationStart();
-        retryCount.current += 1;
-      }
+    void showMessage(title, text, {
+      onOk: async () => {
+        const location = platform().location;
+        const status = await location.checkPermission();
+        if (status === 'granted' || title !== PERMISSION_TITLE) return;
+        const answer = await location.requestPermission();
+        if (answer === 'granted') {
+          void _getLocationStart();
+        } else {
+          // A refusal at the dialog gets one more attempt for the life of the section.
+          if (retryCount.current === 0) void _getLocationStart();
+          retryCount.current += 1;
+        }
+      },
     });
 
   const callApi = async (lat: number, lon: number) => {

@@ -15,11 +15,10 @@ import { log, openStore } from '../platform';
 import { nav } from '../platform/navigator';
 import { decodeReply, flagIs, getQuery, postForm } from '../server';
 import { asset } from '../ui/assets';
-import { showError, showProgress } from '../ui/dialogs';
+import { showError, showProgress, LOAD_FAILED } from '../ui/dialogs';
 import { NetImage } from '../ui/NetImage';
 import { Page } from '../ui/Page';
 import { LoginAsUser } from './loginAsUser';
-import { LOAD_FAILED } from './okDialog';
 
 /** Stars of a review: its rating read as a whole number, else none. */
 export function starsOf(rating: string): number {

@@ -1,4 +1,5 @@
 // Search results: a page of doctor cards for a name, paging on as it is scrolled to its end.
+import { LOAD_FAILED } from '../ui/dialogs';
 import SearchOff from '@mui/icons-material/SearchOff';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -15,7 +16,6 @@ import { asset } from '../ui/assets';
 import { NetImage } from '../ui/NetImage';
 import { DetailsPage } from './DetailsPage';
 import { atScrollEnd } from './doctorGrid';
-import { LOAD_FAILED } from './okDialog';
 import { NO_HOSPITAL_FOUND, SearchField } from './searchField';
 import { searchNextPage } from './nextPages';
 

@@ -1,4 +1,5 @@
 // The doctors of one speciality near the device, paging on as the page is scrolled to its end.
+import { LOAD_FAILED, showMessage } from '../ui/dialogs';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import type { DoctorData } from '../modals/SpecialityDoctorClass';
@@ -9,7 +10,6 @@ import { asset } from '../ui/assets';
 import { Page } from '../ui/Page';
 import { DoctorCard, MaxWidthGrid, atScrollEnd } from './doctorGrid';
 import { coordText, specialityNextPage } from './nextPages';
-import { LOAD_FAILED, showOkDialog } from './okDialog';
 import { ErrorView } from './SpecialityScreen';
 
 /** What "Ok" of the failure dialog does for a permission status read before it asks. */
@@ -29,13 +29,15 @@ export function SpecialityDoctorsScreen({ id, name }: { id: string; name: string
   const alive = useRef(true);
 
   const messageDialog = () =>
-    void showOkDialog('Error!', LOAD_FAILED, async () => {
-      const location = platform().location;
-      const status = await location.checkPermission();
-      const { ask, reload } = retryAfterFailure(status);
-      if (!ask) return;
-      await location.requestPermission();
-      if (reload) void _getLocationStart();
+    void showMessage('Error!', LOAD_FAILED, {
+      onOk: async () => {
+        const location = platform().location;
+        const status = await location.checkPermission();
+        const { ask, reload } = retryAfterFailure(status);
+        if (!ask) return;
+        await location.requestPermission();
+        if (reload) void _getLocationStart();
+      },
     });
 
   const fail = () => {

@@ -1,4 +1,5 @@
 // Every speciality the server offers, as tiles in rows of four.
+import { LOAD_FAILED } from '../ui/dialogs';
 import SearchOff from '@mui/icons-material/SearchOff';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -14,7 +15,6 @@ import { decodeReply, getQuery } from '../server';
 import { asset } from '../ui/assets';
 import { Page } from '../ui/Page';
 import { rowCells, rowCount } from './doctorGrid';
-import { LOAD_FAILED } from './okDialog';
 import { SpecialityDoctorsScreen } from './SpecialityDoctorsScreen';
 
 export function ErrorView() {

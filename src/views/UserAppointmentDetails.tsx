@@ -21,6 +21,7 @@ import { nav } from '../platform/navigator';
 import { decodeReply, flagIs, getQuery, showDate } from '../server';
 import { asset } from '../ui/assets';
 import { NetImage } from '../ui/NetImage';
+import { LOAD_FAILED } from '../ui/dialogs';
 import { Page } from '../ui/Page';
 import { toast } from '../ui/toast';
 import { ChatScreen } from './ChatScreen';
@@ -116,7 +117,7 @@ export function UserAppointmentDetails({ appointmentId }: { appointmentId: strin
         }}
       >
         <SearchOff sx={{ fontSize: 48, color: LIGHT_GREY_TEXT }} />
-        <Typography variant="body1">Something went wrong, Unable to load data</Typography>
+        <Typography variant="body1">{LOAD_FAILED}</Typography>
       </div>
     );
   } else if (load.phase === 'error') {

@@ -15,9 +15,8 @@ import { nav } from '../platform/navigator';
 import type { Params } from '../server';
 import { decodeReply, flagIs, mediaUrl, postForm, postMultipart } from '../server';
 import { TabsScreen } from '../TabsScreen';
-import { showError, showProgress } from '../ui/dialogs';
+import { showError, showProgress, LOAD_FAILED } from '../ui/dialogs';
 import { Page } from '../ui/Page';
-import { LOAD_FAILED } from './accountChain';
 import { FormCard, FormField } from './accountForm';
 
 export interface ProfileFields {

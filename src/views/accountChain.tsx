@@ -9,12 +9,11 @@ import { decodeReply, flagIs, postForm } from '../server';
 import { logoutClearing } from '../session';
 import { TabsScreen } from '../TabsScreen';
 import type { ProgressHandle } from '../ui/dialogs';
-import { showError, showProgress } from '../ui/dialogs';
+import { showError, showProgress, LOAD_FAILED } from '../ui/dialogs';
 import type { CubeUser } from '../VideoCall/utils/pref_util';
 import { SharedPrefs } from '../VideoCall/utils/pref_util';
 import { DoctorTabsScreen } from './Doctor/DoctorTabsScreen';
 
-export const LOAD_FAILED = 'Something went wrong, Unable to load data';
 export const TOKEN_NOT_SAVED = 'Unable to save token to server';
 
 export interface ProgressTexts {

@@ -17,17 +17,9 @@ import type { Params } from '../server';
 import { decodeReply, flagIs, postQuery } from '../server';
 import { TabsScreen } from '../TabsScreen';
 import { asset } from '../ui/assets';
-import { showError, showProgress } from '../ui/dialogs';
+import { showError, showProgress, LOAD_FAILED } from '../ui/dialogs';
 import { Page } from '../ui/Page';
-import {
-  arrive,
-  callUserOf,
-  LOAD_FAILED,
-  SIGNING_IN,
-  storeToken,
-  TOKEN_NOT_SAVED,
-  useHeldToken,
-} from './accountChain';
+import { arrive, callUserOf, SIGNING_IN, storeToken, TOKEN_NOT_SAVED, useHeldToken } from './accountChain';
 import { errorDialog, FormCard, FormField, LinkLine } from './accountForm';
 import { ForgetPassword } from './ForgetPassword';
 import { RegisterAsUser } from './RegisterAsUser';

@@ -11,10 +11,10 @@ import type { HttpReply } from '../platform/http';
 import { nav } from '../platform/navigator';
 import type { Params } from '../server';
 import { decodeReply, flagIs } from '../server';
-import { showError, showProgress } from '../ui/dialogs';
+import { showError, showProgress, LOAD_FAILED } from '../ui/dialogs';
 import { Page } from '../ui/Page';
 import type { Role, SessionEntries, TokenStepTexts } from './accountChain';
-import { arrive, callUserOf, CREATING_ACCOUNT, LOAD_FAILED, storeToken, useHeldToken } from './accountChain';
+import { arrive, callUserOf, CREATING_ACCOUNT, storeToken, useHeldToken } from './accountChain';
 import { FormCard, FormField, LinkLine } from './accountForm';
 
 export interface RegistrationFields {

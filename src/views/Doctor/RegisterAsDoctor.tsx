@@ -1,6 +1,7 @@
 // Creates a doctor ("hospital") account.
+import { LOAD_FAILED } from '../../ui/dialogs';
 import { postQueryAndForm } from '../../server';
-import { CREATING_ACCOUNT, LOAD_FAILED, TOKEN_NOT_SAVED } from '../accountChain';
+import { CREATING_ACCOUNT, TOKEN_NOT_SAVED } from '../accountChain';
 import type { RegistrationConfig } from '../registration';
 import { RegistrationScreen } from '../registration';
 

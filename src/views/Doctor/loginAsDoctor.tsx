@@ -8,16 +8,8 @@ import { log, openStore } from '../../platform';
 import { nav } from '../../platform/navigator';
 import { decodeReply, flagIs, postQueryAndForm } from '../../server';
 import { asset } from '../../ui/assets';
-import { showError, showProgress } from '../../ui/dialogs';
-import {
-  arrive,
-  callUserOf,
-  LOAD_FAILED,
-  SIGNING_IN,
-  storeToken,
-  TOKEN_NOT_SAVED,
-  useHeldToken,
-} from '../accountChain';
+import { showError, showProgress, LOAD_FAILED } from '../../ui/dialogs';
+import { arrive, callUserOf, SIGNING_IN, storeToken, TOKEN_NOT_SAVED, useHeldToken } from '../accountChain';
 import { FormCard, FormField, HeaderBar, LinkLine } from '../accountForm';
 import { ForgetPassword } from '../ForgetPassword';
 import { RegisterAsDoctor } from './RegisterAsDoctor';
