@@ -12,6 +12,7 @@ import { createMemoryPlatform, installPlatform } from '../platform';
 import { nav } from '../platform/navigator';
 import { resetRegistry } from '../platform/registry';
 import { testContext } from './context';
+import { FakeIntersectionObserver } from './intersection';
 
 // jsdom's own Blob, File and FormData reach MSW empty; Node's do not.
 const NodeFormData = (await new Response(new URLSearchParams('a=1')).formData()).constructor;
@@ -37,7 +38,7 @@ Object.assign(window, {
     removeEventListener() {},
     dispatchEvent: () => false,
   }),
-  IntersectionObserver: NoopObserver,
+  IntersectionObserver: FakeIntersectionObserver,
   ResizeObserver: NoopObserver,
 });
 
