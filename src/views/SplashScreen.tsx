@@ -54,6 +54,7 @@ const markTimerEnd = () => performance.mark('splash-timer-end');
 
 function getToken(prefs: KeyValueStore): void {
   void getCC();
+  performance.mark('splash-timer-start');
   if (prefs.getBool('isTokenExist') === true) {
     setTimeout(() => {
       markTimerEnd();
