@@ -24,7 +24,7 @@ import { SharedPrefs } from './VideoCall/utils/pref_util';
 import { SplashScreen } from './views/SplashScreen';
 
 export * from './colors';
-export { TabsScreen } from './TabsScreen';
+export { TabsScreen } from './screens';
 
 let _notificationHelper: NotificationHelper | null = null;
 /** The process's notification helper, made at its first use. */

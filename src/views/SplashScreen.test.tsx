@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DoctorTabsScreen, TabsScreen } from '../screens';
 import { renderScreen, seedStore, testPlatform } from '../test/render';
 import { getCC, SplashScreen } from './SplashScreen';
 
@@ -11,6 +12,10 @@ const savedUser = {
 };
 
 describe('SplashScreen routing', () => {
+  // The shells' code is fetched once up front; in the app it loads while the splash shows.
+  beforeAll(async () => {
+    await Promise.all([TabsScreen.preload(), DoctorTabsScreen.preload()]);
+  }, 30000);
   beforeEach(() => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
   });
@@ -31,6 +36,7 @@ describe('SplashScreen routing', () => {
     await act(() => vi.advanceTimersByTimeAsync(1900));
     expect(screen.getByTestId('splash')).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(200));
+    await screen.findByRole('tab', { name: 'Appointment' });
     expect(screen.queryByTestId('splash')).not.toBeInTheDocument();
     const doctorOnly = screen.queryByRole('tab', { name: 'Edit Profile' });
     const patientOnly = screen.queryByRole('tab', { name: 'Hospital login' });
@@ -45,7 +51,7 @@ describe('SplashScreen routing', () => {
     const { openStore } = await import('../platform');
     await (await openStore()).setBool('isLoggedInAsDoctor', true);
     await act(() => vi.advanceTimersByTimeAsync(1600));
-    expect(screen.getByRole('tab', { name: 'Edit Profile' })).toBeInTheDocument();
+    expect(await screen.findByRole('tab', { name: 'Edit Profile' })).toBeInTheDocument();
   });
 
   it('still opens the shell when the backend is unreachable', async () => {

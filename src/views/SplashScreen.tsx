@@ -4,11 +4,11 @@ import { WHITE } from '../colors';
 import { log, openStore, platform } from '../platform';
 import { nav } from '../platform/navigator';
 import type { KeyValueStore } from '../platform/store';
-import { TabsScreen } from '../TabsScreen';
+import { DoctorTabsScreen, TabsScreen } from '../screens';
+import type { LazyScreen } from '../ui/lazyScreen';
 import { asset } from '../ui/assets';
 import type { CubeUser } from '../VideoCall/utils/pref_util';
 import { SharedPrefs } from '../VideoCall/utils/pref_util';
-import { DoctorTabsScreen } from './Doctor/DoctorTabsScreen';
 
 const SPLASH_MS = 2000;
 
@@ -52,27 +52,37 @@ async function _loginToCubeChat(user: CubeUser): Promise<void> {
 // Marks let the start-up benchmark time the hand-over to the tab shell.
 const markTimerEnd = () => performance.mark('splash-timer-end');
 
+// The splash stays until the shell's code is there, so no blank page shows in between.
+function replaceWith(Shell: LazyScreen<object>): void {
+  void Shell.preload().then(() => nav.pushReplacement(<Shell />));
+}
+
 function getToken(prefs: KeyValueStore): void {
   void getCC();
   performance.mark('splash-timer-start');
   if (prefs.getBool('isTokenExist') === true) {
     setTimeout(() => {
       markTimerEnd();
-      if (prefs.getBool('isLoggedInAsDoctor') === true) void nav.pushReplacement(<DoctorTabsScreen />);
-      else void nav.pushReplacement(<TabsScreen />);
+      if (prefs.getBool('isLoggedInAsDoctor') === true) replaceWith(DoctorTabsScreen);
+      else replaceWith(TabsScreen);
     }, SPLASH_MS);
   } else {
     log('value is null');
     setTimeout(() => {
       markTimerEnd();
-      void nav.pushReplacement(<TabsScreen />);
+      replaceWith(TabsScreen);
     }, SPLASH_MS);
   }
 }
 
 export function SplashScreen() {
   useEffect(() => {
-    void openStore().then(getToken);
+    // The shells load while the splash shows.
+    void TabsScreen.preload();
+    void openStore().then((prefs) => {
+      if (prefs.getBool('isLoggedInAsDoctor') === true) void DoctorTabsScreen.preload();
+      getToken(prefs);
+    });
   }, []);
   return (
     <div
