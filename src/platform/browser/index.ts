@@ -6,6 +6,7 @@ import { BrowserImagePicker } from './imagePicker';
 import { BrowserUrlLauncher } from './launcher';
 import { BrowserDeviceLocation } from './location';
 import { BrowserLocalNotifications } from './notifications';
+import { BrowserInAppWebView } from './webview';
 
 export interface BrowserServices {
   app: BrowserAppShell;
@@ -13,6 +14,7 @@ export interface BrowserServices {
   location: BrowserDeviceLocation;
   imagePicker: BrowserImagePicker;
   notifications: BrowserLocalNotifications;
+  webview: BrowserInAppWebView;
 }
 
 /** What the demo build runs on: the browser's services over the in-memory rest. */
@@ -25,6 +27,7 @@ export function browserServices(nav: Navigator): BrowserServices {
     location: new BrowserDeviceLocation(),
     imagePicker: new BrowserImagePicker(),
     notifications: new BrowserLocalNotifications(),
+    webview: new BrowserInAppWebView(),
   };
 }
 
