@@ -20,7 +20,7 @@ function depthOf(state: unknown): number | null {
  */
 export class BrowserAppShell implements AppShell {
   private readonly listeners = new Set<() => void>();
-  private started = false;
+  private stopRoutes: (() => void) | null = null;
   private depth = 0;
   /** The app's own history move is under way: its popstate is not the user's back. */
   private moving = false;
@@ -36,7 +36,10 @@ export class BrowserAppShell implements AppShell {
   onBackButton(listener: () => void): Unsubscribe {
     this.listeners.add(listener);
     this.start();
-    return () => this.listeners.delete(listener);
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size === 0) this.stop();
+    };
   }
 
   exitApp(): Promise<void> {
@@ -51,10 +54,9 @@ export class BrowserAppShell implements AppShell {
   }
 
   private start(): void {
-    if (this.started) return;
-    this.started = true;
+    if (this.stopRoutes) return;
     this.win.addEventListener('popstate', this.onPopState);
-    this.nav.subscribe(this.onRoutes);
+    this.stopRoutes = this.nav.subscribe(this.onRoutes);
     const d = depthOf(this.win.history.state);
     if (d !== null && d > 0) {
       // Reloaded on a later route: the app starts afresh, so back to the entry below its first route.
@@ -65,6 +67,14 @@ export class BrowserAppShell implements AppShell {
       this.depth = 0;
       this.sync();
     }
+  }
+
+  private stop(): void {
+    this.stopRoutes?.();
+    this.stopRoutes = null;
+    this.win.removeEventListener('popstate', this.onPopState);
+    clearTimeout(this.moveTimer);
+    this.moving = false;
   }
 
   private readonly onRoutes = () => {
