@@ -1,15 +1,7 @@
 // A list whose first page does not fill a large window still pages on: its end is in view.
-import { demoLog, expect, openApp, seedStore, test } from './fixtures';
+import { demoLog, expect, openApp, PATIENT_SESSION as patient, seedStore, test } from './fixtures';
 
 test.use({ viewport: { width: 1280, height: 1600 }, isMobile: false, hasTouch: false });
-
-const patient = {
-  isLoggedIn: true,
-  isTokenExist: true,
-  userId: '1',
-  name: 'Asha Patel',
-  phone: '9876543210',
-};
 
 test('the appointment list loads page 2 when its first page fits the window', async ({ page }) => {
   test.fixme(true, 'the appointment list still asks for its next page on scroll events only');
