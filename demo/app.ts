@@ -8,6 +8,7 @@ import { registerDiscovery } from './routes/discovery.ts';
 import { registerAccounts } from './routes/accounts.ts';
 import { registerBooking } from './routes/booking.ts';
 import { registerHome } from './routes/home.ts';
+import { registerChat } from './routes/chat.ts';
 
 export type DemoApp = Hono;
 
@@ -80,6 +81,7 @@ export function createDemoApp(db = new DemoDb()): { app: DemoApp; db: DemoDb } {
   registerDiscovery(app, dbOf);
   registerAccounts(app, dbOf);
   registerBooking(app, dbOf);
+  registerChat(app, dbOf);
 
   app.get('/public/upload/:folder/:file', (c) => {
     const { folder, file } = c.req.param();

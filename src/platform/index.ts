@@ -6,6 +6,8 @@ import type { AppShell, ForegroundService, Orientation } from './shell';
 import { MemoryAppShell, MemoryForegroundService, MemoryOrientation } from './shell';
 import type { RealtimeDatabase } from './database';
 import { MemoryRealtimeDatabase } from './database';
+import type { Firestore } from './firestore';
+import { MemoryFirestore } from './firestore';
 import type { FirebaseCore } from './firebaseCore';
 import { MemoryFirebaseCore } from './firebaseCore';
 import type { GoogleSignIn } from './googleSignIn';
@@ -49,6 +51,7 @@ export interface Platform {
   pushSender: PushSender;
   location: DeviceLocation;
   database: RealtimeDatabase;
+  firestore: Firestore;
   googleSignIn: GoogleSignIn;
   imagePicker: ImagePicker;
   webview: InAppWebView;
@@ -70,6 +73,7 @@ export interface MemoryPlatform extends Platform {
   pushSender: MemoryPushSender;
   location: MemoryDeviceLocation;
   database: MemoryRealtimeDatabase;
+  firestore: MemoryFirestore;
   googleSignIn: MemoryGoogleSignIn;
   imagePicker: MemoryImagePicker;
   webview: MemoryInAppWebView;
@@ -99,6 +103,7 @@ export function createMemoryPlatform(options: { persist?: Storage; echoLog?: boo
     pushSender: new MemoryPushSender(),
     location: new MemoryDeviceLocation(),
     database: new MemoryRealtimeDatabase(),
+    firestore: new MemoryFirestore(),
     googleSignIn: new MemoryGoogleSignIn(),
     imagePicker: new MemoryImagePicker(),
     webview: new MemoryInAppWebView(),

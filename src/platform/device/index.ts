@@ -6,6 +6,7 @@ import { DeviceCallingService } from './calls';
 import { deviceRealtimeDatabase } from './database';
 import { DeviceAppShell, DeviceForegroundService, deviceOrientation } from './device';
 import { deviceFirebase } from './firebase';
+import { deviceFirestore } from './firestore';
 import { deviceGoogleSignIn } from './googleSignIn';
 import { deviceImagePicker } from './imagePicker';
 import { deviceUrlLauncher } from './launcher';
@@ -36,6 +37,7 @@ export async function createDevicePlatform(): Promise<Platform> {
     pushSender: new DevicePushSender(fetchHttp),
     location: deviceLocation,
     database: deviceRealtimeDatabase,
+    firestore: deviceFirestore,
     googleSignIn: deviceGoogleSignIn,
     imagePicker: deviceImagePicker,
     webview: deviceInAppWebView,
