@@ -8,7 +8,7 @@ import { HubFirestore } from './platform/browser/firestore';
 import { HubClient } from './platform/browser/hub';
 import { HubPushMessaging, HubPushSender } from './platform/browser/push';
 import { find, isRegistered } from './platform/registry';
-import { IncomingManageController } from './views/IncomingManageController';
+import { IncomingManageController } from './views/incoming_call_image_name';
 
 /** The memory controls, with the hub's database, Firestore and push in place of the memory ones. */
 export type DemoPlatform = Omit<MemoryPlatform, 'database' | 'firestore' | 'push' | 'pushSender'> &

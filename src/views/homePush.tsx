@@ -12,9 +12,9 @@ import { nav } from '../platform/navigator';
 import type { PushMessage } from '../platform/push';
 import { put } from '../platform/registry';
 import type { KeyValueStore } from '../platform/store';
-import { CallManager, CLOSED_FOR_CALL } from '../VideoCall/managers/call_manager';
+import { CallManager, CLOSED_FOR_CALL, EmptyCallRoute } from '../VideoCall/managers/call_manager';
 import { DoctorAppointmentDetails } from './Doctor/DoctorAppointmentDetails';
-import { IncomingManageController } from './IncomingManageController';
+import { IncomingManageController } from './incoming_call_image_name';
 import { UserAppointmentDetails } from './UserAppointmentDetails';
 
 export interface HomePush {
@@ -31,11 +31,6 @@ function valueOf(data: Data, key: string): string | null {
 }
 
 const text = (v: string | undefined) => v ?? 'null';
-
-/** Closed at once by the call manager's rejection, which goes back one route when it holds no call. */
-function EmptyPage() {
-  return <div />;
-}
 
 export interface ForegroundDeps {
   helper: NotificationHelper;
@@ -71,7 +66,7 @@ export async function routeForegroundMessage(message: PushMessage, deps: Foregro
         return;
       }
       try {
-        void nav.push(<EmptyPage />);
+        void nav.push(<EmptyCallRoute />);
         CallManager.instance.reject(sessionId);
       } catch (e) {
         log('error on reject call ', e);
@@ -79,7 +74,8 @@ export async function routeForegroundMessage(message: PushMessage, deps: Foregro
       return;
     }
     case '1':
-      if (data.caller_name !== undefined) deps.controller.setValue(data.caller_name, data.image ?? '');
+      if (data.caller_name !== undefined)
+        deps.controller.setValue(data.caller_name, data.image ?? '', valueOf(data, 'session_id'));
       return;
     default:
       if (notification) {
@@ -147,9 +143,12 @@ export function useHomePushRouting(): HomePush {
       if (dialogShown.current || prefs.getString('callSessionCS') === null) return;
       dialogShown.current = true;
       // back and a tap outside cancel the wait; the call manager closes it itself when it takes the call
-      void nav.showDialog(<CallWaitingDialog />, { dismissible: true }).then((result) => {
-        if (result !== CLOSED_FOR_CALL) void prefs.remove('callSessionCS');
+      const { key, result } = nav.openDialog(<CallWaitingDialog />, { dismissible: true });
+      void result.then((r) => {
+        CallManager.instance.callWaitingClosed(key);
+        if (r !== CLOSED_FOR_CALL) void prefs.remove('callSessionCS');
       });
+      CallManager.instance.callWaitingShown(key);
     },
   }));
   return api;

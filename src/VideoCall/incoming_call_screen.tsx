@@ -1,0 +1,139 @@
+// The ringing screen of a call nobody has decided yet: the kind of call, the caller, reject and accept.
+import CallIcon from '@mui/icons-material/Call';
+import CallEndIcon from '@mui/icons-material/CallEnd';
+import IconButton from '@mui/material/IconButton';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { BLACK, WHITE } from '../colors';
+import { NotificationHelper } from '../notificationHelper';
+import { log, platform } from '../platform';
+import { nav, useBackHandler, useRoute } from '../platform/navigator';
+import type { P2PSession } from '../platform/p2p';
+import { VIDEO_CALL } from '../platform/p2p';
+import { put } from '../platform/registry';
+import { IncomingManageController, NO_PICTURE } from '../views/incoming_call_image_name';
+import { CallManager } from './managers/call_manager';
+
+export function _getCallTitle(callType: number): string {
+  return `Incoming ${callType === VIDEO_CALL ? 'Video' : 'Audio'} call`;
+}
+
+function startRingtone(): void {
+  platform().ringtone.play({ looping: true, volume: 0.1, asAlarm: false });
+}
+
+function stopRingtone(): void {
+  platform().ringtone.stop();
+}
+
+export function IncomingCallScreen({ session }: { session: P2PSession }) {
+  // the home screen, the dashboard or the chat room put the controller; an empty one stands in otherwise
+  const [controller] = useState(() => put(new IncomingManageController()));
+  const [helper] = useState(() => new NotificationHelper());
+  const { key } = useRoute();
+  useBackHandler(() => true);
+  const caller = useSyncExternalStore(
+    (l) => controller.addListener(l),
+    () => controller.callerFor(session.sessionId),
+    () => controller.callerFor(session.sessionId),
+  );
+
+  // every build rings again; the ringtone keeps one sound however often that happens
+  useEffect(() => {
+    startRingtone();
+  });
+
+  useEffect(() => {
+    log('session build ' + session.sessionId);
+    const onClosed = () => {
+      log('IncomingCallScreen', '_onSessionClosed');
+      controller.removeValue();
+      controller.removecallingImageValue();
+      stopRingtone();
+      nav.remove(key);
+    };
+    session.onSessionClosed = onClosed;
+    return () => {
+      if (session.onSessionClosed === onClosed) session.onSessionClosed = null;
+    };
+  }, [session, controller, key]);
+
+  // the screen never leaves the ringtone behind, whoever closed it
+  useEffect(() => () => stopRingtone(), []);
+
+  const _acceptCall = () => {
+    stopRingtone();
+    void CallManager.instance.acceptCall(session.sessionId);
+  };
+  const _rejectCall = () => {
+    stopRingtone();
+    CallManager.instance.reject(session.sessionId);
+  };
+  const clearCallNotification = () => {
+    helper.checkNotificationStatus().catch((e: unknown) => log('notification check failed', e));
+  };
+
+  const picture = caller.image !== NO_PICTURE ? caller.image : null;
+  const color = picture !== null ? WHITE : BLACK;
+  return (
+    <div
+      data-testid="incoming-call"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 12,
+        color,
+        background: WHITE,
+        overflow: 'hidden',
+      }}
+    >
+      {picture !== null && (
+        <>
+          <img
+            src={picture}
+            alt=""
+            data-testid="caller-picture"
+            onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+          />
+          <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.6)' }} />
+        </>
+      )}
+      <div style={{ position: 'relative', textAlign: 'center' }}>
+        <div style={{ fontSize: 20 }}>{_getCallTitle(session.callType)}</div>
+        <div style={{ fontSize: 28 }} data-testid="caller-name">
+          {caller.name}
+        </div>
+        <div style={{ fontSize: 20, marginTop: 24 }}>Members:</div>
+        <div style={{ fontSize: 18 }}>{String(session.callerId)}</div>
+      </div>
+      <div style={{ position: 'relative', display: 'flex', gap: 96, marginTop: 48 }}>
+        <IconButton
+          aria-label="Reject"
+          onClick={() => {
+            log('on press red button');
+            clearCallNotification();
+            _rejectCall();
+          }}
+          sx={{ bgcolor: 'red', color: WHITE, width: 64, height: 64, '&:hover': { bgcolor: 'red' } }}
+        >
+          <CallEndIcon />
+        </IconButton>
+        <IconButton
+          aria-label="Accept"
+          onClick={() => {
+            log('on press green button');
+            clearCallNotification();
+            _acceptCall();
+          }}
+          sx={{ bgcolor: 'green', color: WHITE, width: 64, height: 64, '&:hover': { bgcolor: 'green' } }}
+        >
+          <CallIcon />
+        </IconButton>
+      </div>
+    </div>
+  );
+}

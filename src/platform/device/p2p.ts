@@ -1,0 +1,139 @@
+// Peer-to-peer calls on the ConnectyCube SDK's video chat: its global listeners are routed to the
+// session they name.
+import type { Logger } from '../log';
+import type { MediaConfig, P2PClient, P2PSession, PeerConnectionListener } from '../p2p';
+import { VIDEO_CALL } from '../p2p';
+
+type Sdk = (typeof import('connectycube'))['default'];
+type WebRTCSession = Parameters<Sdk['videochat']['onCallListener']>[0];
+
+// The SDK's own numbers (CallSessionConnectionState); its enums are not exported at run time.
+const CONNECTED = 2;
+const DISCONNECTED = 4;
+const CLOSED = 5;
+
+export function localMediaConstraints(callType: number, config: MediaConfig | null): MediaStreamConstraints {
+  if (callType !== VIDEO_CALL) return { audio: true, video: false };
+  const video: MediaTrackConstraints = { facingMode: 'user' };
+  if (config) {
+    video.width = { min: config.minWidth };
+    video.height = { min: config.minHeight };
+    video.frameRate = { min: config.minFrameRate };
+  }
+  return { audio: true, video };
+}
+
+class DeviceP2PSession implements P2PSession {
+  readonly sessionId: string;
+  readonly callType: number;
+  readonly callerId: number;
+  readonly opponentsIds: ReadonlySet<number>;
+  onLocalStreamAdded: ((stream: MediaStream) => void) | null = null;
+  onRemoteStreamAdded: ((session: P2PSession, userId: number, stream: MediaStream) => void) | null = null;
+  onSessionClosed: ((session: P2PSession) => void) | null = null;
+  peerListener: PeerConnectionListener | null = null;
+  private facing: 'user' | 'environment' = 'user';
+
+  constructor(
+    readonly raw: WebRTCSession,
+    private readonly media: () => MediaConfig | null,
+    private readonly log: Logger,
+  ) {
+    this.sessionId = raw.ID ?? '';
+    this.callType = raw.callType;
+    this.callerId = raw.initiatorID;
+    this.opponentsIds = new Set(raw.opponentsIDs);
+  }
+
+  setPeerListener(listener: PeerConnectionListener | null): void {
+    this.peerListener = listener;
+  }
+
+  async acceptCall(): Promise<void> {
+    const stream = await this.raw.getUserMedia(localMediaConstraints(this.callType, this.media()));
+    this.onLocalStreamAdded?.(stream);
+    this.raw.accept({});
+  }
+  reject(): void {
+    this.raw.reject({});
+  }
+  hungUp(): void {
+    this.raw.stop({});
+  }
+  setMicrophoneMute(mute: boolean): void {
+    if (mute) this.raw.mute('audio' as never);
+    else this.raw.unmute('audio' as never);
+  }
+  enableSpeakerPhone(enable: boolean): void {
+    // a web view routes audio itself; the choice is kept for the screen
+    this.log.log('speaker phone ' + (enable ? 'on' : 'off'));
+  }
+  setVideoEnabled(enable: boolean): void {
+    if (enable) this.raw.unmute('video' as never);
+    else this.raw.mute('video' as never);
+  }
+  async switchCamera(): Promise<void> {
+    this.facing = this.facing === 'user' ? 'environment' : 'user';
+    await this.raw.switchMediaTracks({ video: { facingMode: this.facing } });
+  }
+  async enableScreenSharing(enable: boolean): Promise<void> {
+    const stream = enable
+      ? await this.raw.getDisplayMedia({ video: true, audio: false })
+      : await this.raw.getUserMedia(localMediaConstraints(this.callType, this.media()));
+    this.onLocalStreamAdded?.(stream);
+  }
+}
+
+export class DeviceP2PClient implements P2PClient {
+  onReceiveNewSession: ((session: P2PSession) => void) | null = null;
+  onSessionClosed: ((session: P2PSession) => void) | null = null;
+  private readonly sessions = new Map<string, DeviceP2PSession>();
+  private started = false;
+
+  constructor(
+    private readonly sdk: () => Promise<Sdk>,
+    private readonly media: () => MediaConfig | null,
+    private readonly log: Logger,
+  ) {}
+
+  init(): void {
+    if (this.started) return;
+    this.started = true;
+    this.sdk().then(
+      (sdk) => this.listen(sdk),
+      (e: unknown) => this.log.log('calls not started', e),
+    );
+  }
+
+  private listen(sdk: Sdk): void {
+    const chat = sdk.videochat;
+    chat.onCallListener = (raw) => {
+      const session = new DeviceP2PSession(raw, this.media, this.log);
+      this.sessions.set(session.sessionId, session);
+      this.onReceiveNewSession?.(session);
+    };
+    chat.onRemoteStreamListener = (raw, userId, stream) => {
+      const session = this.find(raw);
+      session?.onRemoteStreamAdded?.(session, userId, stream);
+    };
+    chat.onSessionConnectionStateChangedListener = (raw, userId, state) => {
+      const session = this.find(raw);
+      const listener = session?.peerListener;
+      if (!session || !listener) return;
+      if (state === CONNECTED) listener.onConnectedToUser(session, userId);
+      else if (state === DISCONNECTED) listener.onDisconnectedFromUser(session, userId);
+      else if (state === CLOSED) listener.onConnectionClosedForUser(session, userId);
+    };
+    chat.onSessionCloseListener = (raw) => {
+      const session = this.find(raw);
+      if (!session) return;
+      this.sessions.delete(session.sessionId);
+      session.onSessionClosed?.(session);
+      this.onSessionClosed?.(session);
+    };
+  }
+
+  private find(raw: WebRTCSession): DeviceP2PSession | undefined {
+    return raw.ID ? this.sessions.get(raw.ID) : undefined;
+  }
+}
