@@ -9,12 +9,12 @@ import VideocamIcon from '@mui/icons-material/Videocam';
 import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
-import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 import { BLACK, WHITE } from '../colors';
 import { log } from '../platform';
 import { nav, useBackHandler, useRoute } from '../platform/navigator';
 import type { P2PSession, PeerConnectionListener } from '../platform/p2p';
-import { VIDEO_CALL } from '../platform/p2p';
+import { setSessionCallbacks, VIDEO_CALL } from '../platform/p2p';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { CallManager } from './managers/call_manager';
 import {
@@ -135,12 +135,19 @@ function Control({
   );
 }
 
+/** The screen accepts its session when it starts, once however often its effects run. */
+const acceptedSessions = new WeakSet<P2PSession>();
+function acceptOnce(session: P2PSession): void {
+  if (acceptedSessions.has(session)) return;
+  acceptedSessions.add(session);
+  session.acceptCall().catch((e: unknown) => log('call not accepted', e));
+}
+
 export function ConversationCallScreen({ session }: { session: P2PSession; incoming: boolean }) {
   const [state, dispatch] = useReducer(callScreenReducer, initialCallScreenState);
   const { key } = useRoute();
   const landscape = useLandscape();
   const sharing = useSingleFlight();
-  const [accepted] = useState(() => ({ done: false }));
   useBackHandler(() => true);
 
   const _isVideoCall = session.callType === VIDEO_CALL;
@@ -170,22 +177,19 @@ export function ConversationCallScreen({ session }: { session: P2PSession; incom
       session.setPeerListener(null);
       nav.remove(key);
     };
-    session.onLocalStreamAdded = onLocal;
-    session.onRemoteStreamAdded = onRemote;
-    session.onSessionClosed = onClosed;
+    const detach = setSessionCallbacks(session, {
+      onLocalStreamAdded: onLocal,
+      onRemoteStreamAdded: onRemote,
+      onSessionClosed: onClosed,
+    });
     session.setPeerListener(listener);
-    if (!accepted.done) {
-      accepted.done = true;
-      session.acceptCall().catch((e: unknown) => log('call not accepted', e));
-    }
+    acceptOnce(session);
     return () => {
       // leaving the screen does not end the call, but nothing of the screen stays attached to it
-      if (session.onLocalStreamAdded === onLocal) session.onLocalStreamAdded = null;
-      if (session.onRemoteStreamAdded === onRemote) session.onRemoteStreamAdded = null;
-      if (session.onSessionClosed === onClosed) session.onSessionClosed = null;
+      detach();
       session.setPeerListener(null);
     };
-  }, [session, key, accepted]);
+  }, [session, key]);
 
   useEffect(
     () => () => {

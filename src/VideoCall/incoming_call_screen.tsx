@@ -8,7 +8,7 @@ import { NotificationHelper } from '../notificationHelper';
 import { log, platform } from '../platform';
 import { nav, useBackHandler, useRoute } from '../platform/navigator';
 import type { P2PSession } from '../platform/p2p';
-import { VIDEO_CALL } from '../platform/p2p';
+import { setSessionCallbacks, VIDEO_CALL } from '../platform/p2p';
 import { put } from '../platform/registry';
 import { IncomingManageController, NO_PICTURE } from '../views/incoming_call_image_name';
 import { CallManager } from './managers/call_manager';
@@ -31,11 +31,11 @@ export function IncomingCallScreen({ session }: { session: P2PSession }) {
   const [helper] = useState(() => new NotificationHelper());
   const { key } = useRoute();
   useBackHandler(() => true);
-  const caller = useSyncExternalStore(
-    (l) => controller.addListener(l),
-    () => controller.callerFor(session.sessionId),
-    () => controller.callerFor(session.sessionId),
-  );
+  const subscribe = (l: () => void) => controller.addListener(l);
+  const caller = {
+    name: useSyncExternalStore(subscribe, () => controller.callerFor(session.sessionId).name),
+    image: useSyncExternalStore(subscribe, () => controller.callerFor(session.sessionId).image),
+  };
 
   // every build rings again; the ringtone keeps one sound however often that happens
   useEffect(() => {
@@ -51,10 +51,7 @@ export function IncomingCallScreen({ session }: { session: P2PSession }) {
       stopRingtone();
       nav.remove(key);
     };
-    session.onSessionClosed = onClosed;
-    return () => {
-      if (session.onSessionClosed === onClosed) session.onSessionClosed = null;
-    };
+    return setSessionCallbacks(session, { onSessionClosed: onClosed });
   }, [session, controller, key]);
 
   // the screen never leaves the ringtone behind, whoever closed it

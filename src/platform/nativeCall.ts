@@ -57,7 +57,8 @@ export class MemoryNativeIncomingCall implements NativeIncomingCall {
   /** Session ids reported as ended, in order. */
   readonly ended: string[] = [];
   lockScreenVisible = true;
-  readonly states = new Map<string, CallState | string>();
+  /** The native side's state per session; other texts than the known ones can occur. */
+  readonly states = new Map<string, string>();
   token: string | null = null;
 
   init(handlers?: NativeCallHandlers, config?: NativeCallConfig): Promise<void> {

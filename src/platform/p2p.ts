@@ -48,6 +48,30 @@ export interface P2PClient {
   onSessionClosed: ((session: P2PSession) => void) | null;
 }
 
+export interface SessionCallbacks {
+  onLocalStreamAdded?: (stream: MediaStream) => void;
+  onRemoteStreamAdded?: (session: P2PSession, userId: number, stream: MediaStream) => void;
+  onSessionClosed?: (session: P2PSession) => void;
+}
+
+/**
+ * Sets a screen's callbacks on the session, replacing earlier ones; the returned call clears those
+ * of them still set, so a screen that has gone leaves nothing attached.
+ */
+export function setSessionCallbacks(session: P2PSession, callbacks: SessionCallbacks): () => void {
+  const { onLocalStreamAdded, onRemoteStreamAdded, onSessionClosed } = callbacks;
+  if (onLocalStreamAdded) session.onLocalStreamAdded = onLocalStreamAdded;
+  if (onRemoteStreamAdded) session.onRemoteStreamAdded = onRemoteStreamAdded;
+  if (onSessionClosed) session.onSessionClosed = onSessionClosed;
+  return () => {
+    if (onLocalStreamAdded && session.onLocalStreamAdded === onLocalStreamAdded)
+      session.onLocalStreamAdded = null;
+    if (onRemoteStreamAdded && session.onRemoteStreamAdded === onRemoteStreamAdded)
+      session.onRemoteStreamAdded = null;
+    if (onSessionClosed && session.onSessionClosed === onSessionClosed) session.onSessionClosed = null;
+  };
+}
+
 export interface FakeTrack {
   readonly kind: 'audio' | 'video';
   enabled: boolean;
@@ -61,10 +85,10 @@ export class FakeStream {
   readonly tracks: FakeTrack[];
   constructor(id: string, kinds: ('audio' | 'video')[]) {
     this.id = id;
-    this.tracks = kinds.map((kind) => ({
+    this.tracks = kinds.map((kind): FakeTrack => ({
       kind,
       enabled: true,
-      readyState: 'live' as FakeTrack['readyState'],
+      readyState: 'live',
       stop() {
         this.readyState = 'ended';
       },
@@ -171,7 +195,10 @@ export class MemoryP2PSession implements P2PSession {
   // controls
   /** A peer's media arrives and its connection opens. */
   connectPeer(userId: number): FakeStream {
-    const stream = new FakeStream(`remote-${this.sessionId}-${userId}`, this.callType === VIDEO_CALL ? ['audio', 'video'] : ['audio']);
+    const stream = new FakeStream(
+      `remote-${this.sessionId}-${userId}`,
+      this.callType === VIDEO_CALL ? ['audio', 'video'] : ['audio'],
+    );
     this.remoteStreams.set(userId, stream);
     this.client.streams.push(stream);
     this.peerListener?.onConnectedToUser(this, userId);
@@ -182,7 +209,10 @@ export class MemoryP2PSession implements P2PSession {
     this.peerListener?.onDisconnectedFromUser(this, userId);
   }
   closePeer(userId: number): void {
-    this.remoteStreams.get(userId)?.getTracks().forEach((t) => t.stop());
+    this.remoteStreams
+      .get(userId)
+      ?.getTracks()
+      .forEach((t) => t.stop());
     this.peerListener?.onConnectionClosedForUser(this, userId);
   }
   /** The caller hangs up or the connection fails. */
@@ -194,8 +224,10 @@ export class MemoryP2PSession implements P2PSession {
     if (this.ended) return;
     this.ended = how;
     this.client.log.push(`${how}:${this.sessionId}`);
-    for (const s of [this.localStream, ...this.remoteStreams.values()]) s?.getTracks().forEach((t) => t.stop());
-    for (const userId of this.remoteStreams.keys()) this.peerListener?.onConnectionClosedForUser(this, userId);
+    for (const s of [this.localStream, ...this.remoteStreams.values()])
+      s?.getTracks().forEach((t) => t.stop());
+    for (const userId of this.remoteStreams.keys())
+      this.peerListener?.onConnectionClosedForUser(this, userId);
     // the service reports the close as an event of its own
     queueMicrotask(() => {
       this.onSessionClosed?.(this);

@@ -56,9 +56,7 @@ export class CallKitManager {
   /** The native call notification and screen go away, then the app no longer shows over the lock screen. */
   processCallFinished(sessionId: string): void {
     const nativeCall = platform().nativeCall;
-    nativeCall
-      .reportCallEnded(sessionId)
-      .catch((e: unknown) => log('reporting the ended call failed', e));
+    nativeCall.reportCallEnded(sessionId).catch((e: unknown) => log('reporting the ended call failed', e));
     nativeCall
       .setOnLockScreenVisibility(false)
       .catch((e: unknown) => log('lock-screen visibility not changed', e));

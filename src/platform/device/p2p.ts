@@ -116,7 +116,8 @@ export class DeviceP2PClient implements P2PClient {
       const session = this.find(raw);
       session?.onRemoteStreamAdded?.(session, userId, stream);
     };
-    chat.onSessionConnectionStateChangedListener = (raw, userId, state) => {
+    chat.onSessionConnectionStateChangedListener = (raw, userId, connectionState) => {
+      const state = Number(connectionState);
       const session = this.find(raw);
       const listener = session?.peerListener;
       if (!session || !listener) return;
