@@ -5,14 +5,26 @@ import type { MemoryPlatform, Platform } from './platform';
 import { createMemoryPlatform } from './platform';
 import { HubRealtimeDatabase } from './platform/browser/database';
 import { HubFirestore } from './platform/browser/firestore';
+import { HubCallingService } from './platform/browser/calls';
 import { HubClient } from './platform/browser/hub';
+import { BrowserAppLifecycle } from './platform/lifecycle';
+import { AudioElementRingtone } from './platform/ringtone';
 import { HubPushMessaging, HubPushSender } from './platform/browser/push';
 import { find, isRegistered } from './platform/registry';
 import { IncomingManageController } from './views/incoming_call_image_name';
 
 /** The memory controls, with the hub's database, Firestore and push in place of the memory ones. */
-export type DemoPlatform = Omit<MemoryPlatform, 'database' | 'firestore' | 'push' | 'pushSender'> &
-  Pick<Platform, 'database' | 'firestore'> & { push: HubPushMessaging; pushSender: HubPushSender };
+export type DemoPlatform = Omit<
+  MemoryPlatform,
+  'database' | 'firestore' | 'push' | 'pushSender' | 'calls' | 'ringtone' | 'lifecycle'
+> &
+  Pick<Platform, 'database' | 'firestore' | 'lifecycle'> & {
+    push: HubPushMessaging;
+    pushSender: HubPushSender;
+    /** Calls between pages over the hub, with real media. */
+    calls: HubCallingService;
+    ringtone: AudioElementRingtone;
+  };
 
 declare global {
   interface Window {
@@ -37,6 +49,18 @@ export function createDemoPlatform(): DemoPlatform {
     firestore: new HubFirestore(hub),
     push: new HubPushMessaging(hub, window.localStorage),
     pushSender: new HubPushSender(hub),
+    calls: new HubCallingService(
+      hub,
+      async () => {
+        // the call user's name is saved after the login; the session's name is there before
+        const { pref_user_name: callName, name } = await memory.storage.readAll();
+        if (typeof callName === 'string') return callName;
+        return typeof name === 'string' ? name : '';
+      },
+      memory.log,
+    ),
+    ringtone: new AudioElementRingtone(memory.log),
+    lifecycle: new BrowserAppLifecycle(),
   };
   window.__demo = p;
   window.__demoCaller = () => {

@@ -122,7 +122,7 @@ export class MemoryCallingService implements CallingService {
   setMediaConfig(config: MediaConfig): void {
     this.mediaConfig = config;
   }
-  p2pClient(): MemoryP2PClient {
+  p2pClient(): P2PClient {
     return this.p2p;
   }
   /** Control: the chat connection reaches a state (a reconnection, a drop). */

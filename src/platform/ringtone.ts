@@ -67,6 +67,8 @@ function ringWav(): Blob {
 export class AudioElementRingtone implements Ringtone {
   private audio: HTMLAudioElement | null = null;
   private wanted = false;
+  /** How often the sound started. */
+  starts = 0;
 
   constructor(private readonly log: Logger) {}
 
@@ -85,6 +87,7 @@ export class AudioElementRingtone implements Ringtone {
   play(options: RingtoneOptions): void {
     if (this.wanted) return;
     this.wanted = true;
+    this.starts++;
     const audio = this.element();
     audio.loop = options.looping;
     audio.volume = options.volume;

@@ -99,7 +99,12 @@ export async function routeOpenedMessage(message: PushMessage, isCurrent: () => 
   }
 }
 
-function CallWaitingDialog() {
+/** Tells the call manager once it is on screen, so a call already taken opens over it. */
+function CallWaitingDialog({ onShown }: { onShown: () => void }) {
+  useEffect(() => {
+    const frame = requestAnimationFrame(onShown);
+    return () => cancelAnimationFrame(frame);
+  }, [onShown]);
   return (
     <>
       <DialogTitle>Call Accepting</DialogTitle>
@@ -109,6 +114,21 @@ function CallWaitingDialog() {
       </DialogContent>
     </>
   );
+}
+
+/** Opens the call-waiting dialog while an accepted call is stored; tells whether it opened. */
+export function openCallWaiting(prefs: KeyValueStore): boolean {
+  if (prefs.getString('callSessionCS') === null) return false;
+  // back and a tap outside cancel the wait; the call manager closes it itself when it takes the call
+  const route = { key: 0 };
+  const onShown = () => CallManager.instance.callWaitingShown(route.key);
+  const { key, result } = nav.openDialog(<CallWaitingDialog onShown={onShown} />, { dismissible: true });
+  route.key = key;
+  void result.then((r) => {
+    CallManager.instance.callWaitingClosed(key);
+    if (r !== CLOSED_FOR_CALL) void prefs.remove('callSessionCS');
+  });
+  return true;
 }
 
 export function useHomePushRouting(): HomePush {
@@ -140,15 +160,8 @@ export function useHomePushRouting(): HomePush {
 
   const [api] = useState<HomePush>(() => ({
     checkCallWaiting(prefs) {
-      if (dialogShown.current || prefs.getString('callSessionCS') === null) return;
-      dialogShown.current = true;
-      // back and a tap outside cancel the wait; the call manager closes it itself when it takes the call
-      const { key, result } = nav.openDialog(<CallWaitingDialog />, { dismissible: true });
-      void result.then((r) => {
-        CallManager.instance.callWaitingClosed(key);
-        if (r !== CLOSED_FOR_CALL) void prefs.remove('callSessionCS');
-      });
-      CallManager.instance.callWaitingShown(key);
+      if (dialogShown.current) return;
+      dialogShown.current = openCallWaiting(prefs);
     },
   }));
   return api;
