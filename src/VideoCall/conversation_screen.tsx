@@ -191,9 +191,15 @@ export function ConversationCallScreen({ session }: { session: P2PSession; incom
     };
   }, [session, key]);
 
+  // the tiles' own effects detach their streams; this reports it and ends the screen sharing
+  const remoteIds = useRef<number[]>([]);
+  useEffect(() => {
+    remoteIds.current = state.remote.map(([id]) => id);
+  });
   useEffect(
     () => () => {
       stopBackgroundExecution().catch((e: unknown) => log('background execution not stopped', e));
+      for (const id of remoteIds.current) log('[dispose] dispose renderer for ' + id);
     },
     [],
   );

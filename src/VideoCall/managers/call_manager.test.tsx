@@ -263,3 +263,17 @@ describe('CallKitManager through the call manager', () => {
     expect(testPlatform().nativeCall.lockScreenVisible).toBe(false);
   });
 });
+
+describe('CallManager: the same session offered again', () => {
+  it('is neither decided twice nor rung on a second screen', async () => {
+    renderScreen(<Home />);
+    const first = await ringCall('s1');
+    act(() => void testPlatform().calls.p2p.offer({ sessionId: 's1' }));
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getAllByTestId('incoming-call')).toHaveLength(1);
+    expect(CallManager.instance.currentSession).toBe(first);
+    expect(first.ended).toBeNull();
+  });
+});

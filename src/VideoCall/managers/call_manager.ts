@@ -163,7 +163,8 @@ export class CallManager {
       session.reject();
       return;
     }
-    if (current && this.state.phase !== 'deciding') return; // the same offer again
+    // the same offer again: it is being decided or shown already
+    if (current) return;
     this.state = { phase: 'deciding', session };
     const state = await this._getCallState(session.sessionId);
     if (!this.isCurrent(session, 'deciding')) return;
