@@ -1,9 +1,50 @@
 // Calls between two browsers: the demo caller page places them, the signed-in app receives them,
 // and both sides carry Chromium's fake camera and microphone over a real peer connection.
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import config from '../playwright.config';
 import type { SessionReport } from '../src/platform/browser/calls';
-import { expect, openApp, seedStore, test } from './fixtures';
+import { expect, openApp, seedStore, test as base } from './fixtures';
+
+const CALLEE_ID = 8001;
+const patient = {
+  isLoggedIn: true,
+  userId: '1',
+  name: 'Asha Patel',
+  userIdWithAscii: '1171',
+  pref_user_login: 'asha-cc',
+  pref_user_name: 'Asha Patel',
+  pref_user_id: CALLEE_ID,
+};
+
+async function openCallee(page: Page): Promise<void> {
+  await seedStore(page, patient);
+  await openApp(page);
+  await expect(page.getByText('Welcome, Asha Patel')).toBeVisible();
+}
+
+/**
+ * `page` is the app signed in as the callee; `openCaller` opens the demo caller in a context of its
+ * own on the same demo data (its errors fail the test too, and its context closes with the test).
+ */
+const test = base.extend<{ openCaller: () => Promise<Page> }>({
+  openCaller: async ({ page, browser, context, errors }, provide) => {
+    await openCallee(page);
+    const opened: Page[] = [];
+    await provide(async () => {
+      const other = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      await other.addCookies((await context.cookies()).filter((c) => c.name === 'demo_tenant'));
+      const caller = await other.newPage();
+      caller.on('pageerror', (e) => errors.push(`caller pageerror: ${e.message}`));
+      caller.on('console', (m) => {
+        if (m.type() === 'error') errors.push(`caller console: ${m.text()}`);
+      });
+      await caller.goto('/__demo/caller');
+      opened.push(caller);
+      return caller;
+    });
+    for (const caller of opened) await caller.context().close();
+  },
+});
 
 const baseArgs = config.use?.launchOptions?.args ?? [];
 test.use({
@@ -17,36 +58,6 @@ test.use({
     ],
   },
 });
-
-const CALLEE_ID = 8001;
-const patient = {
-  isLoggedIn: true,
-  userId: '1',
-  name: 'Asha Patel',
-  userIdWithAscii: '1171',
-  pref_user_login: 'asha-cc',
-  pref_user_name: 'Asha Patel',
-  pref_user_id: CALLEE_ID,
-};
-
-/** The demo caller in a context of its own, on the same demo data. */
-async function openCaller(browser: Browser, first: BrowserContext, errors: string[]): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await context.addCookies((await first.cookies()).filter((c) => c.name === 'demo_tenant'));
-  const caller = await context.newPage();
-  caller.on('pageerror', (e) => errors.push(`caller pageerror: ${e.message}`));
-  caller.on('console', (m) => {
-    if (m.type() === 'error') errors.push(`caller console: ${m.text()}`);
-  });
-  await caller.goto('/__demo/caller');
-  return caller;
-}
-
-async function openCallee(page: Page): Promise<void> {
-  await seedStore(page, patient);
-  await openApp(page);
-  await expect(page.getByText('Welcome, Asha Patel')).toBeVisible();
-}
 
 async function call(caller: Page, options: { name?: string; type?: 'Video' | 'Audio'; busy?: boolean } = {}) {
   const callee = caller.getByLabel('Callee', { exact: true });
@@ -80,12 +91,9 @@ const control = (page: Page, name: string) => page.getByRole('button', { name, e
 
 test('a video call rings with the caller, runs with real video and its controls, and hangs up on both sides', async ({
   page,
-  browser,
-  context,
-  errors,
+  openCaller,
 }) => {
-  await openCallee(page);
-  const caller = await openCaller(browser, context, errors);
+  const caller = await openCaller();
   await call(caller);
 
   await expect(page.getByText('Incoming Video call')).toBeVisible();
@@ -128,17 +136,10 @@ test('a video call rings with the caller, runs with real video and its controls,
   await expect(caller.getByRole('status')).toHaveText('Call ended');
   [session] = await sessions(page);
   expect(session?.localTracks.every((t) => t.readyState === 'ended')).toBe(true);
-  await caller.context().close();
 });
 
-test('an audio call rings as "Incoming Audio call" and runs without video', async ({
-  page,
-  browser,
-  context,
-  errors,
-}) => {
-  await openCallee(page);
-  const caller = await openCaller(browser, context, errors);
+test('an audio call rings as "Incoming Audio call" and runs without video', async ({ page, openCaller }) => {
+  const caller = await openCaller();
   await call(caller, { type: 'Audio' });
   await expect(page.getByText('Incoming Audio call')).toBeVisible();
   await page.getByRole('button', { name: 'Accept' }).click();
@@ -154,74 +155,51 @@ test('an audio call rings as "Incoming Audio call" and runs without video', asyn
 
   await caller.getByRole('button', { name: 'Hang up' }).click();
   await expect(page.getByTestId('call-screen')).toHaveCount(0);
-  await caller.context().close();
 });
 
-test('rejecting on the incoming screen ends the call at the caller', async ({
-  page,
-  browser,
-  context,
-  errors,
-}) => {
-  await openCallee(page);
-  const caller = await openCaller(browser, context, errors);
+test('rejecting on the incoming screen ends the call at the caller', async ({ page, openCaller }) => {
+  const caller = await openCaller();
   await call(caller);
   await expect(page.getByTestId('incoming-call')).toBeVisible();
   await page.getByRole('button', { name: 'Reject' }).click();
   await expect(caller.getByRole('status')).toHaveText('Call rejected');
   await expect(page.getByTestId('incoming-call')).toHaveCount(0);
   expect(await ringing(page)).toBe(false);
-  await caller.context().close();
 });
 
 test('the caller hanging up while it rings closes the incoming screen and stops the ringtone', async ({
   page,
-  browser,
-  context,
-  errors,
+  openCaller,
 }) => {
-  await openCallee(page);
-  const caller = await openCaller(browser, context, errors);
+  const caller = await openCaller();
   await call(caller);
   await expect.poll(() => ringing(page)).toBe(true);
   await caller.getByRole('button', { name: 'Hang up' }).click();
   await expect(page.getByTestId('incoming-call')).toHaveCount(0);
   expect(await ringing(page)).toBe(false);
   await expect(page.getByText('Welcome, Asha Patel')).toBeVisible();
-  await caller.context().close();
 });
 
-test('a second call during a call is rejected and never rings', async ({
-  page,
-  browser,
-  context,
-  errors,
-}) => {
-  await openCallee(page);
-  const first = await openCaller(browser, context, errors);
+test('a second call during a call is rejected and never rings', async ({ page, openCaller }) => {
+  const first = await openCaller();
   await call(first);
   await page.getByRole('button', { name: 'Accept' }).click();
   await expect(first.getByRole('status')).toHaveText('In call');
 
-  const second = await openCaller(browser, context, errors);
+  const second = await openCaller();
   await call(second, { name: 'Dr. Mehta', busy: true });
   await expect(second.getByRole('status')).toHaveText('Call rejected');
   await expect(page.getByTestId('call-screen')).toBeVisible();
   await expect(page.getByTestId('incoming-call')).toHaveCount(0);
   expect(await page.evaluate(() => window.__demo?.ringtone.starts)).toBe(1);
   await expect(first.getByRole('status')).toHaveText('In call');
-  await first.context().close();
-  await second.context().close();
 });
 
 test('a call accepted on the native call screen while the app was not running opens after the wait, never ringing', async ({
   page,
-  browser,
-  context,
-  errors,
+  openCaller,
 }) => {
-  await openCallee(page);
-  const caller = await openCaller(browser, context, errors);
+  const caller = await openCaller();
   // the app stops running (a page of the demo backend takes its place); its call user stays signed in
   await page.route('**/favicon.ico', (r) => r.fulfill({ status: 204 }));
   await page.goto('/__demo/log');
@@ -252,5 +230,4 @@ test('a call accepted on the native call screen while the app was not running op
   await expect(page.getByText('Welcome, Asha Patel')).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => window.localStorage.getItem('store.callSessionCS'))).toBeNull();
-  await caller.context().close();
 });

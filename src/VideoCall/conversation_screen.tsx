@@ -16,6 +16,7 @@ import { nav, useBackHandler, useRoute } from '../platform/navigator';
 import type { P2PSession, PeerConnectionListener } from '../platform/p2p';
 import { setSessionCallbacks, VIDEO_CALL } from '../platform/p2p';
 import { useSingleFlight } from '../ui/useSingleFlight';
+import { FILL_CENTRED, RoundButton } from './callControls';
 import { CallManager } from './managers/call_manager';
 import {
   hasBackgroundExecutionPermissions,
@@ -300,16 +301,7 @@ export function ConversationCallScreen({ session }: { session: P2PSession; incom
       {_isVideoCall ? (
         renderStreamsGrid()
       ) : (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div style={FILL_CENTRED}>
           <div style={{ fontSize: 28 }}>Audio call</div>
           <div style={{ fontSize: 20, fontStyle: 'italic' }}>Members:</div>
           <div style={{ fontSize: 20 }}>{[...session.opponentsIds].join(', ')}</div>
@@ -355,13 +347,9 @@ export function ConversationCallScreen({ session }: { session: P2PSession; incom
           </>
         )}
         <span style={{ width: 16 }} />
-        <IconButton
-          aria-label="End call"
-          onClick={_endCall}
-          sx={{ bgcolor: 'red', color: WHITE, '&:hover': { bgcolor: 'red' } }}
-        >
+        <RoundButton label="End call" color="red" onClick={_endCall}>
           <CallEndIcon />
-        </IconButton>
+        </RoundButton>
       </div>
     </div>
   );

@@ -1,7 +1,6 @@
 // The ringing screen of a call nobody has decided yet: the kind of call, the caller, reject and accept.
 import CallIcon from '@mui/icons-material/Call';
 import CallEndIcon from '@mui/icons-material/CallEnd';
-import IconButton from '@mui/material/IconButton';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { BLACK, WHITE } from '../colors';
 import { NotificationHelper } from '../notificationHelper';
@@ -11,6 +10,7 @@ import type { P2PSession } from '../platform/p2p';
 import { setSessionCallbacks, VIDEO_CALL } from '../platform/p2p';
 import { put } from '../platform/registry';
 import { IncomingManageController, NO_PICTURE } from '../views/incoming_call_image_name';
+import { FILL_CENTRED, RoundButton } from './callControls';
 import { CallManager } from './managers/call_manager';
 
 export function _getCallTitle(callType: number): string {
@@ -75,12 +75,7 @@ export function IncomingCallScreen({ session }: { session: P2PSession }) {
     <div
       data-testid="incoming-call"
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...FILL_CENTRED,
         gap: 12,
         color,
         background: WHITE,
@@ -108,28 +103,30 @@ export function IncomingCallScreen({ session }: { session: P2PSession }) {
         <div style={{ fontSize: 18 }}>{String(session.callerId)}</div>
       </div>
       <div style={{ position: 'relative', display: 'flex', gap: 96, marginTop: 48 }}>
-        <IconButton
-          aria-label="Reject"
+        <RoundButton
+          label="Reject"
+          color="red"
+          size={64}
           onClick={() => {
             log('on press red button');
             clearCallNotification();
             _rejectCall();
           }}
-          sx={{ bgcolor: 'red', color: WHITE, width: 64, height: 64, '&:hover': { bgcolor: 'red' } }}
         >
           <CallEndIcon />
-        </IconButton>
-        <IconButton
-          aria-label="Accept"
+        </RoundButton>
+        <RoundButton
+          label="Accept"
+          color="green"
+          size={64}
           onClick={() => {
             log('on press green button');
             clearCallNotification();
             _acceptCall();
           }}
-          sx={{ bgcolor: 'green', color: WHITE, width: 64, height: 64, '&:hover': { bgcolor: 'green' } }}
         >
           <CallIcon />
-        </IconButton>
+        </RoundButton>
       </div>
     </div>
   );

@@ -117,7 +117,11 @@ export interface OfferedCall {
 
 export type SessionEnd = 'rejected' | 'hungUp' | 'closedByPeer' | null;
 
-export class MemoryP2PSession implements P2PSession {
+/**
+ * What every session implementation shares: the offer's facts, the screens' callbacks, the peer
+ * listener, and the microphone, speaker and camera switches on the local tracks.
+ */
+export abstract class BaseP2PSession {
   readonly sessionId: string;
   readonly callType: number;
   readonly callerId: number;
@@ -126,12 +130,40 @@ export class MemoryP2PSession implements P2PSession {
   onRemoteStreamAdded: ((session: P2PSession, userId: number, stream: MediaStream) => void) | null = null;
   onSessionClosed: ((session: P2PSession) => void) | null = null;
   peerListener: PeerConnectionListener | null = null;
-
-  accepted = false;
-  ended: SessionEnd = null;
   muted = false;
   speakerOn = true;
   videoEnabled = true;
+
+  constructor(offer: OfferedCall) {
+    this.sessionId = offer.sessionId;
+    this.callType = offer.callType;
+    this.callerId = offer.callerId;
+    this.opponentsIds = new Set(offer.opponentsIds);
+  }
+
+  /** The local tracks of a kind, to switch on and off. */
+  protected abstract localTracks(kind: 'audio' | 'video'): { enabled: boolean }[];
+
+  setPeerListener(listener: PeerConnectionListener | null): void {
+    this.peerListener = listener;
+  }
+  setMicrophoneMute(mute: boolean): void {
+    this.muted = mute;
+    for (const t of this.localTracks('audio')) t.enabled = !mute;
+  }
+  enableSpeakerPhone(enable: boolean): void {
+    // a web view or browser routes the sound itself: the choice is kept for the screen
+    this.speakerOn = enable;
+  }
+  setVideoEnabled(enable: boolean): void {
+    this.videoEnabled = enable;
+    for (const t of this.localTracks('video')) t.enabled = enable;
+  }
+}
+
+export class MemoryP2PSession extends BaseP2PSession implements P2PSession {
+  accepted = false;
+  ended: SessionEnd = null;
   cameraSwitches = 0;
   screenSharing = false;
   failNextScreenSharing = false;
@@ -142,14 +174,11 @@ export class MemoryP2PSession implements P2PSession {
     offer: OfferedCall,
     private readonly client: MemoryP2PClient,
   ) {
-    this.sessionId = offer.sessionId;
-    this.callType = offer.callType;
-    this.callerId = offer.callerId;
-    this.opponentsIds = new Set(offer.opponentsIds);
+    super(offer);
   }
 
-  setPeerListener(listener: PeerConnectionListener | null): void {
-    this.peerListener = listener;
+  protected localTracks(kind: 'audio' | 'video'): FakeTrack[] {
+    return this.localStream?.getTracks().filter((t) => t.kind === kind) ?? [];
   }
 
   acceptCall(): Promise<void> {
@@ -167,17 +196,6 @@ export class MemoryP2PSession implements P2PSession {
   }
   hungUp(): void {
     this.close('hungUp');
-  }
-  setMicrophoneMute(mute: boolean): void {
-    this.muted = mute;
-    for (const t of this.localStream?.getAudioTracks() ?? []) t.enabled = !mute;
-  }
-  enableSpeakerPhone(enable: boolean): void {
-    this.speakerOn = enable;
-  }
-  setVideoEnabled(enable: boolean): void {
-    this.videoEnabled = enable;
-    for (const t of this.localStream?.getVideoTracks() ?? []) t.enabled = enable;
   }
   switchCamera(): Promise<void> {
     this.cameraSwitches++;

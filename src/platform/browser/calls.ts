@@ -3,8 +3,8 @@
 // RTCPeerConnection, their signals relayed by the hub.
 import { MemoryCallingService } from '../calls';
 import type { Logger } from '../log';
-import type { P2PClient, P2PSession, PeerConnectionListener } from '../p2p';
-import { VIDEO_CALL } from '../p2p';
+import type { P2PClient, P2PSession } from '../p2p';
+import { BaseP2PSession, VIDEO_CALL } from '../p2p';
 import type { CallSignal } from '../realtime/callSignals';
 import { parseCallSignal } from '../realtime/callSignals';
 import type { HubClient } from './hub';
@@ -39,24 +39,13 @@ export interface SessionReport {
   localTracks: { kind: string; enabled: boolean; readyState: string; label: string }[];
 }
 
-class HubP2PSession implements P2PSession {
-  readonly sessionId: string;
-  readonly callType: number;
-  readonly callerId: number;
-  readonly opponentsIds: ReadonlySet<number>;
-  onLocalStreamAdded: ((stream: MediaStream) => void) | null = null;
-  onRemoteStreamAdded: ((session: P2PSession, userId: number, stream: MediaStream) => void) | null = null;
-  onSessionClosed: ((session: P2PSession) => void) | null = null;
-  private peerListener: PeerConnectionListener | null = null;
+class HubP2PSession extends BaseP2PSession implements P2PSession {
   private pc: RTCPeerConnection | null = null;
   private local: MediaStream | null = null;
   /** The camera track while the screen is shared. */
   private cameraTrack: MediaStreamTrack | null = null;
   accepted = false;
   closed = false;
-  muted = false;
-  speakerOn = true;
-  videoEnabled = true;
   facing: 'user' | 'environment' = 'user';
   screenSharing = false;
 
@@ -64,14 +53,11 @@ class HubP2PSession implements P2PSession {
     private readonly offer: Offer,
     private readonly client: HubP2PClient,
   ) {
-    this.sessionId = offer.sessionId;
-    this.callType = offer.callType;
-    this.callerId = offer.callerId;
-    this.opponentsIds = new Set(offer.opponentsIds);
+    super(offer);
   }
 
-  setPeerListener(listener: PeerConnectionListener | null): void {
-    this.peerListener = listener;
+  protected localTracks(kind: 'audio' | 'video'): MediaStreamTrack[] {
+    return this.local?.getTracks().filter((t) => t.kind === kind) ?? [];
   }
 
   async acceptCall(): Promise<void> {
@@ -131,21 +117,6 @@ class HubP2PSession implements P2PSession {
     if (this.closed) return;
     this.client.send(this.callerId, { type: 'hangup', sessionId: this.sessionId });
     this.close();
-  }
-
-  setMicrophoneMute(mute: boolean): void {
-    this.muted = mute;
-    for (const t of this.local?.getAudioTracks() ?? []) t.enabled = !mute;
-  }
-
-  enableSpeakerPhone(enable: boolean): void {
-    // a browser has no earpiece: the choice is kept, the sound stays where the browser puts it
-    this.speakerOn = enable;
-  }
-
-  setVideoEnabled(enable: boolean): void {
-    this.videoEnabled = enable;
-    for (const t of this.local?.getVideoTracks() ?? []) t.enabled = enable;
   }
 
   async switchCamera(): Promise<void> {

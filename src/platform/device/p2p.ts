@@ -1,8 +1,8 @@
 // Peer-to-peer calls on the ConnectyCube SDK's video chat: its global listeners are routed to the
 // session they name.
 import type { Logger } from '../log';
-import type { MediaConfig, P2PClient, P2PSession, PeerConnectionListener } from '../p2p';
-import { VIDEO_CALL } from '../p2p';
+import type { MediaConfig, P2PClient, P2PSession } from '../p2p';
+import { BaseP2PSession, VIDEO_CALL } from '../p2p';
 
 type Sdk = (typeof import('connectycube'))['default'];
 type WebRTCSession = Parameters<Sdk['videochat']['onCallListener']>[0];
@@ -23,30 +23,24 @@ export function localMediaConstraints(callType: number, config: MediaConfig | nu
   return { audio: true, video };
 }
 
-class DeviceP2PSession implements P2PSession {
-  readonly sessionId: string;
-  readonly callType: number;
-  readonly callerId: number;
-  readonly opponentsIds: ReadonlySet<number>;
-  onLocalStreamAdded: ((stream: MediaStream) => void) | null = null;
-  onRemoteStreamAdded: ((session: P2PSession, userId: number, stream: MediaStream) => void) | null = null;
-  onSessionClosed: ((session: P2PSession) => void) | null = null;
-  peerListener: PeerConnectionListener | null = null;
+class DeviceP2PSession extends BaseP2PSession implements P2PSession {
   private facing: 'user' | 'environment' = 'user';
 
   constructor(
     readonly raw: WebRTCSession,
     private readonly media: () => MediaConfig | null,
-    private readonly log: Logger,
   ) {
-    this.sessionId = raw.ID ?? '';
-    this.callType = raw.callType;
-    this.callerId = raw.initiatorID;
-    this.opponentsIds = new Set(raw.opponentsIDs);
+    super({
+      sessionId: raw.ID ?? '',
+      callType: raw.callType,
+      callerId: raw.initiatorID,
+      opponentsIds: raw.opponentsIDs,
+    });
   }
 
-  setPeerListener(listener: PeerConnectionListener | null): void {
-    this.peerListener = listener;
+  /** The SDK mutes its own tracks. */
+  protected localTracks(): { enabled: boolean }[] {
+    return [];
   }
 
   async acceptCall(): Promise<void> {
@@ -60,15 +54,13 @@ class DeviceP2PSession implements P2PSession {
   hungUp(): void {
     this.raw.stop({});
   }
-  setMicrophoneMute(mute: boolean): void {
+  override setMicrophoneMute(mute: boolean): void {
+    super.setMicrophoneMute(mute);
     if (mute) this.raw.mute('audio' as never);
     else this.raw.unmute('audio' as never);
   }
-  enableSpeakerPhone(enable: boolean): void {
-    // a web view routes audio itself; the choice is kept for the screen
-    this.log.log('speaker phone ' + (enable ? 'on' : 'off'));
-  }
-  setVideoEnabled(enable: boolean): void {
+  override setVideoEnabled(enable: boolean): void {
+    super.setVideoEnabled(enable);
     if (enable) this.raw.unmute('video' as never);
     else this.raw.mute('video' as never);
   }
@@ -108,7 +100,7 @@ export class DeviceP2PClient implements P2PClient {
   private listen(sdk: Sdk): void {
     const chat = sdk.videochat;
     chat.onCallListener = (raw) => {
-      const session = new DeviceP2PSession(raw, this.media, this.log);
+      const session = new DeviceP2PSession(raw, this.media);
       this.sessions.set(session.sessionId, session);
       this.onReceiveNewSession?.(session);
     };
