@@ -56,8 +56,9 @@ describe('PushNotificationsManager.init', () => {
       ['message', 'Reject call'],
       ['signal_type', 'rejectCall'],
     ]);
-    // the caller's push token in the event's user info is never logged
-    expect(p.log.text()).not.toMatch(/\bt\b.*token|"token"/);
+    // the log names the call by its ids only
+    expect(p.log.text()).toMatch(/callEvent: {2}s1 7 7/);
+    expect(p.log.text()).not.toMatch(/Dr\. Rao|"t"/);
   });
 });
 

@@ -38,12 +38,11 @@ export async function sendPushAboutRejectFromKilledState(
 
 /** The push manager's own handler for a call declined while the app was not running. */
 export function onCallRejectedWhenTerminated(event: CallEvent): Promise<void> {
+  // ids only: the caller's name and the user info (the caller's push token) stay out of the log
   log(
     '[PushNotificationsManager][onCallRejectedWhenTerminated] callEvent: ',
     event.sessionId,
-    event.callType,
     event.callerId,
-    event.callerName,
     [...event.opponentsIds].join(','),
   );
   return sendPushAboutRejectFromKilledState(rejectEventParameters(event), event.callerId);
