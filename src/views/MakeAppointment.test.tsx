@@ -234,6 +234,34 @@ describe('MakeAppointment: the payment sheet and the booking', () => {
     expect(nav.length).toBe(2);
   });
 
+  const noId = [{ success: 1 }, { success: 1, data: null }, { success: '1', data: '' }];
+
+  it.each(noId)('a cash success without an id (%j) lands on the appointment list', async (reply) => {
+    server.use(http.post(/\/api\/bookappointment/, () => HttpResponse.json(reply)));
+    const user = await openBooking();
+    await fillForm(user);
+    await book(user);
+    await user.click(await screen.findByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(requestsTo('usersuappointment')).toHaveLength(1));
+    expect(nav.length).toBe(2);
+    expect(requestsTo('appointmentdetail')).toEqual([]);
+  });
+
+  it.each(noId)(
+    'an online success without an id (%j) is an error and opens no payment page',
+    async (reply) => {
+      server.use(http.post(/\/api\/bookappointment/, () => HttpResponse.json(reply)));
+      const user = await openBooking();
+      await fillForm(user);
+      await book(user, true);
+      expect(await screen.findByText('Something went wrong, Unable to load data')).toBeInTheDocument();
+      expect(screen.getByRole('heading', { name: 'Error!' })).toBeInTheDocument();
+      expect(testPlatform().webview.opened).toEqual([]);
+      await user.click(screen.getByRole('button', { name: 'Ok' }));
+      expect(screen.getByRole('button', { name: 'Make an appointment' })).toBeInTheDocument();
+    },
+  );
+
   it('another answer shows the server text and keeps every choice', async () => {
     server.use(
       http.post(/\/api\/bookappointment/, () =>

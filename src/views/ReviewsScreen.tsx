@@ -19,6 +19,7 @@ import { showError, showProgress, LOAD_FAILED } from '../ui/dialogs';
 import { NetImage } from '../ui/NetImage';
 import { Page } from '../ui/Page';
 import { LoginAsUser } from './loginAsUser';
+import { useOpenGuard, useSingleFlight } from '../ui/useSingleFlight';
 
 /** Stars of a review: its rating read as a whole number, else none. */
 export function starsOf(rating: string): number {
@@ -57,6 +58,7 @@ function StarRow({ filled, size, onTap }: { filled: number; size: number; onTap?
 type ReviewsLoad = 'none' | 'running' | 'done';
 
 export function ReviewsScreen({ id }: { id: string }) {
+  const { run } = useSingleFlight();
   const [rating, setRating] = useState(0);
   const [message, setMessage] = useState('');
   const [userId, setUserId] = useState('');
@@ -219,16 +221,26 @@ export function ReviewsScreen({ id }: { id: string }) {
             size="small"
             fullWidth
           />
-          <Button
-            variant="contained"
-            sx={{ background: SECONDARY, color: WHITE }}
-            onClick={() => void uploadReview()}
-          >
-            Submit
-          </Button>
+          <SubmitButton onTap={() => run(uploadReview)} />
         </Paper>
       )}
     </Page>
+  );
+}
+
+// Mounted with the sheet, so the tap that opened the sheet cannot land on it.
+function SubmitButton({ onTap }: { onTap: () => void }) {
+  const opened = useOpenGuard();
+  return (
+    <Button
+      variant="contained"
+      sx={{ background: SECONDARY, color: WHITE }}
+      onClick={() => {
+        if (opened()) onTap();
+      }}
+    >
+      Submit
+    </Button>
   );
 }
 
