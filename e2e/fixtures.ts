@@ -1,4 +1,5 @@
-// Each browser test gets demo data of its own (a tenant cookie) and fails on any page or console error.
+// Each browser test gets demo data of its own (a tenant cookie) and fails on any page or console error
+// and on anything the content security policy refuses.
 import { test as base, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import type { LoggedRequest } from '../demo/db.ts';
@@ -13,6 +14,12 @@ export const test = base.extend<{ errors: string[] }>({
         { name: 'demo_tenant', value: tenant, url: baseURL ?? 'http://127.0.0.1:4173' },
       ]);
       const errors: string[] = [];
+      // Anything the content security policy refuses fails the test too.
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          console.error(`policy violation: ${e.effectiveDirective} ${e.blockedURI}`);
+        });
+      });
       page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
       page.on('console', (m) => {
         if (m.type() === 'error') errors.push(`console: ${m.text()}`);

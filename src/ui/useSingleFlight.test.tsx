@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OpenGuardedButton } from './OpenGuardedButton';
 import { OPEN_GUARD_MS, openGuardTime, useOpenGuard, useSingleFlight } from './useSingleFlight';
 
 function Flight({ task }: { task: () => Promise<unknown> }) {
@@ -67,5 +68,21 @@ describe('useOpenGuard', () => {
     vi.advanceTimersByTime(1);
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('the guarded button says it is not ready until it takes taps', () => {
+    vi.useFakeTimers();
+    openGuardTime.ms = OPEN_GUARD_MS;
+    const onClick = vi.fn();
+    render(<OpenGuardedButton onClick={onClick}>Pay</OpenGuardedButton>);
+    const button = screen.getByRole('button', { name: 'Pay' });
+    expect(button).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(button);
+    act(() => {
+      vi.advanceTimersByTime(OPEN_GUARD_MS);
+    });
+    expect(button).not.toHaveAttribute('aria-disabled');
+    fireEvent.click(button);
+    expect(onClick).toHaveBeenCalledTimes(1);
   });
 });

@@ -24,7 +24,8 @@ import { TabsScreen } from '../TabsScreen';
 import { LOAD_FAILED, showMessage, showProgress } from '../ui/dialogs';
 import { Page } from '../ui/Page';
 import { toast } from '../ui/toast';
-import { useOpenGuard, useSingleFlight } from '../ui/useSingleFlight';
+import { OpenGuardedButton } from '../ui/OpenGuardedButton';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import { AllAppointments } from './AllAppointments';
 import { InAppWebViewScreen } from './Doctor/InAppWebViewScreen';
 import { LoginAsUser } from './loginAsUser';
@@ -529,7 +530,6 @@ function PaymentSheet({
   onChoose: (method: number) => void;
 }) {
   const route = useRoute();
-  const opened = useOpenGuard();
   const [method, setMethod] = useState(initialMethod);
   return (
     <div style={{ padding: 16 }} role="region" aria-label="Payment">
@@ -557,17 +557,15 @@ function PaymentSheet({
         </div>
       </ButtonBase>
       <Divider sx={{ mb: 2 }} />
-      <Button
+      {/* The tap that opened the sheet must not confirm it. */}
+      <OpenGuardedButton
         fullWidth
         variant="contained"
         sx={{ background: SECONDARY, color: WHITE }}
-        onClick={() => {
-          // The tap that opened the sheet must not confirm it.
-          if (opened()) route.close(true);
-        }}
+        onClick={() => route.close(true)}
       >
         {method === CASH ? 'Make an appointment' : 'Process Payment'}
-      </Button>
+      </OpenGuardedButton>
     </div>
   );
 }

@@ -19,7 +19,8 @@ import { showError, showProgress, LOAD_FAILED } from '../ui/dialogs';
 import { NetImage } from '../ui/NetImage';
 import { Page } from '../ui/Page';
 import { LoginAsUser } from './loginAsUser';
-import { useOpenGuard, useSingleFlight } from '../ui/useSingleFlight';
+import { OpenGuardedButton } from '../ui/OpenGuardedButton';
+import { useSingleFlight } from '../ui/useSingleFlight';
 
 /** Stars of a review: its rating read as a whole number, else none. */
 export function starsOf(rating: string): number {
@@ -221,26 +222,17 @@ export function ReviewsScreen({ id }: { id: string }) {
             size="small"
             fullWidth
           />
-          <SubmitButton onTap={() => run(uploadReview)} />
+          {/* Mounted with the sheet, so the tap that opened the sheet cannot land on it. */}
+          <OpenGuardedButton
+            variant="contained"
+            sx={{ background: SECONDARY, color: WHITE }}
+            onClick={() => run(uploadReview)}
+          >
+            Submit
+          </OpenGuardedButton>
         </Paper>
       )}
     </Page>
-  );
-}
-
-// Mounted with the sheet, so the tap that opened the sheet cannot land on it.
-function SubmitButton({ onTap }: { onTap: () => void }) {
-  const opened = useOpenGuard();
-  return (
-    <Button
-      variant="contained"
-      sx={{ background: SECONDARY, color: WHITE }}
-      onClick={() => {
-        if (opened()) onTap();
-      }}
-    >
-      Submit
-    </Button>
   );
 }
 
