@@ -18,7 +18,23 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), policy, ...(mode === 'device' ? [] : [demoBackend()])],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-    build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+    build: {
+      target: 'es2022',
+      rolldownOptions: {
+        output: {
+          // The libraries every screen needs change seldom: their own chunks stay cached across releases.
+          codeSplitting: {
+            groups: [
+              { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+              {
+                name: 'mui',
+                test: /[\\/]node_modules[\\/](@mui|@emotion|@babel[\\/]runtime|@popperjs|react-transition-group|react-is|stylis)[\\/]/,
+              },
+            ],
+          },
+        },
+      },
+    },
     test: {
       environment: 'jsdom',
       environmentOptions: { jsdom: { url: 'http://127.0.0.1:5173/' } },

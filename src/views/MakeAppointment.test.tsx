@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SERVER_BASE_URL } from '../config';
 import { DOCTOR_ON_LEAVE_DESC } from '../en';
 import { openStore } from '../platform';
@@ -13,6 +13,14 @@ import { firstFormFault, MakeAppointment } from './MakeAppointment';
 import { stripDay } from './makeAppointmentDays';
 
 const patient = { isLoggedIn: true, userId: '1', name: 'Asha Patel', phone: '9876543210' };
+
+// Early in the morning, so that none of today's slots has started yet.
+beforeEach(() => {
+  const now = new Date();
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 7, 0));
+});
+afterEach(() => vi.useRealTimers());
 const day = (n: number) => wireDate(stripDay(new Date(), n));
 
 async function openBooking(selectedServices: { id: number }[] = []) {
