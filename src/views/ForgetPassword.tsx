@@ -57,7 +57,7 @@ export function ForgetPassword({ id }: { id: string }) {
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', p: 3, gap: 2 }}>
         <Box
           component="img"
-          src={asset('assets/loginScreenImages/forgetIcon.png')}
+          src={asset('assets/loginScreenImages/forgetIcon.svg')}
           alt=""
           sx={{ width: 160, height: 160 }}
         />

@@ -407,7 +407,13 @@ export function MakeAppointment({
           <div
             role="listbox"
             aria-label="Slots"
-            style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8, padding: '8px 12px' }}
+            // minmax(0, …): a long slot name is cut with an ellipsis instead of widening its column.
+            style={{
+              display: 'grid',
+              gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+              gap: 8,
+              padding: '8px 12px',
+            }}
           >
             {shownSlots.map((s, i) => {
               const taken = s.isBook === '1';
@@ -422,6 +428,7 @@ export function MakeAppointment({
                   onClick={() => chooseSlot(i, s)}
                   sx={{
                     aspectRatio: '1.8',
+                    minWidth: 0,
                     gap: 0.5,
                     px: 0.5,
                     borderRadius: 2,
@@ -430,11 +437,17 @@ export function MakeAppointment({
                     color: marked ? WHITE : BLACK,
                   }}
                 >
-                  <AccessTime fontSize="small" />
+                  <AccessTime fontSize="small" sx={{ flexShrink: 0 }} />
                   <Typography
                     variant="caption"
                     noWrap
-                    sx={{ color: nameColour, fontSize: 11, overflow: 'hidden', textOverflow: 'ellipsis' }}
+                    sx={{
+                      color: nameColour,
+                      fontSize: 11,
+                      minWidth: 0,
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                    }}
                   >
                     {s.name}
                   </Typography>

@@ -220,7 +220,7 @@ export function LoginAsUser() {
       <FormCard>
         <Box
           component="img"
-          src={asset('assets/loginScreenImages/login_icon.png')}
+          src={asset('assets/loginScreenImages/login_icon.svg')}
           alt=""
           sx={{ width: 180, height: 180, alignSelf: 'center' }}
         />

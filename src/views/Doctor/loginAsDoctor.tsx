@@ -114,7 +114,7 @@ export function LoginAsDoctor() {
       <FormCard>
         <Box
           component="img"
-          src={asset('assets/loginScreenImages/login_doctor.png')}
+          src={asset('assets/loginScreenImages/login_doctor.svg')}
           alt=""
           sx={{ width: 180, height: 180, alignSelf: 'center' }}
         />
