@@ -1,6 +1,7 @@
 // Quick fingers: every control that sends a request sends it once, however fast it is tapped twice.
 import type { Locator, Page } from '@playwright/test';
-import { demoLog, expect, openApp, seedStore, test } from './fixtures';
+import type { StoreValues } from './fixtures';
+import { bookFromHome, demoLog, expect, openApp, seedStore, SIGNED_IN_PATIENT, test } from './fixtures';
 
 type Twice = 'taps 50 ms apart' | 'clicks in one task';
 const WAYS: readonly Twice[] = ['taps 50 ms apart', 'clicks in one task'];
@@ -30,15 +31,7 @@ async function sent(page: Page, endpoint: string): Promise<number> {
   return (await demoLog(page)).filter((r) => r.endpoint === endpoint).length;
 }
 
-const patient = {
-  isLoggedIn: true,
-  isTokenExist: true,
-  userId: '1',
-  name: 'Asha Patel',
-  phone: '9876543210',
-  email: 'asha@demo.test',
-  userIdWithAscii: '1171',
-};
+const patient = SIGNED_IN_PATIENT;
 
 const top = (page: Page) => page.locator('.route-page[aria-hidden="false"]');
 
@@ -47,9 +40,7 @@ for (const way of WAYS) {
     test('booking: the payment sheet is seen before the one booking goes out', async ({ page }) => {
       await seedStore(page, patient);
       await openApp(page);
-      await page.getByPlaceholder('Search Hospitals by name').fill('City Care');
-      await page.getByText('City Care Hospital', { exact: true }).first().click();
-      await page.getByRole('button', { name: 'Book Now' }).click();
+      await bookFromHome(page);
       await page.getByRole('listbox', { name: 'Days' }).getByRole('option').nth(1).click();
       await page
         .getByRole('listbox', { name: 'Slots' })
@@ -78,28 +69,27 @@ for (const way of WAYS) {
       expect(await sent(page, 'bookappointment')).toBe(1);
     });
 
-    test('patient sign-in: one token step and one sign-in', async ({ page }) => {
-      await openApp(page);
-      await page.getByRole('tab', { name: 'More' }).click();
-      await page.getByText('Sign In', { exact: true }).click();
-      await page.getByLabel('Enter mobile number').fill('9876543210');
-      await page.getByLabel('Password').fill('patient123');
-      await twice(page, page.getByRole('button', { name: 'Login', exact: true }), way);
-      await expect(page.getByText('Welcome, Asha Patel')).toBeVisible();
-      expect([await sent(page, 'savetoken'), await sent(page, 'login')]).toEqual([1, 1]);
-    });
-
-    test('patient sign-in with the token already saved: one sign-in', async ({ page }) => {
-      await seedStore(page, { isTokenExist: true });
-      await openApp(page);
-      await page.getByRole('tab', { name: 'More' }).click();
-      await page.getByText('Sign In', { exact: true }).click();
-      await page.getByLabel('Enter mobile number').fill('9876543210');
-      await page.getByLabel('Password').fill('patient123');
-      await twice(page, page.getByRole('button', { name: 'Login', exact: true }), way);
-      await expect(page.getByText('Welcome, Asha Patel')).toBeVisible();
-      expect([await sent(page, 'savetoken'), await sent(page, 'login')]).toEqual([0, 1]);
-    });
+    const starts: { name: string; store: StoreValues; expected: number[] }[] = [
+      { name: 'patient sign-in: one token step and one sign-in', store: {}, expected: [1, 1] },
+      {
+        name: 'patient sign-in with the token already saved: one sign-in',
+        store: { isTokenExist: true },
+        expected: [0, 1],
+      },
+    ];
+    for (const start of starts) {
+      test(start.name, async ({ page }) => {
+        await seedStore(page, start.store);
+        await openApp(page);
+        await page.getByRole('tab', { name: 'More' }).click();
+        await page.getByText('Sign In', { exact: true }).click();
+        await page.getByLabel('Enter mobile number').fill('9876543210');
+        await page.getByLabel('Password').fill('patient123');
+        await twice(page, page.getByRole('button', { name: 'Login', exact: true }), way);
+        await expect(page.getByText('Welcome, Asha Patel')).toBeVisible();
+        expect([await sent(page, 'savetoken'), await sent(page, 'login')]).toEqual(start.expected);
+      });
+    }
 
     test('doctor sign-in: one token step and one sign-in', async ({ page }) => {
       await openApp(page);

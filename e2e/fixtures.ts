@@ -31,6 +31,26 @@ export const test = base.extend<{ errors: string[] }>({
   ],
 });
 
+/** The seeded demo patient, signed in, with the device's token already on the server. */
+export const SIGNED_IN_PATIENT: StoreValues = {
+  isLoggedIn: true,
+  isTokenExist: true,
+  userId: '1',
+  name: 'Asha Patel',
+  phone: '9876543210',
+  email: 'asha@demo.test',
+  userIdWithAscii: '1171',
+};
+
+/** From Home: search the first seeded practice, open its details and "Book Now". */
+export async function bookFromHome(page: Page): Promise<void> {
+  await page.getByPlaceholder('Search Hospitals by name').fill('City Care');
+  await page.getByText('City Care Hospital', { exact: true }).first().click();
+  await expect(page.getByRole('heading', { name: 'Hospital detail' })).toBeVisible();
+  await page.getByRole('button', { name: 'Book Now' }).click();
+  await expect(page.getByRole('heading', { name: 'City Care Hospital' })).toBeVisible();
+}
+
 /** Writes session keys into the demo build's store before the app starts. */
 export async function seedStore(page: Page, values: StoreValues): Promise<void> {
   await page.addInitScript((entries) => {

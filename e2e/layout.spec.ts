@@ -1,25 +1,15 @@
 // Phone widths people have: the slot grid keeps its three columns on screen and the link lines keep
 // the space before their link.
-import { expect, openApp, seedStore, test } from './fixtures';
-
-const patient = {
-  isLoggedIn: true,
-  isTokenExist: true,
-  userId: '1',
-  name: 'Asha Patel',
-  phone: '9876543210',
-};
+import { bookFromHome, expect, openApp, seedStore, SIGNED_IN_PATIENT, test } from './fixtures';
 
 for (const width of [360, 390, 412]) {
   test.describe(`${width} px wide`, () => {
     test.use({ viewport: { width, height: 800 } });
 
     test('the slot grid shows three columns inside the screen', async ({ page }) => {
-      await seedStore(page, patient);
+      await seedStore(page, SIGNED_IN_PATIENT);
       await openApp(page);
-      await page.getByPlaceholder('Search Hospitals by name').fill('City Care');
-      await page.getByText('City Care Hospital', { exact: true }).first().click();
-      await page.getByRole('button', { name: 'Book Now' }).click();
+      await bookFromHome(page);
       await page.getByRole('listbox', { name: 'Days' }).getByRole('option').nth(1).click();
       const slots = page.getByRole('listbox', { name: 'Slots' }).getByRole('option');
       await expect(slots.first()).toBeVisible();
