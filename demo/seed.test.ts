@@ -35,6 +35,17 @@ describe('the demo seed', () => {
     for (const d of practices) expect([d.name, specialityOf(d.department_id)]).toEqual([d.name, speciality]);
   });
 
+  it.each([
+    ['Dentist', /Dental|Filling|Root canal|Scaling/],
+    ['Dermatology', /Skin|Acne|Allergy|peel/],
+    ['Pediatrics', /Vaccination|Growth|Blood test|Nebulisation/],
+  ])('offers %s services that fit it', (speciality, fits) => {
+    const ids = data.doctors.filter((d) => specialityOf(d.department_id) === speciality).map((d) => d.id);
+    const offered = data.services.filter((s) => ids.includes(s.doctor_id)).map((s) => s.services);
+    expect(offered.length).toBeGreaterThan(0);
+    for (const name of offered) expect(name).toMatch(fits);
+  });
+
   it('gives every speciality several practices', () => {
     for (const s of data.specialities) {
       expect(data.doctors.filter((d) => d.department_id === s.id).length, s.name).toBeGreaterThanOrEqual(3);

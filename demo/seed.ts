@@ -180,7 +180,16 @@ const careBySpeciality = [
 /** The weekly slots of bookingSeed run 09:00 to 18:00, Monday to Saturday; the first practice also opens Sunday mornings. */
 export const WORKING_TIME = 'Mon - Sat, 09:00 AM - 06:00 PM';
 export const FIRST_PRACTICE_WORKING_TIME = `${WORKING_TIME}; Sun, 09:00 AM - 12:00 PM`;
-const serviceNames = ['Consultation follow-up', 'Blood test', 'X-Ray', 'ECG', 'Dressing', 'Ultrasound'];
+// What each speciality's practices offer beside the consultation, by speciality index.
+const servicesBySpeciality = [
+  ['Echocardiogram', 'Blood test', 'X-Ray', 'ECG'],
+  ['Scaling and polishing', 'Filling', 'Dental X-Ray', 'Root canal'],
+  ['Allergy patch test', 'Acne treatment', 'Skin biopsy', 'Chemical peel'],
+  ['EEG', 'Nerve conduction study', 'MRI referral', 'Follow-up consultation'],
+  ['X-Ray', 'Physiotherapy session', 'Plaster cast', 'Joint injection'],
+  ['Vaccination', 'Growth check', 'Blood test', 'Nebulisation'],
+  ['Blood test', 'Ultrasound', 'X-Ray', 'Dressing'],
+];
 const reviewTexts = [
   'Very caring staff.',
   'Short waiting time.',
@@ -241,8 +250,9 @@ export function seed(now: Date): Seed {
   });
   const services: ServiceRow[] = [];
   for (const d of doctors) {
+    const offered = servicesBySpeciality[d.department_id - 1] ?? [];
     for (let k = 0; k < 3; k++) {
-      const name = serviceNames[(d.id + k) % serviceNames.length] ?? 'Service';
+      const name = offered[(d.id + k) % offered.length] ?? 'Service';
       const price = 200 + ((d.id * 7 + k * 3) % 6) * 50;
       services.push({
         id: services.length + 1,
