@@ -26,6 +26,17 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             groups: [
               { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+              // The phone build's Firestore: one large module, in a chunk of its own beside its entry.
+              {
+                name: 'firebase-support',
+                test: /[\\/]node_modules[\\/](@firebase[\\/](webchannel-wrapper|util|component|logger|app)|idb)[\\/]/,
+                priority: 2,
+              },
+              {
+                name: 'firestore-core',
+                test: /[\\/]@firebase[\\/]firestore[\\/]dist[\\/]common-/,
+                priority: 1,
+              },
               {
                 name: 'mui',
                 test: /[\\/]node_modules[\\/](@mui|@emotion|@babel[\\/]runtime|@popperjs|react-transition-group|react-is|stylis)[\\/]/,
