@@ -1,8 +1,8 @@
 // The demo build on the browser's own services: the file chooser, new tabs, the position.
 import type { BrowserContext, Page } from '@playwright/test';
-import { demoLog, expect, openApp, PATIENT_SESSION, seedStore, test } from './fixtures';
+import { demoLog, expect, openApp, SIGNED_IN_PATIENT, seedStore, test } from './fixtures';
 
-const patient = { ...PATIENT_SESSION, password: 'patient123' };
+const patient = { ...SIGNED_IN_PATIENT, password: 'patient123' };
 
 /** Answers outside addresses in place of the real sites, so a new tab has a page to show. */
 async function stubOutside(context: BrowserContext, pattern: string) {

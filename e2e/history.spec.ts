@@ -1,6 +1,6 @@
 // The browser's back and forward buttons move through the app's routes, one entry per route.
 import type { Page } from '@playwright/test';
-import { chooseDayAndSlot, demoLog, expect, openApp, PATIENT_SESSION, seedStore, test } from './fixtures';
+import { chooseDayAndSlot, demoLog, expect, openApp, SIGNED_IN_PATIENT, seedStore, test } from './fixtures';
 
 const detailsHeading = (page: Page) => page.getByRole('heading', { name: 'Hospital detail' });
 
@@ -56,7 +56,7 @@ test("the app's own back arrow takes the history entry along", async ({ page }) 
 });
 
 test('back walks through a booking one route at a time, its sheet first', async ({ page }) => {
-  await seedStore(page, PATIENT_SESSION);
+  await seedStore(page, SIGNED_IN_PATIENT);
   await openApp(page);
   await openDetails(page);
   await page.getByRole('button', { name: 'Book Now' }).click();
@@ -83,7 +83,7 @@ test('back walks through a booking one route at a time, its sheet first', async 
 });
 
 test('back closes a dialog and leaves its page', async ({ page }) => {
-  await seedStore(page, PATIENT_SESSION);
+  await seedStore(page, SIGNED_IN_PATIENT);
   await openApp(page);
   await page.getByRole('tab', { name: 'More' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
@@ -126,7 +126,7 @@ test("back on the first route leaves the app, as the phone's back key does", asy
 });
 
 test('after a payment in the in-app page, back from the details returns to Home', async ({ page }) => {
-  await seedStore(page, PATIENT_SESSION);
+  await seedStore(page, SIGNED_IN_PATIENT);
   await openApp(page);
   await openDetails(page);
   await page.getByRole('button', { name: 'Book Now' }).click();

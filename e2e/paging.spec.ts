@@ -1,5 +1,5 @@
 // A list whose first page does not fill a large window still pages on: its end is in view.
-import { demoLog, expect, openApp, PATIENT_SESSION, seedStore, test } from './fixtures';
+import { demoLog, expect, openApp, SIGNED_IN_PATIENT, seedStore, test } from './fixtures';
 
 test.use({ viewport: { width: 1280, height: 1600 }, isMobile: false, hasTouch: false });
 
@@ -14,7 +14,7 @@ test('the appointment list loads page 2 when its first page fits the window', as
     await held;
     await route.continue();
   });
-  await seedStore(page, PATIENT_SESSION);
+  await seedStore(page, SIGNED_IN_PATIENT);
   await openApp(page);
   await page.getByLabel('Upcoming Appointments').getByRole('button', { name: 'see all' }).click();
   await expect(page.getByRole('heading', { name: 'All appointments' })).toBeVisible();
