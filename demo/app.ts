@@ -7,6 +7,7 @@ import { pictureSvg } from './media.ts';
 import { registerDiscovery } from './routes/discovery.ts';
 import { registerAccounts } from './routes/accounts.ts';
 import { registerBooking } from './routes/booking.ts';
+import { registerDoctorProfile } from './routes/doctorProfile.ts';
 import { registerHome } from './routes/home.ts';
 
 export type DemoApp = Hono;
@@ -80,6 +81,7 @@ export function createDemoApp(db = new DemoDb()): { app: DemoApp; db: DemoDb } {
   registerDiscovery(app, dbOf);
   registerAccounts(app, dbOf);
   registerBooking(app, dbOf);
+  registerDoctorProfile(app, dbOf);
 
   app.get('/public/upload/:folder/:file', (c) => {
     const { folder, file } = c.req.param();
