@@ -7,6 +7,7 @@ import { pictureSvg } from './media.ts';
 import { registerDiscovery } from './routes/discovery.ts';
 import { registerAccounts } from './routes/accounts.ts';
 import { registerBooking } from './routes/booking.ts';
+import { registerDoctorProfile } from './routes/doctorProfile.ts';
 import { registerHome } from './routes/home.ts';
 import { registerDoctorMap } from './routes/doctorMap.ts';
 import { registerDoctorSchedule } from './routes/doctorSchedule.ts';
@@ -82,6 +83,7 @@ export function createDemoApp(db = new DemoDb()): { app: DemoApp; db: DemoDb } {
   registerDiscovery(app, dbOf);
   registerAccounts(app, dbOf);
   registerBooking(app, dbOf);
+  registerDoctorProfile(app, dbOf);
   registerDoctorSchedule(app, dbOf);
   registerDoctorMap(app);
 

@@ -1,7 +1,7 @@
 // Seeded weekly time blocks of the doctors, the slots patients book derived from them, and the
 // addresses the demo geocoder answers with.
 import type { SlotRow } from './bookingSeed.ts';
-import type { DoctorRow, ServiceRow } from './seed.ts';
+import type { DoctorRow } from './seed.ts';
 
 export interface ScheduleBlockRow {
   id: number;
@@ -21,8 +21,6 @@ export interface ScheduleTables {
   blocks: ScheduleBlockRow[];
   /** The last "time_json" each doctor saved, as given. */
   saved: Map<number, string>;
-  /** The services text of each doctor's profile. */
-  services: Map<number, string>;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -81,11 +79,7 @@ const WORKDAY = [
   ['16:00', '18:00'],
 ] as const;
 
-export function scheduleTables(
-  doctors: readonly DoctorRow[],
-  services: readonly ServiceRow[],
-  created: string,
-): ScheduleTables {
+export function scheduleTables(doctors: readonly DoctorRow[], created: string): ScheduleTables {
   const blocks: ScheduleBlockRow[] = [];
   for (const d of doctors) {
     for (let day = 0; day < 7; day++) {
@@ -105,16 +99,7 @@ export function scheduleTables(
       }
     }
   }
-  const offered = new Map(
-    doctors.map((d) => [
-      d.id,
-      services
-        .filter((s) => s.doctor_id === d.id)
-        .map((s) => s.services)
-        .join(', '),
-    ]),
-  );
-  return { blocks, saved: new Map(), services: offered };
+  return { blocks, saved: new Map() };
 }
 
 export interface SeededPlace {

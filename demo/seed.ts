@@ -3,6 +3,8 @@ import { bookingTables, moreAppointments } from './bookingSeed.ts';
 import type { BookingTables } from './bookingSeed.ts';
 import { scheduleTables } from './scheduleSeed.ts';
 import type { ScheduleTables } from './scheduleSeed.ts';
+import { doctorProfiles } from './doctorSeed.ts';
+import type { DoctorProfileRow } from './doctorSeed.ts';
 export interface SpecialityRow {
   id: number;
   name: string;
@@ -105,6 +107,8 @@ export interface Seed {
   booking: BookingTables;
   /** The doctors' weekly time blocks. */
   schedule: ScheduleTables;
+  /** The doctors' own records beyond the doctors' table. */
+  doctorProfiles: DoctorProfileRow[];
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -278,6 +282,7 @@ export function seed(now: Date): Seed {
     patients,
     appointments,
     booking: bookingTables(now, doctors, services, appointments),
-    schedule: scheduleTables(doctors, services, created),
+    schedule: scheduleTables(doctors, created),
+    doctorProfiles: doctorProfiles(doctors),
   };
 }

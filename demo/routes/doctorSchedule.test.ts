@@ -103,7 +103,7 @@ describe('the demo backend for the doctor week', () => {
       doctor?.consultation_fees,
       doctor?.department_id,
       doctor?.lat,
-      db.data.schedule.services.get(1),
+      db.data.doctorProfiles[0]?.services,
     ]).toEqual([450, 2, '23.0365', 'ECG']);
   });
 

@@ -1,16 +1,34 @@
-// The doctor's own profile: its load for the editor and its save, alone or with the week.
+// The signed-in doctor's record ("doctordetail"), and the doctor's own save of the profile, alone or
+// with the week ("doctoreditprofile").
 import { DoctorProfileDetails } from '../modals/DoctorProfileSetails';
 import type { HttpReply } from '../platform/http';
 import type { Params } from '../server';
 import { decodeReply, flagIs, getQuery, postForm, postMultipart, readReply } from '../server';
+import { DoctorProfileWithRating } from '../views/Doctor/DoctorProfileWithRating';
 import type { Failed } from './request';
-import { attempt, failed } from './request';
+import { attempt, failed, fetchModel } from './request';
+
+/** The request itself, for every model that reads the record. */
+export const requestDoctorDetail = (doctorId: string): Promise<HttpReply> =>
+  getQuery('doctordetail', [['doctor_id', doctorId]]);
+
+export type DoctorCardOutcome = { kind: 'loaded'; profile: DoctorProfileWithRating } | Failed;
+
+/** The record as the doctor card reads it; "success" is not looked at. */
+export async function fetchDoctorCard(doctorId: string): Promise<DoctorCardOutcome> {
+  const profile = await fetchModel(
+    'doctordetail',
+    () => requestDoctorDetail(doctorId),
+    DoctorProfileWithRating,
+  );
+  return profile ? { kind: 'loaded', profile } : failed;
+}
 
 export type ProfileLoad = { kind: 'loaded'; profile: DoctorProfileDetails } | { kind: 'unread' } | Failed;
 
 /** The profile for the editor; "unread" for another status or a reply that does not read. */
 export async function fetchDoctorProfileDetails(doctorId: string): Promise<ProfileLoad> {
-  const reply = await attempt('doctordetail', () => getQuery('doctordetail', [['doctor_id', doctorId]]));
+  const reply = await attempt('doctordetail', () => requestDoctorDetail(doctorId));
   if (!reply) return failed;
   const profile = readReply(reply, (json) => DoctorProfileDetails.fromJson(json));
   return profile ? { kind: 'loaded', profile } : { kind: 'unread' };

@@ -34,7 +34,7 @@ import { toast } from '../../ui/toast';
 import { useLatest } from '../../ui/useLatest';
 import { loaded, STUCK, useLoad } from '../../ui/useLoad';
 import { useSingleFlight } from '../../ui/useSingleFlight';
-import { DoctorTabsScreen } from './DoctorTabsScreen';
+import { DoctorTabsScreen } from './DoctorTabScreen';
 import { HolidayList } from './DoctorProfileSteps/holiday_list';
 import {
   DEPARTMENT_UNKNOWN,
