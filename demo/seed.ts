@@ -196,7 +196,7 @@ export function seed(now: Date): Seed {
       discount_fees: 0,
       image: `doctor_${id}.png`,
       department_id: (i % specialities.length) + 1,
-      facebook_url: '',
+      facebook_url: id === 1 ? 'https://wa.me/919825010037' : '',
       twitter_url: '',
       created_at: created,
       updated_at: created,

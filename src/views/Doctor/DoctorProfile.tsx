@@ -537,8 +537,14 @@ export function DoctorProfile() {
 
   // The device position only stands in when the profile has no saved practice.
   const getLocationStart = () => {
-    platform()
-      .location.currentPosition({ highAccuracy: true })
+    const location = platform().location;
+    // The step never asks for the permission itself: without it the lookup just fails.
+    void location
+      .checkPermission()
+      .then((permission) => {
+        if (permission !== 'granted') throw new Error('Location permission not granted');
+        return location.currentPosition({ highAccuracy: true });
+      })
       .then(
         (fix) => {
           if (!geocoding.alive()) return;
