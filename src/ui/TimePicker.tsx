@@ -64,7 +64,9 @@ function TimePickerDialog({ initial }: { initial: TimeOfDay }) {
         ])}
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => route.close(null)}>Cancel</Button>
+        <Button onClick={() => route.close(null)} sx={{ color: SECONDARY }}>
+          Cancel
+        </Button>
         <Button
           variant="contained"
           sx={{ background: SECONDARY, color: WHITE }}
