@@ -493,6 +493,8 @@ export function DoctorProfile() {
   current.current = state;
   const geocoding = useLatest();
   const save = useSingleFlight();
+  // One chooser or one day editor at a time, however fast the taps.
+  const opening = useSingleFlight();
   const departmentsPending = useRef<Promise<SpecialityClass | null> | null>(null);
   const savedOnce = useRef(false);
   const [scheduleRound, setScheduleRound] = useState(0);
@@ -661,7 +663,7 @@ export function DoctorProfile() {
       dispatch={dispatch}
       photo={photo}
       departmentNames={names}
-      onPick={() => void getImage()}
+      onPick={() => opening.run(getImage)}
     />,
     <StepTwo
       key={1}
@@ -673,7 +675,7 @@ export function DoctorProfile() {
     <StepThree
       key={2}
       schedule={{ loading: schedule.state.phase !== 'loaded', week }}
-      onOpen={(d) => void openDay(d)}
+      onOpen={(d) => opening.run(() => openDay(d))}
     />,
     <Box
       key={3}
