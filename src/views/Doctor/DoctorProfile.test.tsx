@@ -148,14 +148,24 @@ describe('the profile editor, step 1', () => {
     expect(exited).toBe(1);
   });
 
-  it('a load that fails in transport shows the failure view and the error dialog', async () => {
-    server.use(http.get(/\/api\/doctordetail$/, () => HttpResponse.error()));
-    await seedStore(DOCTOR);
-    renderScreen(<DoctorProfile />);
-    expect(await screen.findByText('Error!')).toBeInTheDocument();
-    expect(screen.getAllByText('Something went wrong, Unable to load data')).toHaveLength(2);
-    expect(screen.queryByLabelText('Name')).not.toBeInTheDocument();
-  });
+  it.each([
+    ['fails in transport', () => HttpResponse.error(), 2],
+    // Without a profile nothing can be edited safely: a save would overwrite it with empty fields.
+    ['is answered 500', () => HttpResponse.json({}, { status: 500 }), 1],
+    ['does not read', () => HttpResponse.json({ data: { id: '1' } }), 1],
+  ])(
+    'a load that %s shows the failure view, the error dialog only for a transport failure',
+    async (_, reply, texts) => {
+      server.use(http.get(/\/api\/doctordetail$/, reply));
+      await seedStore(DOCTOR);
+      renderScreen(<DoctorProfile />);
+      await waitFor(() =>
+        expect(screen.getAllByText('Something went wrong, Unable to load data')).toHaveLength(texts),
+      );
+      expect(screen.queryAllByText('Error!')).toHaveLength(texts - 1);
+      expect(screen.queryByLabelText('Name')).not.toBeInTheDocument();
+    },
+  );
 });
 
 describe('the practice location step', () => {
