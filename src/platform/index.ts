@@ -17,6 +17,8 @@ import type { Http } from './http';
 import { fetchHttp } from './http';
 import type { UrlLauncher } from './launcher';
 import { MemoryUrlLauncher } from './launcher';
+import type { Geocoder } from './geocoder';
+import { MemoryGeocoder } from './geocoder';
 import type { DeviceLocation } from './location';
 import { MemoryDeviceLocation } from './location';
 import type { AppLifecycle } from './lifecycle';
@@ -55,6 +57,7 @@ export interface Platform {
   launcher: UrlLauncher;
   pushSender: PushSender;
   location: DeviceLocation;
+  geocoder: Geocoder;
   database: RealtimeDatabase;
   firestore: Firestore;
   googleSignIn: GoogleSignIn;
@@ -79,6 +82,7 @@ export interface MemoryPlatform extends Platform {
   launcher: MemoryUrlLauncher;
   pushSender: MemoryPushSender;
   location: MemoryDeviceLocation;
+  geocoder: MemoryGeocoder;
   database: MemoryRealtimeDatabase;
   firestore: MemoryFirestore;
   googleSignIn: MemoryGoogleSignIn;
@@ -111,6 +115,7 @@ export function createMemoryPlatform(options: { persist?: Storage; echoLog?: boo
     launcher: new MemoryUrlLauncher(),
     pushSender: new MemoryPushSender(),
     location: new MemoryDeviceLocation(),
+    geocoder: new MemoryGeocoder(),
     database: new MemoryRealtimeDatabase(),
     firestore: new MemoryFirestore(),
     googleSignIn: new MemoryGoogleSignIn(),

@@ -1,6 +1,7 @@
 // The browser's own capabilities, for the demo build; the rest stays in memory.
 import type { Navigator } from '../navigator';
 import { BrowserAppShell } from './appShell';
+import { BackendGeocoder } from './geocoder';
 import { BrowserImagePicker } from './imagePicker';
 import { BrowserUrlLauncher } from './launcher';
 import { BrowserDeviceLocation } from './location';
@@ -11,6 +12,7 @@ export interface BrowserServices {
   app: BrowserAppShell;
   launcher: BrowserUrlLauncher;
   location: BrowserDeviceLocation;
+  geocoder: BackendGeocoder;
   imagePicker: BrowserImagePicker;
   notifications: BrowserLocalNotifications;
   webview: BrowserInAppWebView;
@@ -21,6 +23,7 @@ export function browserServices(nav: Navigator): BrowserServices {
     app: new BrowserAppShell(nav),
     launcher: new BrowserUrlLauncher(),
     location: new BrowserDeviceLocation(),
+    geocoder: new BackendGeocoder(),
     imagePicker: new BrowserImagePicker(),
     notifications: new BrowserLocalNotifications(),
     webview: new BrowserInAppWebView(),
