@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../colors';
 import type { DoctorData } from '../modals/SearchDoctorClass';
-import { SearchDoctorClass } from '../modals/SearchDoctorClass';
+import { SearchDoctorClass, searchNextPageOf } from '../modals/SearchDoctorClass';
 import { log } from '../platform';
 import { nav } from '../platform/navigator';
 import { getAddress, getQuery, readReply } from '../server';
@@ -65,7 +65,7 @@ export function SearchedScreen({ text }: { text: string }) {
     setFailed(false);
     setLoadingMore(false);
     setResults(read.data?.data ?? []);
-    nextPage.current = read.nextPage;
+    nextPage.current = searchNextPageOf(read);
   };
 
   const _onChanged = (value: string) => search(value, true);
@@ -95,7 +95,7 @@ export function SearchedScreen({ text }: { text: string }) {
       if (read && alive.current && seq === latest.current) {
         setResults((shown) => [...shown, ...(read.data?.data ?? [])]);
         setLoadingMore(false);
-        nextPage.current = read.nextPage;
+        nextPage.current = searchNextPageOf(read);
       }
     } catch (e) {
       log('search next page failed', e);

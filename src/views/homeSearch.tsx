@@ -6,7 +6,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { DoctorData, SearchDoctorClass } from '../modals/SearchDoctorClass';
+import { DoctorData, SearchDoctorClass, searchNextPageOf } from '../modals/SearchDoctorClass';
 import { log } from '../platform';
 import { nav } from '../platform/navigator';
 import { getAddress, getQuery, readReply } from '../server';
@@ -67,7 +67,7 @@ export function useHomeSearch(): HomeSearch {
       if (read) {
         const rows = read.data?.data ?? [];
         setResults(rows.length > 0 ? rows : [noHospitalRow()]);
-        nextPage.current = read.nextPage;
+        nextPage.current = searchNextPageOf(read);
       }
     } catch (e) {
       log('search failed', e);
@@ -84,7 +84,7 @@ export function useHomeSearch(): HomeSearch {
       const read = readReply(await getAddress(address), SearchDoctorClass.fromJson);
       if (read && alive.current && seq === latest.current) {
         setResults((shown) => [...shown, ...(read.data?.data ?? [])]);
-        nextPage.current = read.nextPage;
+        nextPage.current = searchNextPageOf(read);
       }
     } catch (e) {
       log('search next page failed', e);
