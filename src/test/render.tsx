@@ -7,6 +7,7 @@ import type { MemoryPlatform } from '../platform';
 import { nav, NavigatorView } from '../platform/navigator';
 import { appTheme } from '../theme';
 import { ToastHost } from '../ui/toast';
+import { OPEN_GUARD_MS } from '../ui/useSingleFlight';
 import { testContext } from './context';
 import { demoDb } from './setup';
 
@@ -35,3 +36,6 @@ export async function seedStore(values: Record<string, boolean | string | number
 export function requestsTo(endpoint: string): LoggedRequest[] {
   return demoDb.log.filter((r) => r.endpoint === endpoint);
 }
+
+/** Lets a just-opened sheet or dialog accept its main button (it ignores taps for a moment). */
+export const afterOpenGuard = (): Promise<void> => new Promise((r) => setTimeout(r, OPEN_GUARD_MS + 20));

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { openStore } from '../platform';
 import { nav } from '../platform/navigator';
 import { PlaceholderPage } from '../ui/Placeholder';
-import { renderScreen, requestsTo, seedStore, testPlatform } from '../test/render';
+import { afterOpenGuard, renderScreen, requestsTo, seedStore, testPlatform } from '../test/render';
 import { HttpResponse, server } from '../test/setup';
 import { LoginAsUser } from './loginAsUser';
 
@@ -23,6 +23,7 @@ async function openGoogleDialog() {
   renderScreen(<LoginAsUser />);
   await user.click(screen.getByRole('button', { name: 'Google sign-in' }));
   expect(screen.getByText('Provide your Mobile number')).toBeInTheDocument();
+  await afterOpenGuard();
   return user;
 }
 
@@ -164,6 +165,28 @@ describe('LoginAsUser, Google account', () => {
     expect(screen.getByText('Enter valid mobile number')).toBeInTheDocument();
     expect(screen.getByText('Provide your Mobile number')).toBeInTheDocument();
     expect(testPlatform().googleSignIn.calls).toBe(0);
+  });
+
+  it("keeps the dialog's number and error apart from the form's phone field", async () => {
+    const user = await openGoogleDialog();
+    await user.click(screen.getByRole('button', { name: 'Ok' }));
+    await user.type(dialogField(), '90000');
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    const formPhone = screen.getByLabelText('Enter mobile number');
+    expect(formPhone).toHaveValue('');
+    expect(screen.queryByText('Enter valid mobile number')).not.toBeInTheDocument();
+  });
+
+  it('ignores Ok tapped the moment the dialog opens', async () => {
+    const user = userEvent.setup();
+    renderScreen(<LoginAsUser />);
+    await user.click(screen.getByRole('button', { name: 'Google sign-in' }));
+    await user.type(dialogField(), '9000000001');
+    await user.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.getByText('Provide your Mobile number')).toBeInTheDocument();
+    await afterOpenGuard();
+    await user.click(screen.getByRole('button', { name: 'Ok' }));
+    await screen.findByRole('tab', { name: 'Home' });
   });
 
   it('Cancel closes the dialog without a sign-in', async () => {
