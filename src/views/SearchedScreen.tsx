@@ -8,16 +8,13 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../colors';
 import type { DoctorData } from '../modals/SearchDoctorClass';
-import { SearchDoctorClass, searchNextPageOf } from '../modals/SearchDoctorClass';
-import { log } from '../platform';
 import { nav } from '../platform/navigator';
-import { getAddress, getQuery, readReply } from '../server';
+import { searchDoctors, searchDoctorsPage } from '../api/discovery';
 import { asset } from '../ui/assets';
 import { NetImage } from '../ui/NetImage';
 import { DetailsPage } from './DetailsPage';
 import { atScrollEnd } from './doctorGrid';
 import { NO_HOSPITAL_FOUND, SearchField } from './searchField';
-import { searchNextPage } from './nextPages';
 
 export function SearchedScreen({ text }: { text: string }) {
   const [loading, setLoading] = useState(false);
@@ -25,7 +22,7 @@ export function SearchedScreen({ text }: { text: string }) {
   const [results, setResults] = useState<DoctorData[]>([]);
   const [loadingMore, setLoadingMore] = useState(false);
   const [field, setField] = useState(text);
-  const nextPage = useRef('');
+  const nextPage = useRef<string | null>(null);
   const searchTerm = useRef(text);
   const latest = useRef(0);
   const inFlight = useRef(false);
@@ -38,34 +35,24 @@ export function SearchedScreen({ text }: { text: string }) {
       setResults([]);
       setLoading(false);
       if (first) setFailed(false);
-      nextPage.current = '';
+      nextPage.current = null;
       return;
     }
     setLoading(true);
-    let reply;
-    try {
-      reply = await getQuery('searchdoctor', [['term', value]]);
-    } catch (e) {
-      log('search failed', e);
-      if (!alive.current || seq !== latest.current) return;
-      setLoading(false);
-      setFailed(true);
-      return;
-    }
+    const outcome = await searchDoctors(value);
     if (!alive.current || seq !== latest.current) return;
     // Another status leaves the spinner until the next search.
-    if (reply.status !== 200) return;
-    const read = readReply(reply, SearchDoctorClass.fromJson);
+    if (outcome.kind === 'ignored') return;
     setLoading(false);
-    if (!read) {
+    if (outcome.kind === 'failed') {
       setFailed(true);
       return;
     }
     // A readable answer replaces an earlier failure.
     setFailed(false);
     setLoadingMore(false);
-    setResults(read.data?.data ?? []);
-    nextPage.current = searchNextPageOf(read);
+    setResults(outcome.value.rows);
+    nextPage.current = outcome.value.next;
   };
 
   const _onChanged = (value: string) => search(value, true);
@@ -85,22 +72,17 @@ export function SearchedScreen({ text }: { text: string }) {
   }, []);
 
   const _loadMoreFunc = async () => {
-    const address = searchNextPage(nextPage.current, searchTerm.current);
+    const address = nextPage.current;
     if (address === null || inFlight.current) return;
     const seq = latest.current;
     inFlight.current = true;
     setLoadingMore(true);
-    try {
-      const read = readReply(await getAddress(address), SearchDoctorClass.fromJson);
-      if (read && alive.current && seq === latest.current) {
-        setResults((shown) => [...shown, ...(read.data?.data ?? [])]);
-        setLoadingMore(false);
-        nextPage.current = searchNextPageOf(read);
-      }
-    } catch (e) {
-      log('search next page failed', e);
-    } finally {
-      inFlight.current = false;
+    const page = await searchDoctorsPage(address, searchTerm.current);
+    inFlight.current = false;
+    if (page && alive.current && seq === latest.current) {
+      setResults((shown) => [...shown, ...page.rows]);
+      setLoadingMore(false);
+      nextPage.current = page.next;
     }
   };
 

@@ -8,10 +8,8 @@ import { useEffect, useState } from 'react';
 import { LIGHT_GREY_TEXT } from '../colors';
 import { textOf } from '../modals/fields';
 import type { Speciality } from '../modals/SpecialityClass';
-import { SpecialityClass } from '../modals/SpecialityClass';
-import { log } from '../platform';
 import { nav } from '../platform/navigator';
-import { decodeReply, getQuery } from '../server';
+import { getSpecialities } from '../api/discovery';
 import { asset } from '../ui/assets';
 import { Page } from '../ui/Page';
 import { rowCells, rowCount } from './doctorGrid';
@@ -43,26 +41,16 @@ export function SpecialityScreen() {
     let alive = true;
     const getSpeciality = async () => {
       setLoading(true);
-      let reply;
-      try {
-        reply = await getQuery('getspeciality');
-      } catch (e) {
-        log('getspeciality failed', e);
-        if (alive) setError(true);
+      const outcome = await getSpecialities();
+      // Another status leaves the spinner.
+      if (!alive || outcome.kind === 'ignored') return;
+      if (outcome.kind === 'failed') {
+        setError(true);
         return;
       }
-      // Another status leaves the spinner.
-      if (!alive || reply.status !== 200) return;
-      try {
-        const read = SpecialityClass.fromJson(decodeReply(reply.body));
-        if (!read.data) throw new Error('no speciality list');
-        const items = read.data;
-        setList((shown) => [...shown, ...items]);
-        setLoading(false);
-      } catch (e) {
-        log('getspeciality not read', e instanceof Error ? e.message : e);
-        setError(true);
-      }
+      const items = outcome.value;
+      setList((shown) => [...shown, ...items]);
+      setLoading(false);
     };
     void getSpeciality();
     return () => {

@@ -6,13 +6,11 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { DoctorData, SearchDoctorClass, searchNextPageOf } from '../modals/SearchDoctorClass';
-import { log } from '../platform';
+import { searchDoctors, searchDoctorsPage } from '../api/discovery';
+import { DoctorData } from '../modals/SearchDoctorClass';
 import { nav } from '../platform/navigator';
-import { getAddress, getQuery, readReply } from '../server';
 import { DetailsPage } from './DetailsPage';
 import { atScrollEnd } from './doctorGrid';
-import { searchNextPage } from './nextPages';
 import { NO_HOSPITAL_FOUND, SearchField } from './searchField';
 import { SearchedScreen } from './SearchedScreen';
 
@@ -36,7 +34,7 @@ export function useHomeSearch(): HomeSearch {
   const [resultsMode, setResultsMode] = useState(false);
   const [results, setResults] = useState<DoctorData[]>([]);
   const searchText = useRef('');
-  const nextPage = useRef('');
+  const nextPage = useRef<string | null>(null);
   // Only the reply to the latest text is shown; a slower one for an older text is dropped.
   const latest = useRef(0);
   const loadingMore = useRef(false);
@@ -55,41 +53,31 @@ export function useHomeSearch(): HomeSearch {
       setResults([]);
       setResultsMode(false);
       setSearching(false);
-      nextPage.current = '';
+      nextPage.current = null;
       return;
     }
     setSearching(true);
     setResultsMode(true);
-    try {
-      const reply = await getQuery('searchdoctor', [['term', value]]);
-      if (!alive.current || seq !== latest.current) return;
-      const read = readReply(reply, SearchDoctorClass.fromJson);
-      if (read) {
-        const rows = read.data?.data ?? [];
-        setResults(rows.length > 0 ? rows : [noHospitalRow()]);
-        nextPage.current = searchNextPageOf(read);
-      }
-    } catch (e) {
-      log('search failed', e);
+    const outcome = await searchDoctors(value);
+    if (!alive.current || seq !== latest.current) return;
+    if (outcome.kind === 'found') {
+      const { rows, next } = outcome.value;
+      setResults(rows.length > 0 ? rows : [noHospitalRow()]);
+      nextPage.current = next;
     }
     if (alive.current && seq === latest.current) setSearching(false);
   };
 
   const _loadMoreFunc = async () => {
     const seq = latest.current;
-    const address = searchNextPage(nextPage.current, searchText.current);
+    const address = nextPage.current;
     if (address === null || loadingMore.current) return;
     loadingMore.current = true;
-    try {
-      const read = readReply(await getAddress(address), SearchDoctorClass.fromJson);
-      if (read && alive.current && seq === latest.current) {
-        setResults((shown) => [...shown, ...(read.data?.data ?? [])]);
-        nextPage.current = searchNextPageOf(read);
-      }
-    } catch (e) {
-      log('search next page failed', e);
-    } finally {
-      loadingMore.current = false;
+    const page = await searchDoctorsPage(address, searchText.current);
+    loadingMore.current = false;
+    if (page && alive.current && seq === latest.current) {
+      setResults((shown) => [...shown, ...page.rows]);
+      nextPage.current = page.next;
     }
   };
 

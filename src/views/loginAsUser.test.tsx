@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -181,12 +181,11 @@ describe('LoginAsUser, Google account', () => {
     const user = userEvent.setup();
     renderScreen(<LoginAsUser />);
     await user.click(screen.getByRole('button', { name: 'Google sign-in' }));
-    await user.type(dialogField(), '9000000001');
-    await user.click(screen.getByRole('button', { name: 'Ok' }));
-    expect(screen.getByText('Provide your Mobile number')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.queryByText('Enter valid mobile number')).not.toBeInTheDocument();
     await afterOpenGuard();
-    await user.click(screen.getByRole('button', { name: 'Ok' }));
-    await screen.findByRole('tab', { name: 'Home' });
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.getByText('Enter valid mobile number')).toBeInTheDocument();
   });
 
   it('Cancel closes the dialog without a sign-in', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coordText, nearbyNextPage, searchNextPage, specialityNextPage } from './nextPages';
+import { coordText, nearbyNextPage, searchNextPage, specialityNextPage } from './discovery';
 
 const page2 = 'http://s/api/list?page=2';
 
