@@ -18,7 +18,8 @@ import type { Slottime } from '../modals/MakeAppointmentClass';
 import { textOf } from '../modals/fields';
 import { log, openStore, platform } from '../platform';
 import { nav, useRoute } from '../platform/navigator';
-import { decodeReply, flagIs, getQuery, postForm, readReply, wireDate } from '../server';
+import * as booking from '../api/booking';
+import { wireDate } from '../server';
 import { logoutClearing } from '../session';
 import { TabsScreen } from '../TabsScreen';
 import { showMessage, showProgress } from '../ui/dialogs';
@@ -49,35 +50,6 @@ export function firstFormFault(form: {
   if (form.phone.length < 10) return 'phone';
   if (form.description === '') return 'description';
   return null;
-}
-
-/** The booking form, field by field in the order the server reads them. */
-export function bookingFields(b: {
-  userId: string;
-  doctorId: string;
-  selectedDate: string;
-  slotId: string;
-  slotName: string;
-  fee: string;
-  paymentType: 'COD' | 'online';
-  phone: string;
-  description: string;
-  selectedServices: unknown[];
-}): [string, string][] {
-  return [
-    ['user_id', b.userId],
-    ['doctor_id', b.doctorId],
-    ['date', b.selectedDate],
-    ['slot_id', b.slotId],
-    ['slot_name', b.slotName],
-    ['consultation_fees', b.fee],
-    ['payment_method_nonce', ''],
-    ['stripeToken', ''],
-    ['payment_type', b.paymentType],
-    ['phone', b.phone],
-    ['user_description', b.description],
-    ['selected_services', JSON.stringify(b.selectedServices)],
-  ];
 }
 
 // Scrolls to 0.9 of the screen height over 500 ms, easing in.
@@ -136,22 +108,12 @@ export function MakeAppointment({
     setNoSlots(false);
     slot.current = { id: '', name: '', last: 0 };
     setShownGroup(0);
-    let reply;
-    try {
-      reply = await getQuery('getslot', [
-        ['doctor_id', id],
-        ['date', date],
-      ]);
-    } catch (e) {
-      log('getslot failed', e);
-      return;
-    }
+    const outcome = await booking.getSlots(id, date);
     // A reply for a day that is no longer chosen must not fill the grid of another day.
-    if (!mounted.current || date !== selectedDate.current || reply.status !== 200) return;
-    const model = readReply(reply, MakeAppointmentClass.fromJson);
-    setSlotsReply(model);
-    if (model && flagIs(model.success, '1') && (model.data?.length ?? 0) > 0) {
-      initializeTimeSlots(model, 0);
+    if (!mounted.current || date !== selectedDate.current || outcome.kind === 'failed') return;
+    setSlotsReply(outcome.reply);
+    if (outcome.kind === 'slots') {
+      initializeTimeSlots(outcome.reply, 0);
       setIsLoading(false);
       setSelectedGroup(0);
     } else {
@@ -165,21 +127,10 @@ export function MakeAppointment({
     setHolidayCheck({ date, onLeave: null });
     // The slot chosen on another day is forgotten at once, not only when this day's slots arrive.
     slot.current = { id: '', name: '', last: 0 };
-    let onLeave = false;
-    try {
-      const reply = await getQuery('checkholiday', [
-        ['doctor_id', session.current.doctorId],
-        ['date', date],
-      ]);
-      if (!mounted.current || date !== selectedDate.current) return false;
-      if (reply.status === 200) {
-        onLeave = flagIs(decodeReply(reply.body).success, '0');
-        void getSlots(wireDate(stripDay(today, isFirst ? 0 : dayIndex)));
-      }
-    } catch (e) {
-      log('checkholiday failed', e);
-      return false;
-    }
+    const answer = await booking.checkHoliday(session.current.doctorId, date);
+    if (!mounted.current || date !== selectedDate.current || answer.kind === 'failed') return false;
+    const onLeave = answer.kind === 'onLeave';
+    if (answer.kind !== 'ignored') void getSlots(wireDate(stripDay(today, isFirst ? 0 : dayIndex)));
     setHolidayCheck((h) => (h && h.date === date ? { date, onLeave } : h));
     return onLeave;
   }
@@ -258,39 +209,23 @@ export function MakeAppointment({
 
   async function bookAppointment(paymentType: 'COD' | 'online'): Promise<void> {
     const progress = showProgress('Processing', 'Please wait while making appointment');
-    let reply;
-    try {
-      reply = await postForm(
-        'bookappointment',
-        bookingFields({
-          userId: session.current.userId,
-          doctorId: session.current.doctorId,
-          selectedDate: selectedDate.current,
-          slotId: slot.current.id,
-          slotName: slot.current.name,
-          fee,
-          paymentType,
-          phone,
-          description,
-          selectedServices,
-        }),
-      );
-    } catch (e) {
-      // No message: the progress dialog stays until the patient dismisses it.
-      log('bookappointment failed', e);
-      return;
-    }
-    if (!mounted.current || reply.status !== 200) return;
-    let json;
-    try {
-      json = decodeReply(reply.body);
-    } catch (e) {
-      log('bookappointment reply not read', e);
-      return;
-    }
+    const outcome = await booking.bookAppointment({
+      userId: session.current.userId,
+      doctorId: session.current.doctorId,
+      selectedDate: selectedDate.current,
+      slotId: slot.current.id,
+      slotName: slot.current.name,
+      fee,
+      paymentType,
+      phone,
+      description,
+      selectedServices,
+    });
+    // No message for a failure: the progress dialog stays until the patient dismisses it.
+    if (!mounted.current || outcome.kind === 'failed') return;
     progress.close();
-    if (flagIs(json.success, '1')) {
-      const appointmentId = textOf(json.data);
+    if (outcome.kind === 'booked') {
+      const { appointmentId } = outcome;
       if (paymentType === 'online') {
         const address = paymentPageAddress(paymentMethod.current, appointmentId, 1) ?? '';
         void nav.push(<InAppWebViewScreen url={address} flag={1} appointmentId={appointmentId} />);
@@ -299,11 +234,11 @@ export function MakeAppointment({
         void nav.pushAndRemoveUntilFirst(<TabsScreen />);
         void nav.push(<UserAppointmentDetails appointmentId={appointmentId} />);
       }
-    } else if (flagIs(json.success, '3')) {
-      await showMessage('Error!', textOf(json.register), { dismissible: false });
+    } else if (outcome.kind === 'sessionEnded') {
+      await showMessage('Error!', outcome.message, { dismissible: false });
       await forcedLogout();
     } else {
-      void showMessage('Error!', textOf(json.register), { dismissible: false });
+      void showMessage('Error!', outcome.message, { dismissible: false });
     }
   }
 

@@ -14,11 +14,11 @@ import { useEffect, useState } from 'react';
 import { GREY_200, LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../colors';
 import { PLACEHOLDER_IMAGE_URL, SERVER_BASE_URL } from '../config';
 import type { Data, SelectedServices } from '../modals/DoctorAppointmentDetailsClass';
-import { DoctorAppointmentDetailsClass } from '../modals/DoctorAppointmentDetailsClass';
+import { appointmentDetail } from '../api/booking';
 import { textOf } from '../modals/fields';
 import { log, platform } from '../platform';
 import { nav } from '../platform/navigator';
-import { decodeReply, flagIs, getQuery, showDate } from '../server';
+import { showDate } from '../server';
 import { asset } from '../ui/assets';
 import { NetImage } from '../ui/NetImage';
 import { LOAD_FAILED } from '../ui/dialogs';
@@ -64,34 +64,11 @@ export function UserAppointmentDetails({ appointmentId }: { appointmentId: strin
   useEffect(() => {
     let mounted = true;
     void (async () => {
-      let reply;
-      try {
-        reply = await getQuery('appointmentdetail', [
-          ['id', appointmentId],
-          ['type', '1'],
-        ]);
-      } catch (e) {
-        log('appointmentdetail failed', e);
-        if (mounted) setLoad({ phase: 'failed' });
-        return;
-      }
+      const outcome = await appointmentDetail(appointmentId);
       if (!mounted) return;
-      try {
-        const json = decodeReply(reply.body);
-        // Nothing to show for a refused reply: the error view stands for it.
-        if (reply.status !== 200 || !flagIs(json.success, '1')) {
-          setLoad({ phase: 'failed' });
-          return;
-        }
-        const model = DoctorAppointmentDetailsClass.fromJson(json);
-        setLoad(model.data ? { phase: 'loaded', data: model.data } : { phase: 'failed' });
-      } catch (e) {
-        setLoad(
-          reply.status === 200
-            ? { phase: 'error', text: e instanceof Error ? e.message : String(e) }
-            : { phase: 'failed' },
-        );
-      }
+      if (outcome.kind === 'loaded') setLoad({ phase: 'loaded', data: outcome.data });
+      else if (outcome.kind === 'unreadable') setLoad({ phase: 'error', text: outcome.text });
+      else setLoad({ phase: 'failed' });
     })();
     return () => {
       mounted = false;
