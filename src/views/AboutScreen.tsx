@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
 import { HtmlView } from '../ui/HtmlView';
 import { Page } from '../ui/Page';
-import { loadAboutText } from './aboutText';
+import { loadAboutText } from '../api/about';
 
 export function AboutScreen() {
   const [text, setText] = useState<string | null>(null);

@@ -9,10 +9,12 @@ import Typography from '@mui/material/Typography';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AMBER, BLACK, LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../colors';
-import { Appointment, BannerList, Call_All_Api, Speciality } from '../modals/Call_All_In_One';
-import { log, openStore } from '../platform';
+import type { HomeData } from '../api/home';
+import { dataList } from '../api/home';
+import type { Appointment, BannerList, Speciality } from '../modals/Call_All_In_One';
+import { openStore } from '../platform';
 import { nav, useRoute } from '../platform/navigator';
-import { getQuery, mediaUrl, readReply, showDate } from '../server';
+import { mediaUrl, showDate } from '../server';
 import { asset } from '../ui/assets';
 import { NetImage } from '../ui/NetImage';
 import { NO_TAB_SWIPE } from '../ui/TabShell';
@@ -23,20 +25,6 @@ import { useHomeSearch } from './homeSearch';
 import { SpecialityDoctorsScreen } from './SpecialityDoctorsScreen';
 import { SpecialityScreen } from './SpecialityScreen';
 import { UserAppointmentDetails } from './UserAppointmentDetails';
-
-interface HomeData {
-  reply: Call_All_Api;
-  banners: BannerList[];
-  specialities: Speciality[];
-  appointments: Appointment[];
-}
-
-/** A reply is shown only when its "data" carries all three lists. */
-function homeDataOf(reply: Call_All_Api): HomeData | null {
-  const d = reply.data;
-  if (!d?.banner || !d.speciality || !d.appointment) return null;
-  return { reply, banners: d.banner, specialities: d.speciality, appointments: d.appointment };
-}
 
 export function HomeScreen() {
   const [userName, setUserName] = useState(' ');
@@ -51,16 +39,10 @@ export function HomeScreen() {
   useEffect(() => {
     let alive = true;
     const call_3in1_api = async (loggedIn: boolean, id: string) => {
-      try {
-        const reply = await getQuery('data_list', loggedIn ? [['user_id', id]] : []);
-        const read = readReply(reply, Call_All_Api.fromJson);
-        const data = read && homeDataOf(read);
-        if (alive && data) {
-          setHome(data);
-          requestAnimationFrame(() => performance.mark('home-data'));
-        }
-      } catch (e) {
-        log('data_list failed', e);
+      const data = await dataList(loggedIn ? id : null);
+      if (alive && data) {
+        setHome(data);
+        requestAnimationFrame(() => performance.mark('home-data'));
       }
     };
     void (async () => {
