@@ -21,7 +21,6 @@ import { nav, useRoute } from '../platform/navigator';
 import * as booking from '../api/booking';
 import { wireDate } from '../server';
 import { logoutClearing } from '../session';
-import { TabsScreen } from '../TabsScreen';
 import { showMessage, showProgress } from '../ui/dialogs';
 import { Page } from '../ui/Page';
 import { toast } from '../ui/toast';
@@ -29,7 +28,7 @@ import { InAppWebViewScreen } from './Doctor/InAppWebViewScreen';
 import { LoginAsUser } from './loginAsUser';
 import { dayStrip, stripDay } from './makeAppointmentDays';
 import { paymentPageAddress } from './paymentPages';
-import { UserAppointmentDetails } from './UserAppointmentDetails';
+import { showNewAppointment } from './newAppointment';
 
 const CASH = 2;
 const RAZORPAY = 7;
@@ -231,8 +230,7 @@ export function MakeAppointment({
         void nav.push(<InAppWebViewScreen url={address} flag={1} appointmentId={appointmentId} />);
       } else {
         await showMessage('Successful', 'Appointment made successfully', { dismissible: false });
-        void nav.pushAndRemoveUntilFirst(<TabsScreen />);
-        void nav.push(<UserAppointmentDetails appointmentId={appointmentId} />);
+        showNewAppointment(appointmentId);
       }
     } else if (outcome.kind === 'sessionEnded') {
       await showMessage('Error!', outcome.message, { dismissible: false });
