@@ -4,6 +4,7 @@ import type { Context, Hono } from 'hono';
 import type { DbOf } from '../app.ts';
 import { paramsOf } from '../app.ts';
 import { weekdayOf } from '../bookingSeed.ts';
+import { paged } from '../paged.ts';
 import type { AppointmentRow, Seed } from '../seed.ts';
 
 const PER_PAGE = 10;
@@ -33,39 +34,6 @@ function daySlots(d: Seed, doctorId: number, date: string) {
 }
 
 const isUpcoming = (a: AppointmentRow) => a.date >= todayText() && [1, 2, 3].includes(a.status);
-
-/** One page of a list in the paged envelope; next pages are addressed like the server's own. */
-function pageOf<T>(rows: readonly T[], page: number, path: string) {
-  const total = rows.length;
-  const lastPage = Math.max(1, Math.ceil(total / PER_PAGE));
-  const start = (page - 1) * PER_PAGE;
-  const data = rows.slice(start, start + PER_PAGE);
-  const url = (p: number) => `${path}?page=${p}`;
-  const links = [
-    { url: page > 1 ? url(page - 1) : null, label: '&laquo; Previous', active: false },
-    ...Array.from({ length: lastPage }, (_, i) => ({
-      url: url(i + 1),
-      label: String(i + 1),
-      active: i + 1 === page,
-    })),
-    { url: page < lastPage ? url(page + 1) : null, label: 'Next &raquo;', active: false },
-  ];
-  return {
-    current_page: page,
-    data,
-    first_page_url: url(1),
-    from: data.length > 0 ? start + 1 : null,
-    last_page: lastPage,
-    last_page_url: url(lastPage),
-    links,
-    next_page_url: page < lastPage ? url(page + 1) : null,
-    path,
-    per_page: PER_PAGE,
-    prev_page_url: page > 1 ? url(page - 1) : null,
-    to: data.length > 0 ? start + data.length : null,
-    total,
-  };
-}
 
 function paymentPage(title: string, body: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
@@ -177,7 +145,7 @@ export function registerBooking(app: Hono, dbOf: DbOf): void {
       return c.json({
         success: '1',
         register: 'Appointment list',
-        data: pageOf(rows, page, `${originOf(c)}/api/${endpoint}`),
+        data: paged(rows, page, PER_PAGE, `${originOf(c)}/api/${endpoint}`),
       });
     });
   list('usersuappointment', isUpcoming, 1);
