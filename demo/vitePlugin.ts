@@ -3,14 +3,13 @@ import { getRequestListener } from '@hono/node-server';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
 import { createDemoApp } from './app.ts';
-
-const OWN_PATHS = /^\/((api|public\/upload|__demo)\/|(pay_razorpay|payment_success|payment_failed)([?#]|$))/;
+import { isDemoPath } from './paths.ts';
 
 export function demoBackend(): Plugin {
   const { app } = createDemoApp();
   const listener = getRequestListener(app.fetch);
   const middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => {
-    if (req.url && OWN_PATHS.test(req.url)) void listener(req, res);
+    if (req.url && isDemoPath(req.url)) void listener(req, res);
     else next();
   };
   return {

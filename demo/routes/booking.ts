@@ -4,16 +4,11 @@ import type { Context, Hono } from 'hono';
 import type { DbOf } from '../app.ts';
 import { paramsOf } from '../app.ts';
 import { weekdayOf } from '../bookingSeed.ts';
+import { isUpcoming, todayText } from '../dates.ts';
 import { paged } from '../paged.ts';
 import type { AppointmentRow, Seed } from '../seed.ts';
 
 const PER_PAGE = 10;
-
-const two = (n: number) => String(n).padStart(2, '0');
-const todayText = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-};
 
 const originOf = (c: Context) => new URL(c.req.url).origin;
 
@@ -32,8 +27,6 @@ function daySlots(d: Seed, doctorId: number, date: string) {
   if (weekday === null || date < todayText()) return [];
   return d.booking.slots.filter((s) => s.doctor_id === doctorId && s.weekday === weekday);
 }
-
-const isUpcoming = (a: AppointmentRow) => a.date >= todayText() && [1, 2, 3].includes(a.status);
 
 function paymentPage(title: string, body: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
