@@ -8,7 +8,7 @@ import { doctorsBySpeciality, doctorsBySpecialityPage } from '../api/discovery';
 import { asset } from '../ui/assets';
 import { Page } from '../ui/Page';
 import { DoctorCard, MaxWidthGrid, atScrollEnd } from './doctorGrid';
-import { ErrorView } from './SpecialityScreen';
+import { FailureView } from '../ui/StatusView';
 
 /** What "Ok" of the failure dialog does for a permission status read before it asks. */
 export function retryAfterFailure(status: string): { ask: boolean; reload: boolean } {
@@ -95,7 +95,7 @@ export function SpecialityDoctorsScreen({ id, name }: { id: string; name: string
   };
 
   let body;
-  if (error) body = <ErrorView />;
+  if (error) body = <FailureView />;
   else
     body = (
       <div
