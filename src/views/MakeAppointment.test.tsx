@@ -7,7 +7,7 @@ import { DOCTOR_ON_LEAVE_DESC } from '../en';
 import { openStore } from '../platform';
 import { nav } from '../platform/navigator';
 import { wireDate } from '../server';
-import { renderScreen, requestsTo, seedStore, testPlatform } from '../test/render';
+import { afterOpenGuard, renderScreen, requestsTo, seedStore, testPlatform } from '../test/render';
 import { HttpResponse, server } from '../test/setup';
 import { firstFormFault, MakeAppointment } from './MakeAppointment';
 import { stripDay } from './makeAppointmentDays';
@@ -36,6 +36,7 @@ const sheet = () => within(screen.getByRole('region', { name: 'Payment' }));
 async function book(user: ReturnType<typeof userEvent.setup>, online = false) {
   await user.click(screen.getByRole('button', { name: 'Make an appointment' }));
   if (online) await user.click(sheet().getByText('Razorpay'));
+  await afterOpenGuard();
   await user.click(sheet().getByRole('button', { name: online ? 'Process Payment' : 'Make an appointment' }));
 }
 
@@ -127,6 +128,26 @@ describe('MakeAppointment: the form checks', () => {
     expect(screen.queryByLabelText('Phone number')).not.toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Make an appointment' }));
     expect(await screen.findByText('Please select appointment time')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['no groups', { success: '1', data: [] }],
+    ['"success" 0', { success: 0, data: [{ title: 'Morning', slottime: [] }] }],
+  ])('a day with %s says "No slot available"', async (_, body) => {
+    server.use(http.get(/\/api\/getslot/, () => HttpResponse.json(body)));
+    await openBooking();
+    expect(await screen.findByText('No slot available')).toBeInTheDocument();
+    expect(screen.queryByRole('listbox', { name: 'Slots' })).not.toBeInTheDocument();
+  });
+
+  it('a second free slot picked takes the mark from the first', async () => {
+    fakeSchedule({ [day(0)]: ['First slot', 'Second slot', 'Third slot'] });
+    const user = await openBooking();
+    await user.click(await slotOption('First slot'));
+    await user.click(await slotOption('Third slot'));
+    await user.click(await slotOption('Second slot'));
+    const marked = screen.getAllByRole('option', { selected: true }).map((o) => o.textContent);
+    expect(marked.filter((t) => t?.endsWith('slot'))).toEqual(['Second slot']);
   });
 
   it('a slot chosen in one group stays chosen when another group is shown', async () => {

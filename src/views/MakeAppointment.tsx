@@ -10,12 +10,10 @@ import Radio from '@mui/material/Radio';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { DOCTOR_ON_LEAVE_DESC } from '../en';
 import { AMBER, BLACK, SECONDARY, WHITE } from '../colors';
-import { MakeAppointmentClass } from '../modals/MakeAppointmentClass';
 import type { Slottime } from '../modals/MakeAppointmentClass';
-import { textOf } from '../modals/fields';
 import { log, openStore, platform } from '../platform';
 import { nav, useRoute } from '../platform/navigator';
 import * as booking from '../api/booking';
@@ -24,20 +22,19 @@ import { logoutClearing } from '../session';
 import { showMessage, showProgress } from '../ui/dialogs';
 import { Page } from '../ui/Page';
 import { toast } from '../ui/toast';
+import { loaded, useLoad } from '../ui/useLoad';
+import { useLatest } from '../ui/useLatest';
+import { useOpenGuard, useSingleFlight } from '../ui/useSingleFlight';
 import { InAppWebViewScreen } from './Doctor/InAppWebViewScreen';
 import { LoginAsUser } from './loginAsUser';
-import { dayStrip, stripDay } from './makeAppointmentDays';
+import { dayStrip } from './makeAppointmentDays';
+import type { DayPhase } from './makeAppointmentState';
+import { bookingReducer, initialBooking } from './makeAppointmentState';
 import { paymentPageAddress } from './paymentPages';
 import { showNewAppointment } from './newAppointment';
 
 const CASH = 2;
 const RAZORPAY = 7;
-
-/** The leave result of one day's check; null while it runs. */
-interface HolidayCheck {
-  date: string;
-  onLeave: boolean | null;
-}
 
 /** The form checks behind "Make an appointment", in their order; null when the form is valid. */
 export function firstFormFault(form: {
@@ -79,113 +76,45 @@ export function MakeAppointment({
 }) {
   const [today] = useState(() => new Date());
   const days = useMemo(() => dayStrip(today), [today]);
-  const [slotsReply, setSlotsReply] = useState<MakeAppointmentClass | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
-  const [noSlots, setNoSlots] = useState(false);
-  const [description, setDescription] = useState('');
-  const [phone, setPhone] = useState('');
-  const [phoneError, setPhoneError] = useState(false);
-  const [descriptionError, setDescriptionError] = useState(false);
-  const [selectedDay, setSelectedDay] = useState(0);
-  const [selectedGroup, setSelectedGroup] = useState(0);
-  const [shownGroup, setShownGroup] = useState(0);
-  const [slotMarks, setSlotMarks] = useState<boolean[]>([]);
-  const [holidayCheck, setHolidayCheck] = useState<HolidayCheck | null>(null);
-  // Read by the requests' replies and the sheet, so they live in refs as well as on screen.
-  const selectedDate = useRef(wireDate(today));
-  const slot = useRef({ id: '', name: '', last: 0 });
-  const session = useRef({ userId: '', doctorId: '' });
-  const paymentMethod = useRef(CASH);
-  const mounted = useRef(true);
+  const [s, dispatch] = useReducer(bookingReducer, wireDate(today), (date) => initialBooking(date, CASH));
+  const latest = useLatest();
+  const { run } = useSingleFlight();
   const scrollRef = useRef<HTMLDivElement>(null);
+  const userId = useLoad(async () => {
+    const prefs = await openStore();
+    dispatch({ type: 'phone', text: prefs.getString('phone') ?? '' });
+    return loaded(prefs.getString('userId') ?? '');
+  }, []).state;
 
-  const groups = slotsReply?.data ?? [];
-  const shownSlots = groups[shownGroup]?.slottime ?? [];
-
-  async function getSlots(date: string): Promise<void> {
-    setSlotMarks([]);
-    setNoSlots(false);
-    slot.current = { id: '', name: '', last: 0 };
-    setShownGroup(0);
-    const outcome = await booking.getSlots(id, date);
-    // A reply for a day that is no longer chosen must not fill the grid of another day.
-    if (!mounted.current || date !== selectedDate.current || outcome.kind === 'failed') return;
-    setSlotsReply(outcome.reply);
-    if (outcome.kind === 'slots') {
-      initializeTimeSlots(outcome.reply, 0);
-      setIsLoading(false);
-      setSelectedGroup(0);
-    } else {
-      setNoSlots(true);
-      setIsLoading(false);
-    }
-  }
-
-  async function checkIfHoliday(date: string, isFirst: boolean, dayIndex: number): Promise<boolean> {
-    setIsLoading(true);
-    setHolidayCheck({ date, onLeave: null });
-    // The slot chosen on another day is forgotten at once, not only when this day's slots arrive.
-    slot.current = { id: '', name: '', last: 0 };
-    const answer = await booking.checkHoliday(session.current.doctorId, date);
-    if (!mounted.current || date !== selectedDate.current || answer.kind === 'failed') return false;
-    const onLeave = answer.kind === 'onLeave';
-    if (answer.kind !== 'ignored') void getSlots(wireDate(stripDay(today, isFirst ? 0 : dayIndex)));
-    setHolidayCheck((h) => (h && h.date === date ? { date, onLeave } : h));
-    return onLeave;
-  }
-
-  function initializeTimeSlots(reply: MakeAppointmentClass | null, group: number) {
-    const count = reply?.data?.[group]?.slottime?.length ?? 0;
-    setSlotMarks(Array.from({ length: count }, () => false));
-    setShownGroup(group);
-  }
-
+  // Each chosen day: its leave, then its slots; answers for an earlier day are dropped.
+  const { date } = s;
   useEffect(() => {
-    mounted.current = true;
-    void openStore().then((prefs) => {
-      if (!mounted.current) return;
-      setPhone(prefs.getString('phone') ?? '');
-      session.current = { userId: prefs.getString('userId') ?? '', doctorId: id };
-      void checkIfHoliday(selectedDate.current, true, 0);
-    });
-    return () => {
-      mounted.current = false;
-    };
-    // Runs once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    const ticket = latest.begin();
+    void (async () => {
+      const leave = await booking.checkHoliday(id, date);
+      // Without an answer the spinner stays.
+      if (!latest.isCurrent(ticket) || leave.kind === 'failed' || leave.kind === 'ignored') return;
+      dispatch({ type: 'leave', date, onLeave: leave.kind === 'onLeave' });
+      const slots = await booking.getSlots(id, date);
+      if (!latest.isCurrent(ticket) || slots.kind === 'failed') return;
+      dispatch({ type: 'slots', date, reply: slots.kind === 'slots' ? slots.reply : null });
+    })();
+  }, [id, date, latest]);
 
-  function chooseDay(n: number) {
-    setSelectedDay(n);
-    const date = days[n]?.date ?? '';
-    selectedDate.current = date;
-    void checkIfHoliday(date, false, n);
-  }
+  const groups = s.phase.name === 'ready' ? (s.phase.reply.data ?? []) : [];
+  const shownSlots = groups[s.group]?.slottime ?? [];
 
-  function chooseGroup(g: number) {
-    setSelectedGroup(g);
-    initializeTimeSlots(slotsReply, g);
-  }
-
-  function chooseSlot(i: number, s: Slottime) {
-    if (s.isBook === '1') {
-      toast('No slot available');
-      return;
-    }
-    const last = slot.current.last < slotMarks.length ? slot.current.last : 0;
-    slot.current = { id: textOf(s.id), name: s.name, last: i };
-    setSlotMarks((marks) => marks.map((m, k) => (k === i ? true : k === last ? false : m)));
+  function chooseSlot(i: number, slot: Slottime) {
+    if (slot.isBook === '1') toast('No slot available');
+    dispatch({ type: 'slot', index: i, slot });
   }
 
   function processPayment() {
-    const fault = firstFormFault({ slotId: slot.current.id, phone, description });
+    const fault = firstFormFault({ slotId: s.slot?.id ?? '', phone: s.phone, description: s.description });
     if (fault === 'slot') {
       void showMessage('Error!', 'Please select appointment time', { dismissible: false });
-    } else if (fault === 'phone') {
-      setPhoneError(true);
-      scrollToForm(scrollRef.current);
-    } else if (fault === 'description') {
-      setDescriptionError(true);
+    } else if (fault !== null) {
+      dispatch({ type: 'fault', field: fault });
       scrollToForm(scrollRef.current);
     } else {
       bottomSheet();
@@ -197,36 +126,35 @@ export function MakeAppointment({
       <PaymentSheet
         name={name}
         fee={fee}
-        initialMethod={paymentMethod.current}
-        onChoose={(m) => {
-          paymentMethod.current = m;
-        }}
-        onConfirm={() => void bookAppointment(paymentMethod.current === CASH ? 'COD' : 'online')}
+        initialMethod={s.method}
+        onChoose={(method) => dispatch({ type: 'method', method })}
+        onConfirm={(method) => run(() => bookAppointment(method))}
       />,
     );
   }
 
-  async function bookAppointment(paymentType: 'COD' | 'online'): Promise<void> {
+  async function bookAppointment(method: number): Promise<void> {
+    const paymentType = method === CASH ? 'COD' : 'online';
     const progress = showProgress('Processing', 'Please wait while making appointment');
     const outcome = await booking.bookAppointment({
-      userId: session.current.userId,
-      doctorId: session.current.doctorId,
-      selectedDate: selectedDate.current,
-      slotId: slot.current.id,
-      slotName: slot.current.name,
+      userId: userId.phase === 'loaded' ? userId.value : '',
+      doctorId: id,
+      selectedDate: s.date,
+      slotId: s.slot?.id ?? '',
+      slotName: s.slot?.name ?? '',
       fee,
       paymentType,
-      phone,
-      description,
+      phone: s.phone,
+      description: s.description,
       selectedServices,
     });
     // No message for a failure: the progress dialog stays until the patient dismisses it.
-    if (!mounted.current || outcome.kind === 'failed') return;
+    if (!latest.alive() || outcome.kind === 'failed') return;
     progress.close();
     if (outcome.kind === 'booked') {
       const { appointmentId } = outcome;
       if (paymentType === 'online') {
-        const address = paymentPageAddress(paymentMethod.current, appointmentId, 1) ?? '';
+        const address = paymentPageAddress(method, appointmentId, 1) ?? '';
         void nav.push(<InAppWebViewScreen url={address} flag={1} appointmentId={appointmentId} />);
       } else {
         await showMessage('Successful', 'Appointment made successfully', { dismissible: false });
@@ -263,14 +191,14 @@ export function MakeAppointment({
           style={{ display: 'flex', overflowX: 'auto', gap: 8, padding: '0 12px 8px' }}
         >
           {days.map((d, n) => {
-            const marked = n === selectedDay;
+            const marked = n === s.day;
             return (
               <ButtonBase
                 key={d.date}
                 role="option"
                 aria-selected={marked}
                 data-date={d.date}
-                onClick={() => chooseDay(n)}
+                onClick={() => dispatch({ type: 'day', day: n, date: d.date })}
                 sx={{
                   flexDirection: 'column',
                   minWidth: 84,
@@ -289,25 +217,20 @@ export function MakeAppointment({
             );
           })}
         </div>
-        <SlotArea
-          isLoading={isLoading}
-          noSlots={noSlots}
-          holidayCheck={holidayCheck}
-          selectedDate={selectedDate.current}
-        >
+        <SlotArea phase={s.phase} selectedDate={s.date}>
           <div
             role="listbox"
             aria-label="Slot groups"
             style={{ display: 'flex', overflowX: 'auto', gap: 8, padding: '8px 12px' }}
           >
             {groups.map((g, i) => {
-              const marked = i === selectedGroup;
+              const marked = i === s.group;
               return (
                 <ButtonBase
                   key={i}
                   role="option"
                   aria-selected={marked}
-                  onClick={() => chooseGroup(i)}
+                  onClick={() => dispatch({ type: 'group', group: i })}
                   sx={{
                     gap: 1,
                     px: 2,
@@ -330,17 +253,17 @@ export function MakeAppointment({
             aria-label="Slots"
             style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8, padding: '8px 12px' }}
           >
-            {shownSlots.map((s, i) => {
-              const taken = s.isBook === '1';
-              const marked = slotMarks[i] === true && !taken;
-              const nameColour = s.isBook === '0' ? (marked ? WHITE : BLACK) : 'rgba(158,158,158,0.5)';
+            {shownSlots.map((slot, i) => {
+              const taken = slot.isBook === '1';
+              const marked = s.marked === i && !taken;
+              const nameColour = slot.isBook === '0' ? (marked ? WHITE : BLACK) : 'rgba(158,158,158,0.5)';
               return (
                 <ButtonBase
                   key={i}
                   role="option"
                   aria-selected={marked}
                   data-taken={taken}
-                  onClick={() => chooseSlot(i, s)}
+                  onClick={() => chooseSlot(i, slot)}
                   sx={{
                     aspectRatio: '1.8',
                     gap: 0.5,
@@ -357,7 +280,7 @@ export function MakeAppointment({
                     noWrap
                     sx={{ color: nameColour, fontSize: 11, overflow: 'hidden', textOverflow: 'ellipsis' }}
                   >
-                    {s.name}
+                    {slot.name}
                   </Typography>
                 </ButtonBase>
               );
@@ -368,23 +291,17 @@ export function MakeAppointment({
               label="Phone number"
               type="tel"
               inputMode="tel"
-              value={phone}
-              error={phoneError}
-              helperText={phoneError ? 'Enter valid mobile number' : undefined}
-              onChange={(e) => {
-                setPhone(e.target.value);
-                setPhoneError(false);
-              }}
+              value={s.phone}
+              error={s.phoneError}
+              helperText={s.phoneError ? 'Enter valid mobile number' : undefined}
+              onChange={(e) => dispatch({ type: 'phone', text: e.target.value })}
             />
             <TextField
               label="Description"
-              value={description}
-              error={descriptionError}
-              helperText={descriptionError ? 'This field is required' : undefined}
-              onChange={(e) => {
-                setDescription(e.target.value);
-                setDescriptionError(false);
-              }}
+              value={s.description}
+              error={s.descriptionError}
+              helperText={s.descriptionError ? 'This field is required' : undefined}
+              onChange={(e) => dispatch({ type: 'description', text: e.target.value })}
             />
           </div>
         </SlotArea>
@@ -394,49 +311,39 @@ export function MakeAppointment({
 }
 
 function SlotArea({
-  isLoading,
-  noSlots,
-  holidayCheck,
+  phase,
   selectedDate,
   children,
 }: {
-  isLoading: boolean;
-  noSlots: boolean;
-  holidayCheck: HolidayCheck | null;
+  phase: DayPhase;
   selectedDate: string;
   children: ReactNode;
 }) {
   const centred = { display: 'flex', justifyContent: 'center', padding: 24 } as const;
-  if (isLoading) {
-    return (
-      <div style={centred}>
-        <CircularProgress aria-label="Loading slots" />
-      </div>
-    );
+  switch (phase.name) {
+    case 'checkingLeave':
+    case 'loadingSlots':
+      return (
+        <div style={centred}>
+          <CircularProgress aria-label="Loading slots" />
+        </div>
+      );
+    case 'noSlots':
+      return (
+        <div style={centred}>
+          <Typography variant="body1">No slot available</Typography>
+        </div>
+      );
+    case 'onLeave':
+      return (
+        <div style={{ ...centred, flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+          <Typography sx={{ fontSize: 16, fontWeight: 600 }}>Doctor on leave</Typography>
+          <Typography variant="body2">{DOCTOR_ON_LEAVE_DESC(selectedDate)}</Typography>
+        </div>
+      );
+    case 'ready':
+      return <>{children}</>;
   }
-  if (noSlots) {
-    return (
-      <div style={centred}>
-        <Typography variant="body1">No slot available</Typography>
-      </div>
-    );
-  }
-  if (holidayCheck === null || holidayCheck.onLeave === null) {
-    return (
-      <div style={centred}>
-        <CircularProgress size={20} aria-label="Checking leave" />
-      </div>
-    );
-  }
-  if (holidayCheck.onLeave) {
-    return (
-      <div style={{ ...centred, flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-        <Typography sx={{ fontSize: 16, fontWeight: 600 }}>Doctor on leave</Typography>
-        <Typography variant="body2">{DOCTOR_ON_LEAVE_DESC(selectedDate)}</Typography>
-      </div>
-    );
-  }
-  return <>{children}</>;
 }
 
 function PaymentSheet({
@@ -450,9 +357,10 @@ function PaymentSheet({
   fee: string;
   initialMethod: number;
   onChoose: (method: number) => void;
-  onConfirm: () => void;
+  onConfirm: (method: number) => void;
 }) {
   const route = useRoute();
+  const ready = useOpenGuard();
   const [method, setMethod] = useState(initialMethod);
   return (
     <div style={{ padding: 16 }} role="region" aria-label="Payment">
@@ -485,8 +393,9 @@ function PaymentSheet({
         variant="contained"
         sx={{ background: SECONDARY, color: WHITE }}
         onClick={() => {
+          if (!ready()) return;
           route.close();
-          onConfirm();
+          onConfirm(method);
         }}
       >
         {method === CASH ? 'Make an appointment' : 'Process Payment'}

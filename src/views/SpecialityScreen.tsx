@@ -12,7 +12,6 @@ import { Page } from '../ui/Page';
 import { rowCells, rowCount } from './doctorGrid';
 import { SpecialityDoctorsScreen } from './SpecialityDoctorsScreen';
 
-
 export function SpecialityScreen() {
   const { state } = useLoad(async () => {
     const outcome = await getSpecialities();
