@@ -52,3 +52,13 @@ export function useOpenGuard(ms = OPEN_GUARD_MS): () => boolean {
   }, []);
   return useCallback(() => openedAt.current > 0 && Date.now() - openedAt.current >= ms, [ms]);
 }
+
+/** The same moment as state: a main button shows disabled until it takes taps. */
+export function useOpenReady(ms = OPEN_GUARD_MS): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setReady(true), ms);
+    return () => clearTimeout(timer);
+  }, [ms]);
+  return ready;
+}

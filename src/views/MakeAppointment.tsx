@@ -24,7 +24,7 @@ import { Page } from '../ui/Page';
 import { toast } from '../ui/toast';
 import { loaded, useLoad } from '../ui/useLoad';
 import { useLatest } from '../ui/useLatest';
-import { useOpenGuard, useSingleFlight } from '../ui/useSingleFlight';
+import { useOpenGuard, useOpenReady, useSingleFlight } from '../ui/useSingleFlight';
 import { InAppWebViewScreen } from './Doctor/InAppWebViewScreen';
 import { LoginAsUser } from './loginAsUser';
 import { dayStrip } from './makeAppointmentDays';
@@ -361,6 +361,7 @@ function PaymentSheet({
 }) {
   const route = useRoute();
   const ready = useOpenGuard();
+  const takesTaps = useOpenReady();
   const [method, setMethod] = useState(initialMethod);
   return (
     <div style={{ padding: 16 }} role="region" aria-label="Payment">
@@ -390,6 +391,7 @@ function PaymentSheet({
       <Divider sx={{ mb: 2 }} />
       <Button
         fullWidth
+        disabled={!takesTaps}
         variant="contained"
         sx={{ background: SECONDARY, color: WHITE }}
         onClick={() => {

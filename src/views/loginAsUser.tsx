@@ -13,7 +13,7 @@ import { nav, useRoute } from '../platform/navigator';
 import { TabsScreen } from '../TabsScreen';
 import { showError, showProgress, LOAD_FAILED } from '../ui/dialogs';
 import { Page } from '../ui/Page';
-import { useOpenGuard } from '../ui/useSingleFlight';
+import { useOpenGuard, useOpenReady } from '../ui/useSingleFlight';
 import { arrive, callUserOf, SIGNING_IN, storeToken, TOKEN_NOT_SAVED, useHeldToken } from './accountChain';
 import { errorDialog, LinkLine } from './accountForm';
 import type { CredentialsErrors } from './credentialsForm';
@@ -39,6 +39,7 @@ async function goBack(): Promise<void> {
 function MobileNumberDialog({ onOk }: { onOk: (phone: string) => void }) {
   const route = useRoute();
   const ready = useOpenGuard();
+  const takesTaps = useOpenReady();
   // The dialog's number and error are its own: the form's phone field stays as it was.
   const [text, setText] = useState('');
   const [phoneError, setPhoneError] = useState(false);
@@ -64,6 +65,7 @@ function MobileNumberDialog({ onOk }: { onOk: (phone: string) => void }) {
       <DialogActions>
         <Button onClick={() => route.close()}>Cancel</Button>
         <Button
+          disabled={!takesTaps}
           onClick={() => {
             if (!ready()) return;
             if (text.length < 10) {
