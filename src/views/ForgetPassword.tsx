@@ -11,6 +11,7 @@ import { nav } from '../platform/navigator';
 import { asset } from '../ui/assets';
 import { showMessage, showProgress, LOAD_FAILED } from '../ui/dialogs';
 import { Page } from '../ui/Page';
+import { useSingleFlight } from '../ui/useSingleFlight';
 
 /** Empty is "required"; anything else that is not an address asks for one. */
 export function emailFieldError(text: string): string | null {
@@ -22,6 +23,7 @@ export function emailFieldError(text: string): string | null {
 export function ForgetPassword({ id }: { id: string }) {
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | null>(null);
+  const { run } = useSingleFlight();
 
   const sendEmail = async (address: string): Promise<void> => {
     const progress = showProgress('Loading...', 'Please wait while processing...', { dismissible: false });
@@ -64,7 +66,7 @@ export function ForgetPassword({ id }: { id: string }) {
           onClick={() => {
             const found = emailFieldError(email);
             setError(found);
-            if (found === null) void sendEmail(email);
+            if (found === null) run(() => sendEmail(email));
           }}
         >
           Submit

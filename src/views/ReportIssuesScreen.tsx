@@ -11,6 +11,7 @@ import { reportIssue } from '../api/issues';
 import { openStore } from '../platform';
 import { nav } from '../platform/navigator';
 import { showMessage, showProgress } from '../ui/dialogs';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import { Page } from '../ui/Page';
 
 export const REASONS = [
@@ -29,6 +30,7 @@ export function joinTitle(ticks: readonly boolean[]): string {
 }
 
 export function ReportIssuesScreen() {
+  const { run } = useSingleFlight();
   const [ticks, setTicks] = useState<boolean[]>(() => REASONS.map(() => false));
   const [description, setDescription] = useState('');
   const [descriptionError, setDescriptionError] = useState(false);
@@ -102,7 +104,7 @@ export function ReportIssuesScreen() {
         <Button
           variant="contained"
           sx={{ background: SECONDARY, color: WHITE, mt: 2 }}
-          onClick={() => void reportissue()}
+          onClick={() => run(reportissue)}
         >
           Report
         </Button>

@@ -17,6 +17,7 @@ import { asset } from '../ui/assets';
 import { showError, showProgress, LOAD_FAILED } from '../ui/dialogs';
 import { NetImage } from '../ui/NetImage';
 import { Page } from '../ui/Page';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import { LoginAsUser } from './loginAsUser';
 
 /** Stars of a review: its rating read as a whole number, else none. */
@@ -56,6 +57,7 @@ function StarRow({ filled, size, onTap }: { filled: number; size: number; onTap?
 type ReviewsLoad = 'none' | 'running' | 'done';
 
 export function ReviewsScreen({ id }: { id: string }) {
+  const { run } = useSingleFlight();
   const [rating, setRating] = useState(0);
   const [message, setMessage] = useState('');
   const [userId, setUserId] = useState('');
@@ -195,7 +197,7 @@ export function ReviewsScreen({ id }: { id: string }) {
           <Button
             variant="contained"
             sx={{ background: SECONDARY, color: WHITE }}
-            onClick={() => void uploadReview()}
+            onClick={() => run(uploadReview)}
           >
             Submit
           </Button>

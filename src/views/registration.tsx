@@ -10,6 +10,7 @@ import { nav } from '../platform/navigator';
 import { register } from '../api/accounts';
 import { showError, showProgress, LOAD_FAILED } from '../ui/dialogs';
 import { Page } from '../ui/Page';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import type { Role, SessionEntries, TokenStepTexts } from './accountChain';
 import { arrive, callUserOf, CREATING_ACCOUNT, storeToken, useHeldToken } from './accountChain';
 import { FormCard, FormField, LinkLine } from './accountForm';
@@ -109,6 +110,7 @@ export function RegistrationScreen({ config }: { config: RegistrationConfig }) {
   });
   const [fault, setFault] = useState<Set<SubmissionFault>>(new Set());
   const [hidden, setHidden] = useState({ password: true, confirmation: true });
+  const { run } = useSingleFlight();
 
   const edit = (name: FieldName, text: string) => {
     current.current = { ...current.current, [name]: text };
@@ -174,7 +176,7 @@ export function RegistrationScreen({ config }: { config: RegistrationConfig }) {
     const result = fieldChecks(current.current, config.checks);
     setChecked(result);
     if (Object.values(result).some((v) => v !== null)) return;
-    void registerUser();
+    run(registerUser);
   };
 
   const shown = (name: FieldName, flagged: SubmissionFault, text: string) =>
