@@ -8,6 +8,8 @@ import { registerDiscovery } from './routes/discovery.ts';
 import { registerAccounts } from './routes/accounts.ts';
 import { registerBooking } from './routes/booking.ts';
 import { registerHome } from './routes/home.ts';
+import { registerChat } from './routes/chat.ts';
+import { registerCalls } from './routes/calls.ts';
 
 export type DemoApp = Hono;
 
@@ -80,6 +82,8 @@ export function createDemoApp(db = new DemoDb()): { app: DemoApp; db: DemoDb } {
   registerDiscovery(app, dbOf);
   registerAccounts(app, dbOf);
   registerBooking(app, dbOf);
+  registerChat(app, dbOf);
+  registerCalls(app);
 
   app.get('/public/upload/:folder/:file', (c) => {
     const { folder, file } = c.req.param();
