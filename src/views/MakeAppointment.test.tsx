@@ -140,6 +140,16 @@ describe('MakeAppointment: the form checks', () => {
     expect(screen.queryByRole('listbox', { name: 'Slots' })).not.toBeInTheDocument();
   });
 
+  it('the same day chosen again is checked again and shows its slots', async () => {
+    const user = await openBooking();
+    const days = await screen.findAllByRole('option', { name: /Mon|Tue|Wed|Thu|Fri|Sat|Sun/ });
+    await user.click(days[1] as HTMLElement);
+    await slotOption('09:00 AM - 09:30 AM');
+    await user.click(days[1] as HTMLElement);
+    expect(await slotOption('09:00 AM - 09:30 AM')).toBeVisible();
+    expect(requestsTo('checkholiday').filter((r) => r.query.some(([, v]) => v === day(1)))).toHaveLength(2);
+  });
+
   it('a second free slot picked takes the mark from the first', async () => {
     fakeSchedule({ [day(0)]: ['First slot', 'Second slot', 'Third slot'] });
     const user = await openBooking();

@@ -87,7 +87,7 @@ export function MakeAppointment({
   }, []).state;
 
   // Each chosen day: its leave, then its slots; answers for an earlier day are dropped.
-  const { date } = s;
+  const { date, round } = s;
   useEffect(() => {
     const ticket = latest.begin();
     void (async () => {
@@ -99,7 +99,8 @@ export function MakeAppointment({
       if (!latest.isCurrent(ticket) || slots.kind === 'failed') return;
       dispatch({ type: 'slots', date, reply: slots.kind === 'slots' ? slots.reply : null });
     })();
-  }, [id, date, latest]);
+    // `round`: the same day chosen again is checked again.
+  }, [id, date, round, latest]);
 
   const groups = s.phase.name === 'ready' ? (s.phase.reply.data ?? []) : [];
   const shownSlots = groups[s.group]?.slottime ?? [];

@@ -19,6 +19,8 @@ export interface BookingState {
   day: number;
   /** The chosen day's wire date: answers for another day are dropped. */
   date: string;
+  /** Counts day choices: choosing the same day again checks it again. */
+  round: number;
   phase: DayPhase;
   /** The slot group shown and marked. */
   group: number;
@@ -49,6 +51,7 @@ export function initialBooking(date: string, method: number): BookingState {
   return {
     day: 0,
     date,
+    round: 0,
     phase: { name: 'checkingLeave' },
     group: 0,
     marked: null,
@@ -65,7 +68,15 @@ export function bookingReducer(s: BookingState, a: BookingAction): BookingState 
   switch (a.type) {
     case 'day':
       // The slot chosen on another day is forgotten at once.
-      return { ...s, day: a.day, date: a.date, phase: { name: 'checkingLeave' }, slot: null, marked: null };
+      return {
+        ...s,
+        day: a.day,
+        date: a.date,
+        round: s.round + 1,
+        phase: { name: 'checkingLeave' },
+        slot: null,
+        marked: null,
+      };
     case 'leave':
       if (a.date !== s.date || s.phase.name !== 'checkingLeave') return s;
       return { ...s, phase: { name: 'loadingSlots', onLeave: a.onLeave } };
