@@ -1,6 +1,6 @@
 import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { dayText } from '../../demo/seed';
+import { addDays, dayText } from '../../demo/seed';
 import { requestsTo } from '../test/render';
 import { HttpResponse, server } from '../test/setup';
 import {
@@ -13,6 +13,7 @@ import {
 } from './booking';
 
 const today = dayText(new Date());
+const tomorrow = dayText(addDays(new Date(), 1));
 
 describe('booking requests', () => {
   it('leave and slots are asked by doctor and day', async () => {
@@ -54,16 +55,21 @@ describe('booking requests', () => {
   };
 
   it('a booking posts every field in order', async () => {
-    const slots = await getSlots('1', today);
+    const slots = await getSlots('1', tomorrow);
     const free =
       slots.kind === 'slots' ? slots.reply.data?.[0]?.slottime?.find((t) => t.isBook === '0') : null;
     const slotId = String(free?.id);
-    const out = await bookAppointment({ ...booking, slotId, slotName: free?.name ?? '' });
+    const out = await bookAppointment({
+      ...booking,
+      selectedDate: tomorrow,
+      slotId,
+      slotName: free?.name ?? '',
+    });
     expect(out).toEqual({ kind: 'booked', appointmentId: expect.stringMatching(/^\d+$/) as string });
     expect(requestsTo('bookappointment')[0]?.form).toEqual([
       ['user_id', '1'],
       ['doctor_id', '1'],
-      ['date', today],
+      ['date', tomorrow],
       ['slot_id', slotId],
       ['slot_name', free?.name],
       ['consultation_fees', '300.00'],

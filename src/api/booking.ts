@@ -91,7 +91,8 @@ export function bookingFields(b: Booking): [string, string][] {
 }
 
 export type Booked =
-  | { kind: 'booked'; appointmentId: string }
+  /** `appointmentId` null: the server said yes but sent no id. */
+  | { kind: 'booked'; appointmentId: string | null }
   /** "success" 3: the session is over on the server. */
   | { kind: 'sessionEnded'; message: string }
   | { kind: 'refused'; message: string }
@@ -108,7 +109,10 @@ export async function bookAppointment(b: Booking): Promise<Booked> {
     log('bookappointment reply not read', e instanceof Error ? e.message : e);
     return failed;
   }
-  if (flagIs(json.success, '1')) return { kind: 'booked', appointmentId: textOf(json.data) };
+  if (flagIs(json.success, '1')) {
+    const id = textOf(json.data);
+    return { kind: 'booked', appointmentId: id === 'null' || id.trim() === '' ? null : id };
+  }
   if (flagIs(json.success, '3')) return { kind: 'sessionEnded', message: textOf(json.register) };
   return { kind: 'refused', message: textOf(json.register) };
 }

@@ -7,7 +7,7 @@ import type { MemoryPlatform } from '../platform';
 import { nav, NavigatorView } from '../platform/navigator';
 import { appTheme } from '../theme';
 import { ToastHost } from '../ui/toast';
-import { OPEN_GUARD_MS } from '../ui/useSingleFlight';
+import { openGuardTime } from '../ui/useSingleFlight';
 import { testContext } from './context';
 import { demoDb } from './setup';
 
@@ -38,4 +38,5 @@ export function requestsTo(endpoint: string): LoggedRequest[] {
 }
 
 /** Lets a just-opened sheet or dialog accept its main button (it ignores taps for a moment). */
-export const afterOpenGuard = (): Promise<void> => new Promise((r) => setTimeout(r, OPEN_GUARD_MS + 20));
+export const afterOpenGuard = (): Promise<void> =>
+  new Promise((r) => setTimeout(r, openGuardTime.ms === 0 ? 0 : openGuardTime.ms + 20));

@@ -21,9 +21,9 @@ export function emailFieldError(text: string): string | null {
 }
 
 export function ForgetPassword({ id }: { id: string }) {
+  const { run } = useSingleFlight();
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const { run } = useSingleFlight();
 
   const sendEmail = async (address: string): Promise<void> => {
     const progress = showProgress('Loading...', 'Please wait while processing...', { dismissible: false });
@@ -38,7 +38,7 @@ export function ForgetPassword({ id }: { id: string }) {
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', p: 3, gap: 2 }}>
         <Box
           component="img"
-          src={asset('assets/loginScreenImages/forgetIcon.png')}
+          src={asset('assets/loginScreenImages/forgetIcon.svg')}
           alt=""
           sx={{ width: 160, height: 160 }}
         />

@@ -19,12 +19,13 @@ import { nav, useRoute } from '../platform/navigator';
 import * as booking from '../api/booking';
 import { wireDate } from '../server';
 import { logoutClearing } from '../session';
-import { showMessage, showProgress } from '../ui/dialogs';
+import { LOAD_FAILED, showMessage, showProgress } from '../ui/dialogs';
 import { Page } from '../ui/Page';
 import { toast } from '../ui/toast';
 import { loaded, useLoad } from '../ui/useLoad';
 import { useLatest } from '../ui/useLatest';
-import { useOpenGuard, useOpenReady, useSingleFlight } from '../ui/useSingleFlight';
+import { OpenGuardedButton } from '../ui/OpenGuardedButton';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import { InAppWebViewScreen } from './Doctor/InAppWebViewScreen';
 import { LoginAsUser } from './loginAsUser';
 import { dayStrip } from './makeAppointmentDays';
@@ -74,11 +75,11 @@ export function MakeAppointment({
   fee: string;
   selectedServices: unknown[];
 }) {
+  const { run } = useSingleFlight();
   const [today] = useState(() => new Date());
   const days = useMemo(() => dayStrip(today), [today]);
   const [s, dispatch] = useReducer(bookingReducer, wireDate(today), (date) => initialBooking(date, CASH));
   const latest = useLatest();
-  const { run } = useSingleFlight();
   const scrollRef = useRef<HTMLDivElement>(null);
   const userId = useLoad(async () => {
     const prefs = await openStore();
@@ -122,16 +123,19 @@ export function MakeAppointment({
     }
   }
 
+  // The sheet and the booking it confirms are one action: taps on the page wait until both end.
   function bottomSheet() {
-    void nav.showSheet(
-      <PaymentSheet
-        name={name}
-        fee={fee}
-        initialMethod={s.method}
-        onChoose={(method) => dispatch({ type: 'method', method })}
-        onConfirm={(method) => run(() => bookAppointment(method))}
-      />,
-    );
+    run(async () => {
+      const method = await nav.showSheet<number>(
+        <PaymentSheet
+          name={name}
+          fee={fee}
+          initialMethod={s.method}
+          onChoose={(m) => dispatch({ type: 'method', method: m })}
+        />,
+      );
+      if (typeof method === 'number') await bookAppointment(method);
+    });
   }
 
   async function bookAppointment(method: number): Promise<void> {
@@ -155,6 +159,11 @@ export function MakeAppointment({
     if (outcome.kind === 'booked') {
       const { appointmentId } = outcome;
       if (paymentType === 'online') {
+        // Nothing to pay for without the appointment's id.
+        if (appointmentId === null) {
+          void showMessage('Error!', LOAD_FAILED, { dismissible: false });
+          return;
+        }
         const address = paymentPageAddress(method, appointmentId, 1) ?? '';
         void nav.push(<InAppWebViewScreen url={address} flag={1} appointmentId={appointmentId} />);
       } else {
@@ -252,7 +261,13 @@ export function MakeAppointment({
           <div
             role="listbox"
             aria-label="Slots"
-            style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8, padding: '8px 12px' }}
+            // minmax(0, …): a long slot name is cut with an ellipsis instead of widening its column.
+            style={{
+              display: 'grid',
+              gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+              gap: 8,
+              padding: '8px 12px',
+            }}
           >
             {shownSlots.map((slot, i) => {
               const taken = slot.isBook === '1';
@@ -267,6 +282,7 @@ export function MakeAppointment({
                   onClick={() => chooseSlot(i, slot)}
                   sx={{
                     aspectRatio: '1.8',
+                    minWidth: 0,
                     gap: 0.5,
                     px: 0.5,
                     borderRadius: 2,
@@ -275,11 +291,17 @@ export function MakeAppointment({
                     color: marked ? WHITE : BLACK,
                   }}
                 >
-                  <AccessTime fontSize="small" />
+                  <AccessTime fontSize="small" sx={{ flexShrink: 0 }} />
                   <Typography
                     variant="caption"
                     noWrap
-                    sx={{ color: nameColour, fontSize: 11, overflow: 'hidden', textOverflow: 'ellipsis' }}
+                    sx={{
+                      color: nameColour,
+                      fontSize: 11,
+                      minWidth: 0,
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                    }}
                   >
                     {slot.name}
                   </Typography>
@@ -352,17 +374,13 @@ function PaymentSheet({
   fee,
   initialMethod,
   onChoose,
-  onConfirm,
 }: {
   name: string;
   fee: string;
   initialMethod: number;
   onChoose: (method: number) => void;
-  onConfirm: (method: number) => void;
 }) {
   const route = useRoute();
-  const ready = useOpenGuard();
-  const takesTaps = useOpenReady();
   const [method, setMethod] = useState(initialMethod);
   return (
     <div style={{ padding: 16 }} role="region" aria-label="Payment">
@@ -390,19 +408,15 @@ function PaymentSheet({
         </div>
       </ButtonBase>
       <Divider sx={{ mb: 2 }} />
-      <Button
+      {/* The tap that opened the sheet must not confirm it. */}
+      <OpenGuardedButton
         fullWidth
-        disabled={!takesTaps}
         variant="contained"
         sx={{ background: SECONDARY, color: WHITE }}
-        onClick={() => {
-          if (!ready()) return;
-          route.close();
-          onConfirm(method);
-        }}
+        onClick={() => route.close(method)}
       >
         {method === CASH ? 'Make an appointment' : 'Process Payment'}
-      </Button>
+      </OpenGuardedButton>
     </div>
   );
 }

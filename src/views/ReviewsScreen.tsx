@@ -19,6 +19,7 @@ import { NetImage } from '../ui/NetImage';
 import { Page } from '../ui/Page';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { LoginAsUser } from './loginAsUser';
+import { OpenGuardedButton } from '../ui/OpenGuardedButton';
 
 /** Stars of a review: its rating read as a whole number, else none. */
 export function starsOf(rating: string): number {
@@ -194,13 +195,14 @@ export function ReviewsScreen({ id }: { id: string }) {
             size="small"
             fullWidth
           />
-          <Button
+          {/* Mounted with the sheet, so the tap that opened the sheet cannot land on it. */}
+          <OpenGuardedButton
             variant="contained"
             sx={{ background: SECONDARY, color: WHITE }}
             onClick={() => run(uploadReview)}
           >
             Submit
-          </Button>
+          </OpenGuardedButton>
         </Paper>
       )}
     </Page>

@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { OPEN_GUARD_MS, openGuardTime } from '../ui/useSingleFlight';
 import { openStore } from '../platform';
 import { nav } from '../platform/navigator';
 import { PlaceholderPage } from '../ui/Placeholder';
@@ -178,6 +179,10 @@ describe('LoginAsUser, Google account', () => {
   });
 
   it('ignores Ok tapped the moment the dialog opens', async () => {
+    openGuardTime.ms = OPEN_GUARD_MS;
+    onTestFinished(() => {
+      openGuardTime.ms = 0;
+    });
     const user = userEvent.setup();
     renderScreen(<LoginAsUser />);
     await user.click(screen.getByRole('button', { name: 'Google sign-in' }));

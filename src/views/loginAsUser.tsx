@@ -13,7 +13,8 @@ import { nav, useRoute } from '../platform/navigator';
 import { TabsScreen } from '../TabsScreen';
 import { showError, showProgress, LOAD_FAILED } from '../ui/dialogs';
 import { Page } from '../ui/Page';
-import { useOpenGuard, useOpenReady } from '../ui/useSingleFlight';
+import { OpenGuardedButton } from '../ui/OpenGuardedButton';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import { arrive, callUserOf, SIGNING_IN, storeToken, TOKEN_NOT_SAVED, useHeldToken } from './accountChain';
 import { errorDialog, LinkLine } from './accountForm';
 import type { CredentialsErrors } from './credentialsForm';
@@ -38,8 +39,6 @@ async function goBack(): Promise<void> {
 
 function MobileNumberDialog({ onOk }: { onOk: (phone: string) => void }) {
   const route = useRoute();
-  const ready = useOpenGuard();
-  const takesTaps = useOpenReady();
   // The dialog's number and error are its own: the form's phone field stays as it was.
   const [text, setText] = useState('');
   const [phoneError, setPhoneError] = useState(false);
@@ -64,10 +63,8 @@ function MobileNumberDialog({ onOk }: { onOk: (phone: string) => void }) {
       </DialogContent>
       <DialogActions>
         <Button onClick={() => route.close()}>Cancel</Button>
-        <Button
-          disabled={!takesTaps}
+        <OpenGuardedButton
           onClick={() => {
-            if (!ready()) return;
             if (text.length < 10) {
               setPhoneError(true);
               return;
@@ -77,7 +74,7 @@ function MobileNumberDialog({ onOk }: { onOk: (phone: string) => void }) {
           }}
         >
           Ok
-        </Button>
+        </OpenGuardedButton>
       </DialogActions>
     </>
   );
@@ -88,6 +85,7 @@ type Attempt =
   | { type: 2; phone: string; password: string; googleName: string | null; googleEmail: string | null };
 
 export function LoginAsUser() {
+  const { run } = useSingleFlight();
   const held = useHeldToken(TOKEN_NOT_SAVED);
   const credentials = useCredentials();
 
@@ -98,7 +96,7 @@ export function LoginAsUser() {
     }
     const token = held.current;
     if (token === '') {
-      void storeToken(held, TOKEN_STEP, () => void loginInto(a, errors));
+      await storeToken(held, TOKEN_STEP, () => loginInto(a, errors));
       return;
     }
     const progress = showProgress(SIGNING_IN.title, SIGNING_IN.text);
@@ -168,7 +166,7 @@ export function LoginAsUser() {
   };
 
   const openMobileNumberDialog = () => {
-    void nav.showDialog(<MobileNumberDialog onOk={(phone) => void googleLogin(phone)} />, {
+    void nav.showDialog(<MobileNumberDialog onOk={(phone) => run(() => googleLogin(phone))} />, {
       dismissible: false,
     });
   };
@@ -177,7 +175,7 @@ export function LoginAsUser() {
     <Page title="Login" onBack={() => void goBack()}>
       <CredentialsForm
         credentials={credentials}
-        logo="assets/loginScreenImages/login_icon.png"
+        logo="assets/loginScreenImages/login_icon.svg"
         phoneError={PHONE_ERROR}
         refusedText={REFUSED}
         forgetId="1"

@@ -98,6 +98,7 @@ export interface RegistrationConfig {
 const EMPTY: RegistrationFields = { name: '', phone: '', email: '', password: '', confirmation: '' };
 
 export function RegistrationScreen({ config }: { config: RegistrationConfig }) {
+  const { run } = useSingleFlight();
   const held = useHeldToken(config.tokenAtStart);
   const [fields, setFields] = useState<RegistrationFields>(EMPTY);
   const current = useRef<RegistrationFields>(EMPTY);
@@ -110,7 +111,6 @@ export function RegistrationScreen({ config }: { config: RegistrationConfig }) {
   });
   const [fault, setFault] = useState<Set<SubmissionFault>>(new Set());
   const [hidden, setHidden] = useState({ password: true, confirmation: true });
-  const { run } = useSingleFlight();
 
   const edit = (name: FieldName, text: string) => {
     current.current = { ...current.current, [name]: text };
@@ -133,7 +133,7 @@ export function RegistrationScreen({ config }: { config: RegistrationConfig }) {
     }
     const token = held.current;
     if (token === '') {
-      void storeToken(held, config.tokenStep, () => void registerUser());
+      await storeToken(held, config.tokenStep, registerUser);
       return;
     }
     const progress = showProgress(CREATING_ACCOUNT.title, CREATING_ACCOUNT.text);

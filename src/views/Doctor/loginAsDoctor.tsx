@@ -72,7 +72,7 @@ export function LoginAsDoctor() {
 
   const onLogin = async (phone: string, password: string, errors: CredentialsErrors) => {
     if (registered.current) await loginInto(phone, password, errors);
-    else void storeToken(held, TOKEN_STEP, () => void loginInto(phone, password, errors));
+    else await storeToken(held, TOKEN_STEP, () => loginInto(phone, password, errors));
   };
 
   return (
@@ -80,7 +80,7 @@ export function LoginAsDoctor() {
       <HeaderBar title="Hospital login" />
       <CredentialsForm
         credentials={credentials}
-        logo="assets/loginScreenImages/login_doctor.png"
+        logo="assets/loginScreenImages/login_doctor.svg"
         phoneError={PHONE_ERROR}
         refusedText={REFUSED}
         forgetId="2"
