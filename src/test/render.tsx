@@ -7,7 +7,6 @@ import type { MemoryPlatform } from '../platform';
 import { nav, NavigatorView } from '../platform/navigator';
 import { appTheme } from '../theme';
 import { ToastHost } from '../ui/toast';
-import { openGuardTime } from '../ui/useSingleFlight';
 import { testContext } from './context';
 import { demoDb } from './setup';
 
@@ -36,7 +35,3 @@ export async function seedStore(values: Record<string, boolean | string | number
 export function requestsTo(endpoint: string): LoggedRequest[] {
   return demoDb.log.filter((r) => r.endpoint === endpoint);
 }
-
-/** Lets a just-opened sheet or dialog accept its main button (it ignores taps for a moment). */
-export const afterOpenGuard = (): Promise<void> =>
-  new Promise((r) => setTimeout(r, openGuardTime.ms === 0 ? 0 : openGuardTime.ms + 20));

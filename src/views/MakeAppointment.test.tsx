@@ -7,7 +7,7 @@ import { DOCTOR_ON_LEAVE_DESC } from '../en';
 import { openStore } from '../platform';
 import { nav } from '../platform/navigator';
 import { wireDate } from '../server';
-import { afterOpenGuard, renderScreen, requestsTo, seedStore, testPlatform } from '../test/render';
+import { renderScreen, requestsTo, seedStore, testPlatform } from '../test/render';
 import { HttpResponse, server } from '../test/setup';
 import { firstFormFault, MakeAppointment } from './MakeAppointment';
 import { stripDay } from './makeAppointmentDays';
@@ -44,7 +44,6 @@ const sheet = () => within(screen.getByRole('region', { name: 'Payment' }));
 async function book(user: ReturnType<typeof userEvent.setup>, online = false) {
   await user.click(screen.getByRole('button', { name: 'Make an appointment' }));
   if (online) await user.click(sheet().getByText('Razorpay'));
-  await afterOpenGuard();
   await user.click(sheet().getByRole('button', { name: online ? 'Process Payment' : 'Make an appointment' }));
 }
 

@@ -2,11 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { OPEN_GUARD_MS, openGuardTime } from '../ui/useSingleFlight';
+import { openGuardTime } from '../ui/useSingleFlight';
 import { openStore } from '../platform';
 import { nav } from '../platform/navigator';
 import { PlaceholderPage } from '../ui/Placeholder';
-import { afterOpenGuard, renderScreen, requestsTo, seedStore, testPlatform } from '../test/render';
+import { renderScreen, requestsTo, seedStore, testPlatform } from '../test/render';
 import { HttpResponse, server } from '../test/setup';
 import { LoginAsUser } from './loginAsUser';
 
@@ -24,7 +24,6 @@ async function openGoogleDialog() {
   renderScreen(<LoginAsUser />);
   await user.click(screen.getByRole('button', { name: 'Google sign-in' }));
   expect(screen.getByText('Provide your Mobile number')).toBeInTheDocument();
-  await afterOpenGuard();
   return user;
 }
 
@@ -178,8 +177,9 @@ describe('LoginAsUser, Google account', () => {
     expect(screen.queryByText('Enter valid mobile number')).not.toBeInTheDocument();
   });
 
-  it('ignores Ok tapped the moment the dialog opens', async () => {
-    openGuardTime.ms = OPEN_GUARD_MS;
+  it('ignores Ok until the dialog has been open a moment', async () => {
+    // A long guard, so a slow machine cannot outrun it; then the moment has passed.
+    openGuardTime.ms = 60_000;
     onTestFinished(() => {
       openGuardTime.ms = 0;
     });
@@ -188,7 +188,7 @@ describe('LoginAsUser, Google account', () => {
     await user.click(screen.getByRole('button', { name: 'Google sign-in' }));
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     expect(screen.queryByText('Enter valid mobile number')).not.toBeInTheDocument();
-    await afterOpenGuard();
+    openGuardTime.ms = 0;
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     expect(screen.getByText('Enter valid mobile number')).toBeInTheDocument();
   });
