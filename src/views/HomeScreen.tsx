@@ -17,6 +17,7 @@ import { nav, useRoute } from '../platform/navigator';
 import { mediaUrl, showDate } from '../server';
 import { asset } from '../ui/assets';
 import { NetImage } from '../ui/NetImage';
+import { useLatest } from '../ui/useLatest';
 import { NO_TAB_SWIPE } from '../ui/TabShell';
 import { AllAppointments } from './AllAppointments';
 import { useHomePushRouting } from './homePush';
@@ -31,36 +32,33 @@ export function HomeScreen() {
   const [signedIn, setSignedIn] = useState(false);
   const [home, setHome] = useState<HomeData | null>(null);
   const bodyScroll = useRef<HTMLDivElement>(null);
+  const latest = useLatest();
   const search = useHomeSearch();
   const push = useHomePushRouting();
   const pushRef = useRef(push);
   pushRef.current = push;
 
   useEffect(() => {
-    let alive = true;
     const call_3in1_api = async (loggedIn: boolean, id: string) => {
       const data = await dataList(loggedIn ? id : null);
-      if (alive && data) {
+      if (latest.alive() && data) {
         setHome(data);
         requestAnimationFrame(() => performance.mark('home-data'));
       }
     };
     void (async () => {
       const prefs = await openStore();
-      if (!alive) return;
+      if (!latest.alive()) return;
       const loggedIn = prefs.getBool('isLoggedIn') ?? false;
       setSignedIn(loggedIn);
       void call_3in1_api(loggedIn, prefs.getString('userId') ?? '');
       const again = await openStore();
-      if (!alive) return;
+      if (!latest.alive()) return;
       setUserName(again.getString('name') ?? 'User');
       pushRef.current.checkCallWaiting(again);
       setSignedIn(again.getBool('isLoggedIn') ?? false);
     })();
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [latest]);
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>

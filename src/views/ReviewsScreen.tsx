@@ -6,7 +6,7 @@ import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SECONDARY, WHITE } from '../colors';
 import { addReview, reviewsOf } from '../api/reviews';
 import type { Data } from '../modals/ReviewsClass';
@@ -17,6 +17,7 @@ import { asset } from '../ui/assets';
 import { showError, showProgress, LOAD_FAILED } from '../ui/dialogs';
 import { NetImage } from '../ui/NetImage';
 import { Page } from '../ui/Page';
+import { useLatest } from '../ui/useLatest';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { LoginAsUser } from './loginAsUser';
 import { OpenGuardedButton } from '../ui/OpenGuardedButton';
@@ -67,12 +68,12 @@ export function ReviewsScreen({ id }: { id: string }) {
   const [reviewsFuture, setReviewsFuture] = useState<ReviewsLoad>('none');
   const [isLoaded, setIsLoaded] = useState(false);
   const [isLoggedIn, setIsLoggedIn] = useState(false);
-  const alive = useRef(true);
+  const latest = useLatest();
 
   const fertchReviews = async () => {
     setReviewsFuture('running');
     const outcome = await reviewsOf(id);
-    if (!alive.current) return;
+    if (!latest.alive()) return;
     if (outcome.kind === 'loaded') {
       setReviews(outcome.reviews);
       setIsLoaded(true);
@@ -83,16 +84,12 @@ export function ReviewsScreen({ id }: { id: string }) {
   };
 
   useEffect(() => {
-    alive.current = true;
     void openStore().then((prefs) => {
-      if (!alive.current) return;
+      if (!latest.alive()) return;
       setIsLoggedIn(prefs.getBool('isLoggedIn') ?? false);
       setUserId(prefs.getString('userId') ?? '');
       void fertchReviews();
     });
-    return () => {
-      alive.current = false;
-    };
     // The list loads once the store has been read, and again after each saved review.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -107,7 +104,7 @@ export function ReviewsScreen({ id }: { id: string }) {
       void showError(LOAD_FAILED);
       return;
     }
-    if (!alive.current) return;
+    if (!latest.alive()) return;
     if (outcome.kind === 'added') {
       setMessage('');
       setRating(0);

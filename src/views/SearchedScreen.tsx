@@ -12,6 +12,7 @@ import { nav } from '../platform/navigator';
 import { searchDoctors, searchDoctorsPage } from '../api/discovery';
 import { asset } from '../ui/assets';
 import { NetImage } from '../ui/NetImage';
+import { useLatest } from '../ui/useLatest';
 import { DetailsPage } from './DetailsPage';
 import { atScrollEnd } from './doctorGrid';
 import { NO_HOSPITAL_FOUND, SearchField } from './searchField';
@@ -24,13 +25,15 @@ export function SearchedScreen({ text }: { text: string }) {
   const [field, setField] = useState(text);
   const nextPage = useRef<string | null>(null);
   const searchTerm = useRef(text);
-  const latest = useRef(0);
+  // Only the reply to the latest search is shown; a slower one for an older text is dropped.
+  const latest = useLatest();
+  const searchTicket = useRef(0);
   const inFlight = useRef(false);
-  const alive = useRef(true);
 
   /** One search; `first` is the one the screen opens with. */
   const search = async (value: string, first: boolean) => {
-    const seq = ++latest.current;
+    const seq = latest.begin();
+    searchTicket.current = seq;
     if (value === '') {
       setResults([]);
       setLoading(false);
@@ -40,7 +43,7 @@ export function SearchedScreen({ text }: { text: string }) {
     }
     setLoading(true);
     const outcome = await searchDoctors(value);
-    if (!alive.current || seq !== latest.current) return;
+    if (!latest.isCurrent(seq)) return;
     // Another status leaves the spinner until the next search.
     if (outcome.kind === 'ignored') return;
     setLoading(false);
@@ -62,11 +65,7 @@ export function SearchedScreen({ text }: { text: string }) {
   };
 
   useEffect(() => {
-    alive.current = true;
     void _onChanged(text);
-    return () => {
-      alive.current = false;
-    };
     // The first search runs once, for the text the screen was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -74,12 +73,12 @@ export function SearchedScreen({ text }: { text: string }) {
   const _loadMoreFunc = async () => {
     const address = nextPage.current;
     if (address === null || inFlight.current) return;
-    const seq = latest.current;
+    const seq = searchTicket.current;
     inFlight.current = true;
     setLoadingMore(true);
     const page = await searchDoctorsPage(address, searchTerm.current);
     inFlight.current = false;
-    if (page && alive.current && seq === latest.current) {
+    if (page && latest.isCurrent(seq)) {
       setResults((shown) => [...shown, ...page.rows]);
       setLoadingMore(false);
       nextPage.current = page.next;

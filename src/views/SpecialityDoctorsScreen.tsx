@@ -7,6 +7,7 @@ import { log, platform } from '../platform';
 import { doctorsBySpeciality, doctorsBySpecialityPage } from '../api/discovery';
 import { asset } from '../ui/assets';
 import { Page } from '../ui/Page';
+import { useLatest } from '../ui/useLatest';
 import { DoctorCard, MaxWidthGrid, atScrollEnd } from './doctorGrid';
 import { FailureView } from '../ui/StatusView';
 
@@ -24,7 +25,7 @@ export function SpecialityDoctorsScreen({ id, name }: { id: string; name: string
   const nextPage = useRef<string | null>(null);
   const position = useRef<{ lat: number; lon: number } | null>(null);
   const loadingMoreNow = useRef(false);
-  const alive = useRef(true);
+  const latest = useLatest();
 
   const messageDialog = () =>
     void showMessage('Error!', LOAD_FAILED, {
@@ -40,7 +41,7 @@ export function SpecialityDoctorsScreen({ id, name }: { id: string; name: string
 
   const fail = () => {
     messageDialog();
-    if (alive.current) setError(true);
+    if (latest.alive()) setError(true);
   };
 
   const _getLocationStart = async () => {
@@ -51,11 +52,11 @@ export function SpecialityDoctorsScreen({ id, name }: { id: string; name: string
       fix = await platform().location.currentPosition({ highAccuracy: true });
     } catch (e) {
       log('no position fix', e);
-      if (alive.current) fail();
+      if (latest.alive()) fail();
       return;
     }
     const outcome = await doctorsBySpeciality(id, fix.lat, fix.lon);
-    if (!alive.current) return;
+    if (!latest.alive()) return;
     if (outcome.kind === 'failed') {
       fail();
       return;
@@ -70,11 +71,7 @@ export function SpecialityDoctorsScreen({ id, name }: { id: string; name: string
   };
 
   useEffect(() => {
-    alive.current = true;
     void _getLocationStart();
-    return () => {
-      alive.current = false;
-    };
     // The first load runs once; a retry comes only from the failure dialog.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -87,7 +84,7 @@ export function SpecialityDoctorsScreen({ id, name }: { id: string; name: string
     setLoadingMore(true);
     const page = await doctorsBySpecialityPage(address, id, position.current.lat, position.current.lon);
     // A failed page leaves the flag set: the spinner stays at the foot and no further page is asked for.
-    if (!page || !alive.current) return;
+    if (!page || !latest.alive()) return;
     nextPage.current = page.next;
     setRows((shown) => [...shown, ...page.rows]);
     setLoadingMore(false);

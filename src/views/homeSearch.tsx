@@ -5,10 +5,11 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import { searchDoctors, searchDoctorsPage } from '../api/discovery';
 import { DoctorData } from '../modals/SearchDoctorClass';
 import { nav } from '../platform/navigator';
+import { useLatest } from '../ui/useLatest';
 import { DetailsPage } from './DetailsPage';
 import { atScrollEnd } from './doctorGrid';
 import { NO_HOSPITAL_FOUND, SearchField } from './searchField';
@@ -36,19 +37,13 @@ export function useHomeSearch(): HomeSearch {
   const searchText = useRef('');
   const nextPage = useRef<string | null>(null);
   // Only the reply to the latest text is shown; a slower one for an older text is dropped.
-  const latest = useRef(0);
+  const latest = useLatest();
+  const searchTicket = useRef(0);
   const loadingMore = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const _onChanged = async (value: string) => {
-    const seq = ++latest.current;
+    const seq = latest.begin();
+    searchTicket.current = seq;
     if (value === '') {
       setResults([]);
       setResultsMode(false);
@@ -59,23 +54,23 @@ export function useHomeSearch(): HomeSearch {
     setSearching(true);
     setResultsMode(true);
     const outcome = await searchDoctors(value);
-    if (!alive.current || seq !== latest.current) return;
+    if (!latest.isCurrent(seq)) return;
     if (outcome.kind === 'found') {
       const { rows, next } = outcome.value;
       setResults(rows.length > 0 ? rows : [noHospitalRow()]);
       nextPage.current = next;
     }
-    if (alive.current && seq === latest.current) setSearching(false);
+    setSearching(false);
   };
 
   const _loadMoreFunc = async () => {
-    const seq = latest.current;
+    const seq = searchTicket.current;
     const address = nextPage.current;
     if (address === null || loadingMore.current) return;
     loadingMore.current = true;
     const page = await searchDoctorsPage(address, searchText.current);
     loadingMore.current = false;
-    if (page && alive.current && seq === latest.current) {
+    if (page && latest.isCurrent(seq)) {
       setResults((shown) => [...shown, ...page.rows]);
       nextPage.current = page.next;
     }
@@ -89,7 +84,7 @@ export function useHomeSearch(): HomeSearch {
 
   const openResults = async () => {
     await nav.push(<SearchedScreen text={text} />);
-    if (!alive.current) return;
+    if (!latest.alive()) return;
     setResults([]);
     setText('');
     searchText.current = '';
