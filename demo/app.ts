@@ -7,7 +7,10 @@ import { pictureSvg, seededPictureSvg } from './media.ts';
 import { registerDiscovery } from './routes/discovery.ts';
 import { registerAccounts } from './routes/accounts.ts';
 import { registerBooking } from './routes/booking.ts';
+import { registerDoctorProfile } from './routes/doctorProfile.ts';
 import { registerHome } from './routes/home.ts';
+import { registerDoctorMap } from './routes/doctorMap.ts';
+import { registerDoctorSchedule } from './routes/doctorSchedule.ts';
 import { registerChat } from './routes/chat.ts';
 import { registerCalls } from './routes/calls.ts';
 
@@ -82,6 +85,9 @@ export function createDemoApp(db = new DemoDb()): { app: DemoApp; db: DemoDb } {
   registerDiscovery(app, dbOf);
   registerAccounts(app, dbOf);
   registerBooking(app, dbOf);
+  registerDoctorProfile(app, dbOf);
+  registerDoctorSchedule(app, dbOf);
+  registerDoctorMap(app);
   registerChat(app, dbOf);
   registerCalls(app);
 

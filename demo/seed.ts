@@ -1,6 +1,10 @@
 // Seeded data of the demo backend. Dates are made relative to the day the backend starts.
 import { bookingTables, moreAppointments } from './bookingSeed.ts';
 import type { BookingTables } from './bookingSeed.ts';
+import { scheduleTables } from './scheduleSeed.ts';
+import type { ScheduleTables } from './scheduleSeed.ts';
+import { doctorProfiles } from './doctorSeed.ts';
+import type { DoctorProfileRow } from './doctorSeed.ts';
 export interface SpecialityRow {
   id: number;
   name: string;
@@ -110,6 +114,10 @@ export interface Seed {
   appointments: AppointmentRow[];
   /** Weekly slots, leave days and the services booked with appointments. */
   booking: BookingTables;
+  /** The doctors' weekly time blocks. */
+  schedule: ScheduleTables;
+  /** The doctors' own records beyond the doctors' table. */
+  doctorProfiles: DoctorProfileRow[];
 }
 
 import { addDays, dayText } from './dates.ts';
@@ -238,7 +246,7 @@ export function seed(now: Date): Seed {
       discount_fees: 0,
       image: `doctor_${id}.png`,
       department_id: speciality + 1,
-      facebook_url: '',
+      facebook_url: id === 1 ? 'https://wa.me/919825010037' : '',
       twitter_url: '',
       created_at: created,
       updated_at: created,
@@ -333,5 +341,7 @@ export function seed(now: Date): Seed {
     patients,
     appointments,
     booking: bookingTables(now, doctors, services, appointments),
+    schedule: scheduleTables(doctors, created),
+    doctorProfiles: doctorProfiles(doctors),
   };
 }

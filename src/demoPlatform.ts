@@ -1,13 +1,18 @@
-// The demo build's stand-ins. The session survives a reload (page storage); protected entries do not.
-// The databases and push delivery live in the demo backend's realtime hub, shared by every page of
-// a tenant, so two browser contexts can chat.
+// The demo build's platform: the browser's own services where it has them (position, file
+// chooser, tabs, the back button, notification banners), in-memory stand-ins for the rest. The
+// session survives a reload (page storage); protected entries do not. The databases and push
+// delivery live in the demo backend's realtime hub, shared by every page of a tenant, so two
+// browser contexts can chat.
 import type { MemoryPlatform, Platform } from './platform';
 import { createMemoryPlatform } from './platform';
+import type { BrowserServices } from './platform/browser';
+import { withBrowserServices } from './platform/browser';
 import { HubRealtimeDatabase } from './platform/browser/database';
 import { HubFirestore } from './platform/browser/firestore';
 import { HubCallingService } from './platform/browser/calls';
 import { HubClient } from './platform/browser/hub';
 import { BrowserAppLifecycle } from './platform/lifecycle';
+import { nav } from './platform/navigator';
 import { AudioElementRingtone } from './platform/ringtone';
 import { HubPushMessaging, HubPushSender } from './platform/browser/push';
 import { find, isRegistered } from './platform/registry';
@@ -16,8 +21,16 @@ import { IncomingManageController } from './views/incoming_call_image_name';
 /** The memory controls, with the hub's database, Firestore and push in place of the memory ones. */
 export type DemoPlatform = Omit<
   MemoryPlatform,
-  'database' | 'firestore' | 'push' | 'pushSender' | 'calls' | 'ringtone' | 'lifecycle'
+  | 'database'
+  | 'firestore'
+  | 'push'
+  | 'pushSender'
+  | 'calls'
+  | 'ringtone'
+  | 'lifecycle'
+  | keyof BrowserServices
 > &
+  BrowserServices &
   Pick<Platform, 'database' | 'firestore' | 'lifecycle'> & {
     push: HubPushMessaging;
     pushSender: HubPushSender;
@@ -36,7 +49,10 @@ declare global {
 }
 
 export function createDemoPlatform(): DemoPlatform {
-  const memory = createMemoryPlatform({ persist: window.localStorage, echoLog: true });
+  const memory = withBrowserServices(
+    createMemoryPlatform({ persist: window.localStorage, echoLog: true }),
+    nav,
+  );
   // the hub's stand-in for a signed-in database user: the session's chat identity
   const who = async () => {
     const id = (await memory.storage.readAll()).userIdWithAscii;
