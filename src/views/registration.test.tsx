@@ -81,7 +81,10 @@ async function fill(fields: Partial<RegistrationFields>) {
   const user = userEvent.setup({ delay: null });
   const f = { ...good, ...fields };
   const type = async (label: string, text: string) => {
-    if (text !== '') await user.type(screen.getByLabelText(label, { selector: 'input' }), text);
+    if (text === '') return;
+    // Pasted: typing a 255-character address key by key is slow on a busy machine.
+    await user.click(screen.getByLabelText(label, { selector: 'input' }));
+    await user.paste(text);
   };
   await type('Enter Name', f.name);
   await type('Enter mobile number', f.phone);
