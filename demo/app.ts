@@ -7,6 +7,7 @@ import { pictureSvg } from './media.ts';
 import { registerDiscovery } from './routes/discovery.ts';
 import { registerAccounts } from './routes/accounts.ts';
 import { registerBooking } from './routes/booking.ts';
+import { registerDoctorMore } from './routes/doctorMore.ts';
 import { registerHome } from './routes/home.ts';
 
 export type DemoApp = Hono;
@@ -79,6 +80,8 @@ export function createDemoApp(db = new DemoDb()): { app: DemoApp; db: DemoDb } {
   registerHome(app, dbOf);
   registerDiscovery(app, dbOf);
   registerAccounts(app, dbOf);
+  // Before booking: it answers the plan checkout pages that share a path with the booking's.
+  registerDoctorMore(app, dbOf);
   registerBooking(app, dbOf);
 
   app.get('/public/upload/:folder/:file', (c) => {

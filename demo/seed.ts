@@ -1,6 +1,8 @@
 // Seeded data of the demo backend. Dates are made relative to the day the backend starts.
 import { bookingTables, moreAppointments } from './bookingSeed.ts';
 import type { BookingTables } from './bookingSeed.ts';
+import { doctorMoreTables } from './doctorMoreSeed.ts';
+import type { DoctorMoreTables } from './doctorMoreSeed.ts';
 export interface SpecialityRow {
   id: number;
   name: string;
@@ -101,6 +103,8 @@ export interface Seed {
   appointments: AppointmentRow[];
   /** Weekly slots, leave days and the services booked with appointments. */
   booking: BookingTables;
+  /** Holidays, income, plans and plan payments of the doctors' own pages. */
+  doctorMore: DoctorMoreTables;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -274,5 +278,6 @@ export function seed(now: Date): Seed {
     patients,
     appointments,
     booking: bookingTables(now, doctors, services, appointments),
+    doctorMore: doctorMoreTables(now, doctors),
   };
 }

@@ -4,7 +4,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
 import { createDemoApp } from './app.ts';
 
-const OWN_PATHS = /^\/((api|public\/upload|__demo)\/|(pay_razorpay|payment_success|payment_failed)([?#]|$))/;
+const OWN_PATHS =
+  /^\/((api|public\/upload|__demo)\/|(pay_razorpay|paystack-payment|rave-payment|paytm-payment|braintree_payment|payment_success|payment_failed)([?#]|$))/;
 
 export function demoBackend(): Plugin {
   const { app } = createDemoApp();

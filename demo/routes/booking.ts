@@ -4,6 +4,7 @@ import type { Context, Hono } from 'hono';
 import type { DbOf } from '../app.ts';
 import { paramsOf } from '../app.ts';
 import { weekdayOf } from '../bookingSeed.ts';
+import { onHoliday } from '../doctorMoreSeed.ts';
 import type { AppointmentRow, Seed } from '../seed.ts';
 
 const PER_PAGE = 10;
@@ -17,7 +18,10 @@ const todayText = () => {
 const originOf = (c: Context) => new URL(c.req.url).origin;
 
 function onLeave(d: Seed, doctorId: number, date: string): boolean {
-  return d.booking.leaves.some((l) => l.doctor_id === doctorId && l.date === date);
+  return (
+    d.booking.leaves.some((l) => l.doctor_id === doctorId && l.date === date) ||
+    onHoliday(d.doctorMore, doctorId, date)
+  );
 }
 
 function isTaken(d: Seed, doctorId: number, date: string, slotName: string): boolean {

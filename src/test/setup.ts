@@ -47,7 +47,7 @@ const demo = createDemoApp(demoDb);
 
 export const server = setupServer(
   http.all(
-    /\/((api|public\/upload|__demo)\/|(pay_razorpay|payment_success|payment_failed)([?#]|$))/,
+    /\/((api|public\/upload|__demo)\/|(pay_razorpay|paystack-payment|rave-payment|paytm-payment|braintree_payment|payment_success|payment_failed)([?#]|$))/,
     ({ request }) => demo.app.fetch(request),
   ),
   http.all('*', () => passthrough()),

@@ -24,7 +24,7 @@ import { TabsScreen } from '../TabsScreen';
 import { showMessage, showProgress } from '../ui/dialogs';
 import { Page } from '../ui/Page';
 import { toast } from '../ui/toast';
-import { InAppWebViewScreen } from './Doctor/InAppWebViewScreen';
+import { InAppWebViewScreen } from './Doctor/InAppWebiewSubscribtionScreen';
 import { LoginAsUser } from './loginAsUser';
 import { dayStrip, stripDay } from './makeAppointmentDays';
 import { paymentPageAddress } from './paymentPages';
@@ -293,7 +293,7 @@ export function MakeAppointment({
       const appointmentId = textOf(json.data);
       if (paymentType === 'online') {
         const address = paymentPageAddress(paymentMethod.current, appointmentId, 1) ?? '';
-        void nav.push(<InAppWebViewScreen url={address} flag={1} appointmentId={appointmentId} />);
+        void nav.push(<InAppWebViewScreen url={address} isDoctor={1} appointmentId={appointmentId} />);
       } else {
         await showMessage('Successful', 'Appointment made successfully', { dismissible: false });
         void nav.pushAndRemoveUntilFirst(<TabsScreen />);
