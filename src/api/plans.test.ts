@@ -1,3 +1,4 @@
+import type { JsonBodyType } from 'msw';
 import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { HttpResponse, server } from '../test/setup';
@@ -7,7 +8,7 @@ import { fetchPlanDetail, subscriptionUpload } from './plans';
 const receipt = { file: new Blob([new Uint8Array(5000)]), name: 'DCIM/Camera/receipt.jpg' };
 const payment = { userId: '1', subscriptionId: 6, amount: 1299, description: 'Paid at the desk' };
 
-const answer = (body: unknown, status = 200) =>
+const answer = (body: JsonBodyType, status = 200) =>
   server.use(http.post(/\/api\/subscription_upload$/, () => HttpResponse.json(body, { status })));
 
 describe('plans', () => {
