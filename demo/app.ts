@@ -8,6 +8,7 @@ import { registerDiscovery } from './routes/discovery.ts';
 import { registerAccounts } from './routes/accounts.ts';
 import { registerBooking } from './routes/booking.ts';
 import { registerDoctorMore } from './routes/doctorMore.ts';
+import { registerDoctorProfile } from './routes/doctorProfile.ts';
 import { registerHome } from './routes/home.ts';
 
 export type DemoApp = Hono;
@@ -83,6 +84,7 @@ export function createDemoApp(db = new DemoDb()): { app: DemoApp; db: DemoDb } {
   // Before booking: it answers the plan checkout pages that share a path with the booking's.
   registerDoctorMore(app, dbOf);
   registerBooking(app, dbOf);
+  registerDoctorProfile(app, dbOf);
 
   app.get('/public/upload/:folder/:file', (c) => {
     const { folder, file } = c.req.param();

@@ -1,5 +1,5 @@
 // Seeded data of the doctor's own pages: holidays, daily income, the subscription plans, plan
-// payments and which doctors the server asks to buy a plan.
+// payments.
 import type { DoctorRow } from './seed.ts';
 
 export interface HolidayRow {
@@ -45,8 +45,6 @@ export interface DoctorMoreTables {
   plans: PlanRow[];
   planPayments: PlanPaymentRow[];
   currency: string;
-  /** Doctors whose record says "is_subscription" 1: the dashboard sends them to the plans. */
-  subscriptionDue: number[];
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -91,7 +89,6 @@ export function doctorMoreTables(now: Date, doctors: readonly DoctorRow[]): Doct
     ],
     planPayments: [],
     currency: '₹',
-    subscriptionDue: [],
   };
 }
 

@@ -3,6 +3,8 @@ import { bookingTables, moreAppointments } from './bookingSeed.ts';
 import type { BookingTables } from './bookingSeed.ts';
 import { doctorMoreTables } from './doctorMoreSeed.ts';
 import type { DoctorMoreTables } from './doctorMoreSeed.ts';
+import { doctorProfiles } from './doctorSeed.ts';
+import type { DoctorProfileRow } from './doctorSeed.ts';
 export interface SpecialityRow {
   id: number;
   name: string;
@@ -105,6 +107,8 @@ export interface Seed {
   booking: BookingTables;
   /** Holidays, income, plans and plan payments of the doctors' own pages. */
   doctorMore: DoctorMoreTables;
+  /** The doctors' own records beyond the doctors' table. */
+  doctorProfiles: DoctorProfileRow[];
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -279,5 +283,6 @@ export function seed(now: Date): Seed {
     appointments,
     booking: bookingTables(now, doctors, services, appointments),
     doctorMore: doctorMoreTables(now, doctors),
+    doctorProfiles: doctorProfiles(doctors),
   };
 }

@@ -168,7 +168,7 @@ export function registerDoctorMore(app: Hono, dbOf: DbOf): void {
       });
       // The demo accepts a receipt at once; the server's staff would check it first.
       row.paid = true;
-      t.subscriptionDue = t.subscriptionDue.filter((d) => d !== doctor.id);
+      setPlanDue(db, doctor.id, false);
       t.planPayments.push(row);
       return c.json({ success: '1', msg: 'Subscription purchased successfully', id });
     }
@@ -189,7 +189,7 @@ export function registerDoctorMore(app: Hono, dbOf: DbOf): void {
       if (!payment) return c.html(checkoutPage('Payment', '<h1>Payment not found</h1>'), 404);
       if (c.req.query('pay') === '1') {
         payment.paid = true;
-        t.subscriptionDue = t.subscriptionDue.filter((d) => d !== payment.doctor_id);
+        setPlanDue(db, payment.doctor_id, false);
         return c.redirect('/payment_success');
       }
       const pay = `${path}?id=${payment.id}&type=2&pay=1`;
@@ -204,15 +204,18 @@ export function registerDoctorMore(app: Hono, dbOf: DbOf): void {
 
   // Development control: whether the doctor's record asks for a plan ("is_subscription" 1).
   app.post('/__demo/subscription', (c) => {
-    const t = dbOf(c).data.doctorMore;
-    const doctorId = Number(c.req.query('doctor_id'));
-    t.subscriptionDue = t.subscriptionDue.filter((d) => d !== doctorId);
-    if (c.req.query('is_subscription') === '1') t.subscriptionDue.push(doctorId);
-    return c.json({ ok: true, subscriptionDue: t.subscriptionDue });
+    const found = setPlanDue(
+      dbOf(c),
+      Number(c.req.query('doctor_id')),
+      c.req.query('is_subscription') === '1',
+    );
+    return c.json({ ok: found }, found ? 200 : 404);
   });
 }
 
-/** The doctor record's "is_subscription": 1 while the server asks the doctor to buy a plan. */
-export function isSubscriptionOf(db: DemoDb, doctorId: number): number {
-  return db.data.doctorMore.subscriptionDue.includes(doctorId) ? 1 : 0;
+/** Sets the doctor record's "is_subscription": 1 while the server asks the doctor to buy a plan. */
+function setPlanDue(db: DemoDb, doctorId: number, due: boolean): boolean {
+  const profile = db.data.doctorProfiles.find((p) => p.doctor_id === doctorId);
+  if (profile) profile.is_subscription = due ? 1 : 0;
+  return profile !== undefined;
 }

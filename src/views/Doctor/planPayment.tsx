@@ -21,7 +21,7 @@ import { showMessage, showProgress } from '../../ui/dialogs';
 import { useOpenGuard } from '../../ui/useSingleFlight';
 import { MyPhotoView2 } from '../my_photo_viewer';
 import { paymentPageAddress } from '../paymentPages';
-import { DoctorTabsScreen } from './DoctorTabsScreen';
+import { DoctorTabsScreen } from './DoctorTabScreen';
 import { InAppWebViewScreen } from './InAppWebiewSubscribtionScreen';
 
 /** The value the progress dialog shows for the share sent: floor(percent) − 5, so at most 95. */
