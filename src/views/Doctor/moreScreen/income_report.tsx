@@ -196,6 +196,8 @@ export function IncomeReport() {
       void _showDateRangePicker();
       return;
     }
+    // The figures now show another period, so picking the last range again is a new choice.
+    setLastRange(null);
     dispatch({ type: 'label', label: choice.label });
     void getIncomeReportFor(choice.period);
   };
