@@ -12,9 +12,6 @@ const doctorSession = {
   userIdWithAscii: '1001',
 };
 
-/** The page on top: the pages below stay mounted, hidden. */
-const top = (page: Page) => page.locator('.route-page[aria-hidden="false"]');
-
 async function signInAsDoctor(page: Page, password: string) {
   await page.getByRole('tab', { name: 'Hospital login' }).click();
   await page.getByLabel('Enter mobile number').fill(DOCTOR.phone);
