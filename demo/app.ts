@@ -7,6 +7,7 @@ import { pictureSvg } from './media.ts';
 import { registerDiscovery } from './routes/discovery.ts';
 import { registerAccounts } from './routes/accounts.ts';
 import { registerBooking } from './routes/booking.ts';
+import { registerDoctorAppointments } from './routes/doctorAppointments.ts';
 import { registerDoctorProfile } from './routes/doctorProfile.ts';
 import { registerHome } from './routes/home.ts';
 
@@ -82,6 +83,7 @@ export function createDemoApp(db = new DemoDb()): { app: DemoApp; db: DemoDb } {
   registerAccounts(app, dbOf);
   registerBooking(app, dbOf);
   registerDoctorProfile(app, dbOf);
+  registerDoctorAppointments(app, dbOf);
 
   app.get('/public/upload/:folder/:file', (c) => {
     const { folder, file } = c.req.param();

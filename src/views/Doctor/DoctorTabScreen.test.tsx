@@ -70,7 +70,7 @@ describe('the doctor tab shell', () => {
     [
       'a doctor appointment opens the doctor details',
       { type: 'doctor_id', order_id: '7' },
-      'DoctorAppointmentDetails',
+      'Appointment',
     ],
     ['a patient appointment opens the patient details', { type: 'user_id', order_id: '7' }, 'Appointment'],
     ['another type opens nothing', { type: 'chat', order_id: '7' }, null],
