@@ -8,6 +8,7 @@ import { registerDiscovery } from './routes/discovery.ts';
 import { registerAccounts } from './routes/accounts.ts';
 import { registerBooking } from './routes/booking.ts';
 import { registerDoctorMore } from './routes/doctorMore.ts';
+import { registerDoctorAppointments } from './routes/doctorAppointments.ts';
 import { registerDoctorProfile } from './routes/doctorProfile.ts';
 import { registerHome } from './routes/home.ts';
 
@@ -85,6 +86,7 @@ export function createDemoApp(db = new DemoDb()): { app: DemoApp; db: DemoDb } {
   registerDoctorMore(app, dbOf);
   registerBooking(app, dbOf);
   registerDoctorProfile(app, dbOf);
+  registerDoctorAppointments(app, dbOf);
 
   app.get('/public/upload/:folder/:file', (c) => {
     const { folder, file } = c.req.param();

@@ -1,6 +1,5 @@
-// The demo build on the browser's own services: the file chooser, new tabs, notification banners.
+// The demo build on the browser's own services: the file chooser, new tabs, the position.
 import type { BrowserContext, Page } from '@playwright/test';
-import type { PushMessage } from '../src/platform/push';
 import { demoLog, expect, openApp, seedStore, test } from './fixtures';
 
 const patient = {
@@ -104,21 +103,37 @@ test('"Pay" opens the payment page in a new tab cut off from the app; a blocked 
   await expect(page.getByRole('heading', { name: 'Appointment' })).toBeVisible();
 });
 
-test('a foreground message shows a banner; tapping it opens it with its payload', async ({ page }) => {
-  await seedStore(page, patient);
+test("nearby doctors are looked up at the browser's own position", async ({ page, context }) => {
+  await context.setGeolocation({ latitude: 23.0301, longitude: 72.5802 });
   await openApp(page);
-  await expect(page.getByText('Welcome, Asha Patel')).toBeVisible();
-  const message: PushMessage = {
-    data: { order_id: '1', type: 'user_id' },
-    notification: { title: 'Appointment confirmed', body: 'Dr. Rao, tomorrow 10:00' },
-  };
-  await page.evaluate((m) => window.__demo?.push.deliverForeground(m), message);
-  const banner = page.getByRole('alert', { name: 'Notification: Appointment confirmed' });
-  await expect(banner).toContainText('Dr. Rao, tomorrow 10:00');
-  await banner.click();
-  await expect(banner).toHaveCount(0);
-  const opened = await page.evaluate(() => window.__demo?.notifications.opened.map((n) => n.payload));
-  expect(opened).toEqual(['user_id:1']);
-  // The app sets no tap action: Home stays.
-  await expect(page.getByText('Welcome, Asha Patel')).toBeVisible();
+  await expect(
+    page
+      .getByRole('region', { name: 'Nearby Hospitals' })
+      .getByRole('button', { name: 'City Care Hospital' }),
+  ).toBeVisible();
+  const first = (await demoLog(page)).find((r) => r.endpoint === 'nearbydoctor');
+  expect(first?.query).toEqual([
+    ['lat', '23.0301'],
+    ['lon', '72.5802'],
+  ]);
+});
+
+test('with the position refused, a speciality says it could not load and asks no more', async ({
+  page,
+  context,
+}) => {
+  await context.clearPermissions();
+  await page.goto('/');
+  const dialog = page.getByRole('dialog');
+  for (let i = 0; i < 2; i++) {
+    await expect(dialog.getByText('Permission not granted')).toBeVisible({ timeout: 8000 });
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+  }
+  await expect(dialog).toHaveCount(0);
+  await page.getByLabel('Speciality').getByText('Cardiology', { exact: true }).click();
+  await expect(dialog.getByText('Something went wrong, Unable to load data')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(dialog).toHaveCount(0);
+  const asked = (await demoLog(page)).map((r) => r.endpoint);
+  expect(asked.filter((e) => e === 'nearbydoctor' || e === 'getlistofdoctorbyspecialty')).toEqual([]);
 });

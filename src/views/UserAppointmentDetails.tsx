@@ -148,7 +148,7 @@ function ServiceRows({ heading, rows }: { heading: string; rows: SelectedService
   );
 }
 
-function Prescription({ address }: { address: string }) {
+export function Prescription({ address }: { address: string }) {
   const [failed, setFailed] = useState(false);
   return (
     <section aria-label="Prescription">

@@ -115,6 +115,16 @@ function CallWaitingDialog() {
   );
 }
 
+/** Opens the call-waiting dialog while an accepted call is stored; tells whether it opened. */
+export function openCallWaiting(prefs: KeyValueStore): boolean {
+  if (prefs.getString('callSessionCS') === null) return false;
+  // back and a tap outside cancel the wait; the call manager closes it itself when it takes the call
+  void nav.showDialog(<CallWaitingDialog />, { dismissible: true }).then((result) => {
+    if (result !== CLOSED_FOR_CALL) void prefs.remove('callSessionCS');
+  });
+  return true;
+}
+
 export function useHomePushRouting(): HomePush {
   const [deps] = useState<ForegroundDeps>(() => ({
     helper: new NotificationHelper(),
@@ -144,12 +154,8 @@ export function useHomePushRouting(): HomePush {
 
   const [api] = useState<HomePush>(() => ({
     checkCallWaiting(prefs) {
-      if (dialogShown.current || prefs.getString('callSessionCS') === null) return;
-      dialogShown.current = true;
-      // back and a tap outside cancel the wait; the call manager closes it itself when it takes the call
-      void nav.showDialog(<CallWaitingDialog />, { dismissible: true }).then((result) => {
-        if (result !== CLOSED_FOR_CALL) void prefs.remove('callSessionCS');
-      });
+      if (dialogShown.current) return;
+      dialogShown.current = openCallWaiting(prefs);
     },
   }));
   return api;
