@@ -11,6 +11,8 @@ import { registerDoctorMore } from './routes/doctorMore.ts';
 import { registerDoctorAppointments } from './routes/doctorAppointments.ts';
 import { registerDoctorProfile } from './routes/doctorProfile.ts';
 import { registerHome } from './routes/home.ts';
+import { registerDoctorMap } from './routes/doctorMap.ts';
+import { registerDoctorSchedule } from './routes/doctorSchedule.ts';
 
 export type DemoApp = Hono;
 
@@ -87,6 +89,8 @@ export function createDemoApp(db = new DemoDb()): { app: DemoApp; db: DemoDb } {
   registerBooking(app, dbOf);
   registerDoctorProfile(app, dbOf);
   registerDoctorAppointments(app, dbOf);
+  registerDoctorSchedule(app, dbOf);
+  registerDoctorMap(app);
 
   app.get('/public/upload/:folder/:file', (c) => {
     const { folder, file } = c.req.param();

@@ -4,6 +4,8 @@ import type { BookingTables } from './bookingSeed.ts';
 import { doctorMoreTables } from './doctorMoreSeed.ts';
 import type { DoctorMoreTables } from './doctorMoreSeed.ts';
 import { doctorDay } from './doctorAppointmentSeed.ts';
+import { scheduleTables } from './scheduleSeed.ts';
+import type { ScheduleTables } from './scheduleSeed.ts';
 import { doctorProfiles } from './doctorSeed.ts';
 import type { DoctorProfileRow } from './doctorSeed.ts';
 export interface SpecialityRow {
@@ -108,6 +110,8 @@ export interface Seed {
   booking: BookingTables;
   /** Holidays, income, plans and plan payments of the doctors' own pages. */
   doctorMore: DoctorMoreTables;
+  /** The doctors' weekly time blocks. */
+  schedule: ScheduleTables;
   /** The doctors' own records beyond the doctors' table. */
   doctorProfiles: DoctorProfileRow[];
 }
@@ -197,7 +201,7 @@ export function seed(now: Date): Seed {
       discount_fees: 0,
       image: `doctor_${id}.png`,
       department_id: (i % specialities.length) + 1,
-      facebook_url: '',
+      facebook_url: id === 1 ? 'https://wa.me/919825010037' : '',
       twitter_url: '',
       created_at: created,
       updated_at: created,
@@ -289,6 +293,7 @@ export function seed(now: Date): Seed {
     appointments,
     booking,
     doctorMore: doctorMoreTables(now, doctors),
+    schedule: scheduleTables(doctors, created),
     doctorProfiles: doctorProfiles(doctors),
   };
 }

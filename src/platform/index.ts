@@ -14,6 +14,8 @@ import type { Http } from './http';
 import { fetchHttp } from './http';
 import type { UrlLauncher } from './launcher';
 import { MemoryUrlLauncher } from './launcher';
+import type { Geocoder } from './geocoder';
+import { MemoryGeocoder } from './geocoder';
 import type { DeviceLocation } from './location';
 import { MemoryDeviceLocation } from './location';
 import type { Logger } from './log';
@@ -48,6 +50,7 @@ export interface Platform {
   launcher: UrlLauncher;
   pushSender: PushSender;
   location: DeviceLocation;
+  geocoder: Geocoder;
   database: RealtimeDatabase;
   googleSignIn: GoogleSignIn;
   imagePicker: ImagePicker;
@@ -69,6 +72,7 @@ export interface MemoryPlatform extends Platform {
   launcher: MemoryUrlLauncher;
   pushSender: MemoryPushSender;
   location: MemoryDeviceLocation;
+  geocoder: MemoryGeocoder;
   database: MemoryRealtimeDatabase;
   googleSignIn: MemoryGoogleSignIn;
   imagePicker: MemoryImagePicker;
@@ -98,6 +102,7 @@ export function createMemoryPlatform(options: { persist?: Storage; echoLog?: boo
     launcher: new MemoryUrlLauncher(),
     pushSender: new MemoryPushSender(),
     location: new MemoryDeviceLocation(),
+    geocoder: new MemoryGeocoder(),
     database: new MemoryRealtimeDatabase(),
     googleSignIn: new MemoryGoogleSignIn(),
     imagePicker: new MemoryImagePicker(),

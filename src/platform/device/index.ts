@@ -9,6 +9,7 @@ import { deviceFirebase } from './firebase';
 import { deviceGoogleSignIn } from './googleSignIn';
 import { deviceImagePicker } from './imagePicker';
 import { deviceUrlLauncher } from './launcher';
+import { deviceGeocoder } from './geocoder';
 import { deviceLocation } from './location';
 import { createDeviceNativeIncomingCall } from './nativeCall';
 import { deviceLocalNotifications } from './notifications';
@@ -35,6 +36,7 @@ export async function createDevicePlatform(): Promise<Platform> {
     launcher: deviceUrlLauncher,
     pushSender: new DevicePushSender(fetchHttp),
     location: deviceLocation,
+    geocoder: deviceGeocoder,
     database: deviceRealtimeDatabase,
     googleSignIn: deviceGoogleSignIn,
     imagePicker: deviceImagePicker,
