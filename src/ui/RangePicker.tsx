@@ -46,6 +46,8 @@ export function RangePicker({
   return (
     <DayPicker
       mode="range"
+      // A tap on a finished range starts a new one; the end stays open until the second tap.
+      resetOnSelect
       selected={selected}
       onSelect={onSelect}
       disabled={disabled}

@@ -189,6 +189,22 @@ describe('AddUpdateHoliday', () => {
     ]);
   });
 
+  it('two taps on an existing range choose a new one', async () => {
+    const result = await openEditor({ id: 1, startDate: addDays(1), endDate: addDays(2), description: 'x' });
+    await tapDay(3);
+    await tapDay(5);
+    await userEvent.click(screen.getByRole('button', { name: 'Update Holiday' }));
+    await waitFor(() => expect(result()).toBe(true));
+    const text = (n: number) => {
+      const d = addDays(n);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    };
+    expect(requestsTo('saveholiday')[0]?.form?.slice(2, 4)).toEqual([
+      ['start_date', text(3)],
+      ['end_date', text(5)],
+    ]);
+  });
+
   it.each([
     [
       'a refusal',
