@@ -1,38 +1,16 @@
 // The doctor's holidays in the profile editor's fourth step, and the patient's booking on those days.
 import type { Page } from '@playwright/test';
+import { DEMO_DOCTOR, fromToday, pickerDay, signInAsDoctor } from './doctorHelpers';
 import { expect, openApp, test } from './fixtures';
 
-const DOCTOR = { phone: '9825010037', password: 'doctor123' };
 const PATIENT = { phone: '9876543210', password: 'patient123' };
 
 const SHORT = ['Jan', 'Feb', 'March', 'April', 'May', 'June', 'July', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const FULL = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const fromToday = (n: number) => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
-};
 const cardDate = (d: Date) => `${d.getDate()} ${SHORT[d.getMonth()]} ${d.getFullYear()}`;
-const pickerDay = (d: Date) => `${d.getDate()} ${FULL[d.getMonth()]} ${d.getFullYear()}`;
 
 async function openHolidays(page: Page) {
   await openApp(page);
-  await page.getByRole('tab', { name: 'Hospital login' }).click();
-  await page.getByLabel('Enter mobile number').fill(DOCTOR.phone);
-  await page.getByLabel('Password').fill(DOCTOR.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await signInAsDoctor(page, DEMO_DOCTOR.password);
   await page.getByRole('tab', { name: 'Edit Profile' }).click();
   await expect(page.getByLabel('Name')).toHaveValue('City Care Hospital');
   for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Next' }).click();

@@ -1,8 +1,13 @@
 // The doctor's More tab: the card, the password change, the income report and logout.
 import type { Page } from '@playwright/test';
+import {
+  DEMO_DOCTOR as DOCTOR,
+  dayText,
+  expectDoctorShell,
+  pickerDay,
+  signInAsDoctor,
+} from './doctorHelpers';
 import { demoLog, expect, openApp, seedStore, test } from './fixtures';
-
-const DOCTOR = { phone: '9825010037', password: 'doctor123', name: 'City Care Hospital' };
 
 const doctorSession = {
   isTokenExist: true,
@@ -11,13 +16,6 @@ const doctorSession = {
   name: DOCTOR.name,
   userIdWithAscii: '1001',
 };
-
-async function signInAsDoctor(page: Page, password: string) {
-  await page.getByRole('tab', { name: 'Hospital login' }).click();
-  await page.getByLabel('Enter mobile number').fill(DOCTOR.phone);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-}
 
 async function openMore(page: Page) {
   await page.getByRole('tab', { name: 'More' }).click();
@@ -74,26 +72,8 @@ test('More shows the doctor card; the password change checks its fields and real
   await expect(page.getByText('Either mobile number or password is incorrect')).toBeVisible();
   await page.getByLabel('Password').fill('fresh-pass1');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByRole('tab', { name: 'Edit Profile' })).toBeVisible();
+  await expectDoctorShell(page);
 });
-
-const dayText = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-const FULL_MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const dayLabel = (d: Date) => `${d.getDate()} ${FULL_MONTHS[d.getMonth()]} ${d.getFullYear()}`;
 
 interface IncomeReply {
   success: number;
@@ -153,8 +133,8 @@ test('the income report shows each period and a picked range', async ({ page }) 
   await page.getByRole('button', { name: 'Filter reports' }).click();
   await page.getByRole('button', { name: 'Select Date Range' }).click();
   const picker = page.getByRole('dialog');
-  await picker.getByRole('button', { name: dayLabel(from), exact: true }).click();
-  await picker.getByRole('button', { name: dayLabel(to), exact: true }).click();
+  await picker.getByRole('button', { name: pickerDay(from), exact: true }).click();
+  await picker.getByRole('button', { name: pickerDay(to), exact: true }).click();
   await picker.getByRole('button', { name: 'Save' }).click();
   const range = `${dayText(from)},${dayText(to)}`;
   await expectFigures(page, '', await serverIncome(page, range));

@@ -1,5 +1,6 @@
 // Plans: the dashboard sends a doctor with a plan due to the chooser; paying by receipt or checkout.
 import type { Page } from '@playwright/test';
+import { expectDoctorShell } from './doctorHelpers';
 import { demoLog, expect, seedStore, test } from './fixtures';
 
 const doctorSession = {
@@ -39,7 +40,7 @@ async function tapSheetButton(page: Page, name: string) {
 
 /** A fresh doctor shell without the chooser: the plan is no longer due. */
 async function expectFreshShell(page: Page) {
-  await expect(page.getByRole('tab', { name: 'Edit Profile' })).toBeVisible();
+  await expectDoctorShell(page);
   await expect(page.getByText('CHOOSE YOUR PLAN')).toHaveCount(0);
   const detail = await page.request.get('/api/doctordetail?doctor_id=1');
   expect(((await detail.json()) as { data: { is_subscription: number } }).data.is_subscription).toBe(0);
@@ -68,8 +69,11 @@ test('a plan bought by receipt upload shows its progress, then "Success", and la
     uploadThroughput: 400_000,
   });
   const uploading = page.getByText('Recipes Uploading...');
-  await page.getByRole('button', { name: 'Upload Prescription' }).click();
-  await expect(page.getByText('This field is required')).toBeVisible();
+  // The sheet's button ignores taps for a moment after it opens.
+  await expect(async () => {
+    await page.getByRole('button', { name: 'Upload Prescription' }).click({ timeout: 1000 });
+    await expect(page.getByText('This field is required')).toBeVisible({ timeout: 500 });
+  }).toPass();
   expect((await demoLog(page)).filter((r) => r.endpoint === 'subscription_upload')).toEqual([]);
   await page.getByLabel('Receipt description').fill('Paid by bank transfer');
   await page.getByRole('button', { name: 'Upload Prescription' }).click();

@@ -71,7 +71,8 @@ function pageOf<T>(rows: readonly T[], page: number, path: string) {
   };
 }
 
-function paymentPage(title: string, body: string): string {
+/** A gateway page of the demo server. */
+export function paymentPage(title: string, body: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${title}</title><style>body{font-family:sans-serif;padding:24px;text-align:center}a{display:block;margin:16px auto;padding:12px;max-width:240px;border-radius:8px;background:#2179DF;color:#fff;text-decoration:none}a.fail{background:#E53935}</style>
 </head><body>${body}</body></html>`;

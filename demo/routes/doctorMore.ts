@@ -3,6 +3,7 @@
 import type { Context, Hono } from 'hono';
 import type { DbOf } from '../app.ts';
 import { paramsOf } from '../app.ts';
+import { paymentPage } from './booking.ts';
 import type { DemoDb } from '../db.ts';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -39,12 +40,6 @@ const PLAN_CHECKOUT_PATHS: Readonly<Record<string, string>> = {
   Braintree: '/braintree_payment',
   Razorpay: '/pay_razorpay',
 };
-
-function checkoutPage(title: string, body: string): string {
-  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${title}</title><style>body{font-family:sans-serif;padding:24px;text-align:center}a{display:block;margin:16px auto;padding:12px;max-width:240px;border-radius:8px;background:#2179DF;color:#fff;text-decoration:none}a.fail{background:#E53935}</style>
-</head><body>${body}</body></html>`;
-}
 
 export function registerDoctorMore(app: Hono, dbOf: DbOf): void {
   app.get('/api/getholiday', (c) => {
@@ -186,7 +181,7 @@ export function registerDoctorMore(app: Hono, dbOf: DbOf): void {
       const payment = t.planPayments.find(
         (x) => String(x.id) === c.req.query('id') && x.payment_type === '1',
       );
-      if (!payment) return c.html(checkoutPage('Payment', '<h1>Payment not found</h1>'), 404);
+      if (!payment) return c.html(paymentPage('Payment', '<h1>Payment not found</h1>'), 404);
       if (c.req.query('pay') === '1') {
         payment.paid = true;
         setPlanDue(db, payment.doctor_id, false);
@@ -194,7 +189,7 @@ export function registerDoctorMore(app: Hono, dbOf: DbOf): void {
       }
       const pay = `${path}?id=${payment.id}&type=2&pay=1`;
       return c.html(
-        checkoutPage(
+        paymentPage(
           method,
           `<h1>${method}</h1><p>Plan payment ${payment.id}: ${t.currency}${payment.amount}</p><a href="${pay}">pay</a><a class="fail" href="/payment_failed">fail</a>`,
         ),

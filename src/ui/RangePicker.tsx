@@ -6,23 +6,9 @@ import { AMBER } from '../colors';
 
 export type { DateRange };
 
-const FULL_MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 /** How a day button is named for screen readers and tests: "5 March 2024". */
-export const dayLabel = (d: Date) => `${d.getDate()} ${FULL_MONTHS[d.getMonth()] ?? ''} ${d.getFullYear()}`;
+export const dayLabel = (d: Date) =>
+  d.toLocaleDateString('en-GB', { day: 'numeric', month: 'long', year: 'numeric' });
 
 /** Midnight of the local day. */
 export const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());

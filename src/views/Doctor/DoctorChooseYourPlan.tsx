@@ -20,6 +20,7 @@ import { FAILED, loaded, useLoad } from '../../ui/useLoad';
 import { useOpenGuard, useSingleFlight } from '../../ui/useSingleFlight';
 import type { Receipt } from './planPayment';
 import { UploadRecipeSheet, uploadRecipe } from './planPayment';
+import { PILL_BUTTON } from '../../ui/pill';
 
 const TITLES = ['Monthly', 'Quarterly', 'HalfYear', 'Yearly'];
 const CARD_GRADIENT = 'linear-gradient(#00d8c9, #2fa3ab)';
@@ -208,15 +209,7 @@ function PaymentMethodSheet({
           if (ticked === 0) return toast('Please select a payment method');
           route.close(ticked);
         }}
-        sx={{
-          mt: 2,
-          height: 50,
-          borderRadius: 25,
-          background: SECONDARY,
-          color: WHITE,
-          fontSize: 18,
-          fontWeight: 500,
-        }}
+        sx={{ ...PILL_BUTTON, mt: 2 }}
       >
         {ticked === 1 ? 'Make an subscribe' : 'Process Payment'}
       </Button>

@@ -13,7 +13,7 @@ import Typography from '@mui/material/Typography';
 import { useState, useSyncExternalStore } from 'react';
 import type { PlanPayment } from '../../api/plans';
 import { subscriptionUpload } from '../../api/plans';
-import { AMBER, BLACK, LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../../colors';
+import { AMBER, BLACK, LIGHT_GREY_TEXT, WHITE } from '../../colors';
 import { log, platform } from '../../platform';
 import type { PickedImage } from '../../platform/imagePicker';
 import { nav, useRoute } from '../../platform/navigator';
@@ -23,6 +23,7 @@ import { MyPhotoView2 } from '../my_photo_viewer';
 import { paymentPageAddress } from '../paymentPages';
 import { DoctorTabsScreen } from './DoctorTabScreen';
 import { InAppWebViewScreen } from './InAppWebiewSubscribtionScreen';
+import { PILL_BUTTON } from '../../ui/pill';
 
 /** The value the progress dialog shows for the share sent: floor(percent) − 5, so at most 95. */
 export const shownProgress = (sent: number) => Math.floor(sent * 100) - 5;
@@ -230,7 +231,7 @@ export function UploadRecipeSheet() {
       )}
       <Button
         variant="contained"
-        sx={{ height: 50, borderRadius: 25, background: SECONDARY, color: WHITE }}
+        sx={PILL_BUTTON}
         onClick={() => {
           if (!ready()) return;
           if (!picture) return route.close();

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useMemo, useState } from 'react';
 import type { HolidayOutcome } from '../../../api/holidays';
 import { deleteHoliday, saveHoliday } from '../../../api/holidays';
-import { BLACK, LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../../../colors';
+import { BLACK, LIGHT_GREY_TEXT } from '../../../colors';
 import { log, openStore } from '../../../platform';
 import { useRoute } from '../../../platform/navigator';
 import { LOAD_FAILED, showError, showProgress } from '../../../ui/dialogs';
@@ -14,6 +14,7 @@ import { Page } from '../../../ui/Page';
 import type { DateRange } from '../../../ui/RangePicker';
 import { RangePicker } from '../../../ui/RangePicker';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
+import { PILL_BUTTON } from '../../../ui/pill';
 
 /** The last day a holiday can take: 30 × 24 hours from now. */
 const DAYS_AHEAD_MS = 30 * 24 * 60 * 60 * 1000;
@@ -117,11 +118,7 @@ export function AddUpdateHoliday({
             Remove
           </Button>
         )}
-        <Button
-          variant="contained"
-          onClick={addHoliday}
-          sx={{ height: 50, borderRadius: 25, background: SECONDARY, color: WHITE, fontSize: 18 }}
-        >
+        <Button variant="contained" onClick={addHoliday} sx={PILL_BUTTON}>
           {id !== 0 ? 'Update Holiday' : 'Add Holiday'}
         </Button>
       </Box>

@@ -9,13 +9,14 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { changePassword } from '../../../api/doctorPassword';
-import { LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../../../colors';
+import { LIGHT_GREY_TEXT, WHITE } from '../../../colors';
 import { log, openStore } from '../../../platform';
 import { useRoute } from '../../../platform/navigator';
 import { LOAD_FAILED, showError } from '../../../ui/dialogs';
 import { Page } from '../../../ui/Page';
 import { toast } from '../../../ui/toast';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
+import { PILL_BUTTON } from '../../../ui/pill';
 
 type Field = 'old' | 'new' | 'confirm';
 const labels: Record<Field, string> = {
@@ -93,19 +94,7 @@ export function ChangePassword() {
             }}
           />
         ))}
-        <Button
-          variant="contained"
-          onClick={submit}
-          aria-label="Change Password"
-          sx={{
-            height: 50,
-            borderRadius: 25,
-            background: SECONDARY,
-            color: WHITE,
-            fontSize: 18,
-            fontWeight: 500,
-          }}
-        >
+        <Button variant="contained" onClick={submit} aria-label="Change Password" sx={PILL_BUTTON}>
           {busy ? (
             <CircularProgress size={24} sx={{ color: WHITE }} aria-label="Changing password" />
           ) : (
