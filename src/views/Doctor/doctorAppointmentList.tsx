@@ -55,6 +55,7 @@ export function DoctorAppointmentList({ list }: { list: AppointmentList }) {
             {paging.hasMore && (
               <div
                 ref={paging.endRef}
+                data-testid="more-appointments"
                 style={{
                   height: 80,
                   margin: 20,
