@@ -3,15 +3,8 @@ import { demoLog, expect, openApp, seedStore, test } from './fixtures';
 
 const DOCTOR = { phone: '9825010037', password: 'doctor123' };
 const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
-const patient = {
-  isLoggedIn: true,
-  isTokenExist: true,
-  userId: '1',
-  name: 'Asha Patel',
-  phone: '9876543210',
-  email: 'asha@demo.test',
-  userIdWithAscii: '1171',
-};
+// Signed in as the seeded patient: what the booking road reads of the session.
+const patient = { isLoggedIn: true, isTokenExist: true, userId: '1', phone: '9876543210' };
 
 async function signInAsDoctor(page: Page) {
   await openApp(page);

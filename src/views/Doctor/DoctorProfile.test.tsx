@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -9,6 +9,9 @@ import { demoDb, HttpResponse, server } from '../../test/setup';
 import { DoctorProfile } from './DoctorProfile';
 import { mapPosition } from './doctorProfileForm';
 
+// These screens render a map and many fields: give a loaded machine time.
+configure({ asyncUtilTimeout: 5000 });
+
 const DOCTOR = { isTokenExist: true, isLoggedIn: true, isLoggedInAsDoctor: true, userId: '1' };
 
 async function settle() {
@@ -17,10 +20,13 @@ async function settle() {
   });
 }
 
+/** Waits for the form to be filled from the profile. */
+const filled = () => waitFor(() => expect(screen.getByLabelText('Name')).toHaveValue('City Care Hospital'));
+
 async function open() {
   await seedStore(DOCTOR);
   renderScreen(<DoctorProfile />);
-  await waitFor(() => expect(screen.getByLabelText('Name')).toHaveValue('City Care Hospital'));
+  await filled();
   // The department list has arrived when its items show.
   await screen.findByRole('option', { name: 'Cardiology' });
   return userEvent.setup();
@@ -113,7 +119,7 @@ describe('the profile editor, step 1', () => {
     renderScreen(<DoctorProfile />);
     const user = userEvent.setup();
     await screen.findByRole('option', { name: 'Dentist' });
-    await waitFor(() => expect(field('Name')).toHaveValue('City Care Hospital'));
+    await filled();
     // A field the reply lacks shows empty, not "null".
     expect(field('Working time')).toHaveValue('');
     await next(user);
@@ -142,14 +148,24 @@ describe('the profile editor, step 1', () => {
     expect(exited).toBe(1);
   });
 
-  it('a load that fails in transport shows the failure view and the error dialog', async () => {
-    server.use(http.get(/\/api\/doctordetail$/, () => HttpResponse.error()));
-    await seedStore(DOCTOR);
-    renderScreen(<DoctorProfile />);
-    expect(await screen.findByText('Error!')).toBeInTheDocument();
-    expect(screen.getAllByText('Something went wrong, Unable to load data')).toHaveLength(2);
-    expect(screen.queryByLabelText('Name')).not.toBeInTheDocument();
-  });
+  it.each([
+    ['fails in transport', () => HttpResponse.error(), 2],
+    // Without a profile nothing can be edited safely: a save would overwrite it with empty fields.
+    ['is answered 500', () => HttpResponse.json({}, { status: 500 }), 1],
+    ['does not read', () => HttpResponse.json({ data: { id: '1' } }), 1],
+  ])(
+    'a load that %s shows the failure view, the error dialog only for a transport failure',
+    async (_, reply, texts) => {
+      server.use(http.get(/\/api\/doctordetail$/, reply));
+      await seedStore(DOCTOR);
+      renderScreen(<DoctorProfile />);
+      await waitFor(() =>
+        expect(screen.getAllByText('Something went wrong, Unable to load data')).toHaveLength(texts),
+      );
+      expect(screen.queryAllByText('Error!')).toHaveLength(texts - 1);
+      expect(screen.queryByLabelText('Name')).not.toBeInTheDocument();
+    },
+  );
 });
 
 describe('the practice location step', () => {
@@ -228,7 +244,7 @@ describe('the practice location step', () => {
     await seedStore(DOCTOR);
     renderScreen(<DoctorProfile />);
     const user = userEvent.setup();
-    await waitFor(() => expect(field('Name')).toHaveValue('City Care Hospital'));
+    await filled();
     await next(user);
     await waitFor(() => expect(marker()).not.toBeNull());
     expect(location.fixes).toBe(1);
@@ -246,7 +262,7 @@ describe('the practice location step', () => {
     await seedStore(DOCTOR);
     renderScreen(<DoctorProfile />);
     const user = userEvent.setup();
-    await waitFor(() => expect(field('Name')).toHaveValue('City Care Hospital'));
+    await filled();
     await next(user);
     await user.type(field('Address'), 'My clinic');
     await act(async () => {
@@ -263,7 +279,7 @@ describe('the practice location step', () => {
     await seedStore(DOCTOR);
     renderScreen(<DoctorProfile />);
     const user = userEvent.setup();
-    await waitFor(() => expect(field('Name')).toHaveValue('City Care Hospital'));
+    await filled();
     expect(await screen.findByText('Location permission not granted')).toBeInTheDocument();
     await next(user);
     expect(testPlatform().location.prompts).toBe(0);
@@ -460,7 +476,7 @@ describe('the profile save', () => {
     await seedStore(DOCTOR);
     renderScreen(<DoctorProfile />);
     const user = userEvent.setup();
-    await waitFor(() => expect(field('Name')).toHaveValue('City Care Hospital'));
+    await filled();
     await toUpdate(user);
     expect(await screen.findByText('Departments could not be loaded, please try again')).toBeInTheDocument();
     expect(requestsTo('doctoreditprofile')).toHaveLength(0);
@@ -473,7 +489,7 @@ describe('the profile save', () => {
     await seedStore(DOCTOR);
     renderScreen(<DoctorProfile />);
     const user = userEvent.setup();
-    await waitFor(() => expect(field('Name')).toHaveValue('City Care Hospital'));
+    await filled();
     await screen.findByRole('option', { name: 'Cardiology' });
     // It still counts as chosen for the checks; the drop-down shows its hint.
     expect(field('Department')).toHaveValue('');

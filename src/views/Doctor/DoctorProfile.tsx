@@ -13,7 +13,6 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import type { ProfileFields } from '../../api/doctorProfile';
 import { fetchDoctorProfileDetails, saveDoctorProfile } from '../../api/doctorProfile';
 import type { ProfileLoad } from '../../api/doctorProfile';
 import { fetchDoctorSchedule } from '../../api/doctorSchedule';
@@ -33,12 +32,14 @@ import { FailureView, Spinner } from '../../ui/StatusView';
 import { toast } from '../../ui/toast';
 import { useLatest } from '../../ui/useLatest';
 import { loaded, STUCK, useLoad } from '../../ui/useLoad';
+import { BarButton } from '../../ui/BarButton';
 import { useSingleFlight } from '../../ui/useSingleFlight';
 import { DoctorTabsScreen } from './DoctorTabScreen';
 import { HolidayList } from './DoctorProfileSteps/holiday_list';
 import {
   DEPARTMENT_UNKNOWN,
   DEPARTMENTS_MISSING,
+  fieldsOf,
   StepThreeDetailsScreen,
 } from './DoctorProfileSteps/StepThreeDetailsScreen';
 import type { FormFault, ProfileForm } from './doctorProfileForm';
@@ -492,6 +493,8 @@ export function DoctorProfile() {
   current.current = state;
   const geocoding = useLatest();
   const save = useSingleFlight();
+  // One chooser or one day editor at a time, however fast the taps.
+  const opening = useSingleFlight();
   const departmentsPending = useRef<Promise<SpecialityClass | null> | null>(null);
   const savedOnce = useRef(false);
   const [scheduleRound, setScheduleRound] = useState(0);
@@ -606,24 +609,8 @@ export function DoctorProfile() {
     if (departmentId === null) return messageDialog('Error!', DEPARTMENT_UNKNOWN);
     await new Promise((resolve) => setTimeout(resolve, 0));
     const progress = showProgress('Processing', 'Please wait while saving changes');
-    const fields: ProfileFields = {
-      doctorId: doctorId ?? '',
-      name: s.form.name,
-      password: data?.password ?? '',
-      email: data?.email ?? '',
-      consultationFees: s.form.consultationFee,
-      aboutUs: s.form.aboutUs,
-      workingTime: s.form.workingTime,
-      address: s.address,
-      lat: s.position ? coordinateText(s.position.lat) : '',
-      lon: s.position ? coordinateText(s.position.lon) : '',
-      phone: s.form.phone,
-      services: s.form.services,
-      healthcare: s.form.healthcare,
-      departmentId,
-      whatsApp: s.form.whatsApp,
-      twitter: '',
-    };
+    // The same profile fields the day editor sends, from the editor's values now.
+    const fields = fieldsOf(profileSnapshot(s, data), doctorId ?? '', departmentId);
     const result = await saveDoctorProfile(fields, s.picked?.image.file ?? null);
     progress.close();
     if (result.kind === 'saved') {
@@ -676,7 +663,7 @@ export function DoctorProfile() {
       dispatch={dispatch}
       photo={photo}
       departmentNames={names}
-      onPick={() => void getImage()}
+      onPick={() => opening.run(getImage)}
     />,
     <StepTwo
       key={1}
@@ -688,7 +675,7 @@ export function DoctorProfile() {
     <StepThree
       key={2}
       schedule={{ loading: schedule.state.phase !== 'loaded', week }}
-      onOpen={(d) => void openDay(d)}
+      onOpen={(d) => opening.run(() => openDay(d))}
     />,
     <Box
       key={3}
@@ -755,20 +742,7 @@ export function DoctorProfile() {
         {content}
       </Box>
       <Box sx={{ p: 1.5, background: WHITE, flexShrink: 0 }}>
-        <ButtonBase
-          onClick={next}
-          sx={{
-            width: '100%',
-            height: 50,
-            borderRadius: '25px',
-            background: SECONDARY,
-            color: WHITE,
-            fontSize: 18,
-            fontWeight: 500,
-          }}
-        >
-          {state.step === 3 ? 'Update' : 'Next'}
-        </ButtonBase>
+        <BarButton onClick={next}>{state.step === 3 ? 'Update' : 'Next'}</BarButton>
       </Box>
     </Box>
   );

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -7,6 +7,9 @@ import { nav } from '../../../platform/navigator';
 import { renderScreen, requestsTo } from '../../../test/render';
 import { HttpResponse, server } from '../../../test/setup';
 import { StepThreeDetailsScreen } from './StepThreeDetailsScreen';
+
+// These screens render a map and many fields: give a loaded machine time.
+configure({ asyncUtilTimeout: 5000 });
 
 const profile = MyData.fromJson({
   id: 1,

@@ -13,7 +13,7 @@ import { fetchDoctorSlots } from '../../../api/doctorSchedule';
 import { saveDoctorWeek } from '../../../api/doctorProfile';
 import type { ProfileFields } from '../../../api/doctorProfile';
 import { fetchSpecialities, specialityIdOf } from '../../../api/speciality';
-import { AMBER, LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../../../colors';
+import { AMBER, LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, WHITE } from '../../../colors';
 import type { MyData } from '../../../modals/DoctorProfileSetails';
 import type { SpecialityClass } from '../../../modals/SpecialityClass';
 import { useBackHandler, useRoute } from '../../../platform/navigator';
@@ -23,6 +23,7 @@ import { FailureView, Spinner } from '../../../ui/StatusView';
 import { pickTime } from '../../../ui/TimePicker';
 import { loaded } from '../../../ui/useLoad';
 import { useLoad } from '../../../ui/useLoad';
+import { BarButton } from '../../../ui/BarButton';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import type { WeekBlock } from './timeBlocks';
 import {
@@ -410,20 +411,7 @@ export function StepThreeDetailsScreen({
       onBack={close}
       bottom={
         <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 16 }}>
-          <ButtonBase
-            onClick={() => run(generateJson)}
-            sx={{
-              width: '100%',
-              height: 50,
-              borderRadius: '25px',
-              background: SECONDARY,
-              color: WHITE,
-              fontSize: 18,
-              fontWeight: 500,
-            }}
-          >
-            Save
-          </ButtonBase>
+          <BarButton onClick={() => run(generateJson)}>Save</BarButton>
         </Box>
       }
     >
