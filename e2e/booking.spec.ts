@@ -1,15 +1,13 @@
 import type { Page } from '@playwright/test';
-import { demoLog, expect, openApp, seedStore, test } from './fixtures';
-
-const patient = {
-  isLoggedIn: true,
-  isTokenExist: true,
-  userId: '1',
-  name: 'Asha Patel',
-  phone: '9876543210',
-  email: 'asha@demo.test',
-  userIdWithAscii: '1171',
-};
+import {
+  chooseDayAndSlot,
+  demoLog,
+  expect,
+  openApp,
+  PATIENT_SESSION as patient,
+  seedStore,
+  test,
+} from './fixtures';
 
 const two = (n: number) => String(n).padStart(2, '0');
 function dayFromToday(n: number) {
@@ -35,13 +33,6 @@ async function bookFromHome(page: Page) {
   await expect(page.getByRole('heading', { name: 'Hospital detail' })).toBeVisible();
   await page.getByRole('button', { name: 'Book Now' }).click();
   await expect(page.getByRole('heading', { name: 'City Care Hospital' })).toBeVisible();
-}
-
-async function chooseDayAndSlot(page: Page, day: number, slot: string) {
-  await page.getByRole('listbox', { name: 'Days' }).getByRole('option').nth(day).click();
-  await page.getByRole('listbox', { name: 'Slots' }).getByRole('option', { name: slot }).click();
-  await page.getByLabel('Description').fill('Chest pain since Monday');
-  await page.getByRole('button', { name: 'Make an appointment' }).click();
 }
 
 test('cash booking: a taken slot is refused, a free one is booked and its details open', async ({ page }) => {

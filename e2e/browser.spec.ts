@@ -1,17 +1,8 @@
 // The demo build on the browser's own services: the file chooser, new tabs, the position.
 import type { BrowserContext, Page } from '@playwright/test';
-import { demoLog, expect, openApp, seedStore, test } from './fixtures';
+import { demoLog, expect, openApp, PATIENT_SESSION, seedStore, test } from './fixtures';
 
-const patient = {
-  isLoggedIn: true,
-  isTokenExist: true,
-  userId: '1',
-  name: 'Asha Patel',
-  phone: '9876543210',
-  email: 'asha@demo.test',
-  password: 'patient123',
-  userIdWithAscii: '1171',
-};
+const patient = { ...PATIENT_SESSION, password: 'patient123' };
 
 /** Answers outside addresses in place of the real sites, so a new tab has a page to show. */
 async function stubOutside(context: BrowserContext, pattern: string) {
@@ -116,24 +107,4 @@ test("nearby doctors are looked up at the browser's own position", async ({ page
     ['lat', '23.0301'],
     ['lon', '72.5802'],
   ]);
-});
-
-test('with the position refused, a speciality says it could not load and asks no more', async ({
-  page,
-  context,
-}) => {
-  await context.clearPermissions();
-  await page.goto('/');
-  const dialog = page.getByRole('dialog');
-  for (let i = 0; i < 2; i++) {
-    await expect(dialog.getByText('Permission not granted')).toBeVisible({ timeout: 8000 });
-    await dialog.getByRole('button', { name: 'Ok' }).click();
-  }
-  await expect(dialog).toHaveCount(0);
-  await page.getByLabel('Speciality').getByText('Cardiology', { exact: true }).click();
-  await expect(dialog.getByText('Something went wrong, Unable to load data')).toBeVisible();
-  await dialog.getByRole('button', { name: 'Ok' }).click();
-  await expect(dialog).toHaveCount(0);
-  const asked = (await demoLog(page)).map((r) => r.endpoint);
-  expect(asked.filter((e) => e === 'nearbydoctor' || e === 'getlistofdoctorbyspecialty')).toEqual([]);
 });

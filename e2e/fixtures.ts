@@ -24,6 +24,17 @@ export const test = base.extend<{ errors: string[] }>({
   ],
 });
 
+/** The seeded patient's session as the app stores it after sign-in. */
+export const PATIENT_SESSION: StoreValues = {
+  isLoggedIn: true,
+  isTokenExist: true,
+  userId: '1',
+  name: 'Asha Patel',
+  phone: '9876543210',
+  email: 'asha@demo.test',
+  userIdWithAscii: '1171',
+};
+
 /** Writes session keys into the demo build's store before the app starts. */
 export async function seedStore(page: Page, values: StoreValues): Promise<void> {
   await page.addInitScript((entries) => {
@@ -36,6 +47,14 @@ export async function seedStore(page: Page, values: StoreValues): Promise<void> 
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 8000 });
+}
+
+/** On the booking screen: a day, a slot and a description, then "Make an appointment". */
+export async function chooseDayAndSlot(page: Page, day: number, slot: string): Promise<void> {
+  await page.getByRole('listbox', { name: 'Days' }).getByRole('option').nth(day).click();
+  await page.getByRole('listbox', { name: 'Slots' }).getByRole('option', { name: slot }).click();
+  await page.getByLabel('Description').fill('Chest pain since Monday');
+  await page.getByRole('button', { name: 'Make an appointment' }).click();
 }
 
 /** What the demo backend received from this test's page (its requests share the tenant cookie). */
