@@ -97,8 +97,11 @@ describe('the plan chooser', () => {
     await openDashboard();
     await settle();
     if (opens) {
-      expect(await screen.findByRole('heading', { name: 'DoctorChooseYourPlan' })).toBeVisible();
-      expect(screen.getByText('doctorImage: http://127.0.0.1/public/upload/doctors/mehta.png')).toBeVisible();
+      expect(await screen.findByRole('heading', { name: 'CHOOSE YOUR PLAN' })).toBeVisible();
+      expect(screen.getByAltText('Doctor picture')).toHaveAttribute(
+        'src',
+        'http://127.0.0.1/public/upload/doctors/mehta.png',
+      );
     } else {
       expect(nav.length).toBe(1);
     }
@@ -109,11 +112,13 @@ describe('the plan chooser', () => {
     withRecord({ is_subscription: 1, image: [] });
     await seedStore(doctor);
     renderScreen(<DoctorTabsScreen />);
-    expect(await screen.findByText('doctorImage:')).toBeVisible();
-    await user.click(screen.getByRole('button', { name: 'Back' }));
-    await user.click(screen.getByRole('tab', { name: 'Appointment' }));
+    expect(await screen.findByRole('heading', { name: 'CHOOSE YOUR PLAN' })).toBeVisible();
+    // No address: the chooser shows its placeholder picture at once.
+    expect(screen.getByAltText('Doctor picture')).toHaveAttribute('data-phase', 'failed');
+    act(() => nav.back());
+    await user.click(await screen.findByRole('tab', { name: 'Appointment' }));
     await user.click(screen.getByRole('tab', { name: 'Home' }));
-    expect(await screen.findByRole('heading', { name: 'DoctorChooseYourPlan' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'CHOOSE YOUR PLAN' })).toBeVisible();
   });
 });
 
