@@ -10,7 +10,8 @@ const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(
 const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 
 const patientNames = ['Ravi Shah', 'Meera Iyer', 'Kabir Desai', 'Nisha Rao'];
-const slots = ['09:00 AM - 09:30 AM', '09:30 AM - 10:00 AM', '11:00 AM - 11:30 AM', '04:00 PM - 04:30 PM'];
+// afternoon and evening slots, so the mornings stay free for booking
+const slots = ['01:00 PM - 01:30 PM', '01:30 PM - 02:00 PM', '04:30 PM - 05:00 PM', '05:30 PM - 06:00 PM'];
 
 /** [days from today, status]: upcoming ones first (five today), then past ones. */
 const visits: readonly [number, number][] = [
@@ -56,8 +57,8 @@ export function doctorDay(
     return {
       id,
       name,
-      email: `${name.split(' ')[0]?.toLowerCase() ?? 'patient'}@demo.test`,
-      phone: `90000000${two(id)}`,
+      email: `${name.toLowerCase().replace(' ', '.')}@patients.demo.test`,
+      phone: `80000000${two(id)}`,
       password: `patient${id}pass`,
       // every other patient has a picture; the others show the placeholder
       profile_pic: i % 2 === 0 ? `patient_${id}.png` : null,
@@ -78,7 +79,7 @@ export function doctorDay(
       user_id: patient.id,
       doctor_id: DEMO_DOCTOR_ID,
       date: dayText(addDays(now, offset)),
-      slot: slots[i % slots.length] ?? '09:00 AM - 09:30 AM',
+      slot: slots[i % slots.length] ?? '01:00 PM - 01:30 PM',
       phone: patient.phone,
       user_description: i % 2 === 0 ? 'Fever and headache since two days' : 'Follow-up after treatment',
       status,

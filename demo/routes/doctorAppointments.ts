@@ -3,6 +3,7 @@
 import type { Context, Hono } from 'hono';
 import type { DbOf } from '../app.ts';
 import { paged } from '../paged.ts';
+import { appointmentServicesOf } from './booking.ts';
 import type { AppointmentRow, PatientRow, Seed } from '../seed.ts';
 
 const PER_PAGE = 10;
@@ -28,7 +29,6 @@ const patientPicture = (c: Context, p: PatientRow | undefined) =>
 function detailOf(c: Context, d: Seed, a: AppointmentRow) {
   const doctor = d.doctors.find((x) => x.id === a.doctor_id);
   const patient = d.patients.find((x) => x.id === a.user_id);
-  const booked = d.booking.appointmentServices.filter((s) => s.appointment_id === a.id);
   return {
     user_image: patientPicture(c, patient),
     user_name: patient?.name ?? null,
@@ -44,26 +44,7 @@ function detailOf(c: Context, d: Seed, a: AppointmentRow) {
     connectycube_user_id: patient?.connectycube_user_id ?? null,
     doctor_image: doctor ? [`${originOf(c)}/public/upload/doctors/${doctor.image}`] : [],
     device_token: [{ token: patient?.token ?? `demo-device-patient-${a.user_id}`, type: 1 }],
-    selected_services: booked.map((b) => {
-      const s = d.services.find((x) => x.id === b.service_id);
-      return {
-        is_paid: b.is_paid,
-        services: s?.services ?? null,
-        price: s?.sell_price ?? null,
-        id: b.service_id,
-        pivot: { appointment_id: a.id, service_id: b.service_id },
-      };
-    }),
-    all_services: d.services
-      .filter((s) => s.doctor_id === a.doctor_id)
-      .map((s) => ({
-        id: s.id,
-        doctor_id: s.doctor_id,
-        services: s.services,
-        price: s.sell_price,
-        created_at: doctor?.created_at ?? null,
-        updated_at: doctor?.updated_at ?? null,
-      })),
+    ...appointmentServicesOf(d, a),
   };
 }
 

@@ -1,7 +1,5 @@
 // The doctor's view of one appointment: the patient, contact, services and prescription, and the
 // status changes the current status allows. The system back key hands back whether one succeeded.
-import AccessTime from '@mui/icons-material/AccessTime';
-import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Chat from '@mui/icons-material/Chat';
 import Mail from '@mui/icons-material/Mail';
 import Button from '@mui/material/Button';
@@ -18,14 +16,14 @@ import {
   fetchAppointmentDetails,
   updateAppointmentServices,
 } from '../../api/doctorAppointments';
-import { AMBER, GREY_200, LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../../colors';
+import { AMBER, LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../../colors';
 import { PLACEHOLDER_IMAGE_URL } from '../../config';
 import type { Data, DoctorAppointmentDetailsClass } from '../../modals/DoctorAppointmentDetailsClass';
 import { textOf } from '../../modals/fields';
 import { log, platform } from '../../platform';
 import type { PickedImage } from '../../platform/imagePicker';
 import { nav, useBackHandler, useRoute } from '../../platform/navigator';
-import { showDate, wireDate } from '../../server';
+import { wireDate } from '../../server';
 import { asset } from '../../ui/assets';
 import { LOAD_FAILED, showError, showMessage, showProgress } from '../../ui/dialogs';
 import { NetImage } from '../../ui/NetImage';
@@ -35,7 +33,7 @@ import { EMPTY, FAILED, loaded, useLoad } from '../../ui/useLoad';
 import { useSingleFlight } from '../../ui/useSingleFlight';
 import { ChatScreen } from '../ChatScreen';
 import { MyPhotoView2 } from '../my_photo_viewer';
-import { Prescription, statusLabel } from '../UserAppointmentDetails';
+import { DateAndSlot, Prescription, StatusChip, statusLabel } from '../UserAppointmentDetails';
 import type { SheetResult } from './prescriptionSheet';
 import { PrescriptionSheet } from './prescriptionSheet';
 
@@ -270,32 +268,9 @@ function AppointmentBody({
         />
         <div style={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{data.userName ?? ''}</Typography>
-          <span
-            style={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: 4,
-              marginTop: 6,
-              padding: '2px 10px',
-              borderRadius: 12,
-              background: GREY_200,
-            }}
-          >
-            <AccessTime sx={{ fontSize: 14 }} />
-            <Typography variant="body2" data-testid="status">
-              {statusLabel(data.status)}
-            </Typography>
-          </span>
+          <StatusChip label={statusLabel(data.status)} />
         </div>
-        <div style={{ textAlign: 'right', flexShrink: 0 }}>
-          <CalendarMonth sx={{ color: SECONDARY }} />
-          <Typography variant="body2" data-testid="date">
-            {date.length >= 8 ? showDate(date) : date}
-          </Typography>
-          <Typography variant="body2" data-testid="slot">
-            {data.slot ?? ''}
-          </Typography>
-        </div>
+        <DateAndSlot date={date} slot={data.slot ?? ''} />
       </Card>
       <Card sx={{ mt: 1.5, p: 1.5, background: WHITE }}>
         <Row label="Phone number" value={data.phone === null ? '' : textOf(data.phone)} />

@@ -1,21 +1,14 @@
 // One appointment as the doctor's dashboard and lists show it; a tap opens its details.
-import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { GREY_200, LIGHT_GREY_TEXT, SECONDARY } from '../../colors';
+import { LIGHT_GREY_TEXT } from '../../colors';
 import type { DoctorAppointmentData } from '../../modals/DoctorPastAppointmentsClass';
-import { showDate } from '../../server';
 import { asset } from '../../ui/assets';
 import { NetImage } from '../../ui/NetImage';
+import { DateAndSlot, StatusChip } from '../UserAppointmentDetails';
 
 const PLACEHOLDER = asset('assets/homeScreenImages/user_unactive.png');
-
-/** A "yyyy-MM-dd" date as day-month-year; a text too short to cut is shown as it is. */
-export const cardDate = (date: string | null): string => {
-  const d = date ?? '';
-  return d.length >= 8 ? showDate(d) : d;
-};
 
 export function DoctorAppointmentCard({ row, onOpen }: { row: DoctorAppointmentData; onOpen: () => void }) {
   return (
@@ -38,32 +31,9 @@ export function DoctorAppointmentCard({ row, onOpen }: { row: DoctorAppointmentD
           <Typography variant="body2" sx={{ color: LIGHT_GREY_TEXT }}>
             {row.phone}
           </Typography>
-          <span
-            style={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: 4,
-              marginTop: 4,
-              padding: '2px 8px',
-              borderRadius: 10,
-              background: GREY_200,
-            }}
-          >
-            <img src={asset('assets/detailScreenImages/time.png')} alt="" width={13} height={13} />
-            <Typography variant="caption" data-testid="status">
-              {row.status}
-            </Typography>
-          </span>
+          <StatusChip label={row.status} />
         </div>
-        <div style={{ textAlign: 'right', flexShrink: 0 }}>
-          <CalendarMonth sx={{ color: SECONDARY }} />
-          <Typography variant="body2" data-testid="date">
-            {cardDate(row.date)}
-          </Typography>
-          <Typography variant="body2" sx={{ fontWeight: 700 }} data-testid="slot">
-            {row.slot}
-          </Typography>
-        </div>
+        <DateAndSlot date={row.date ?? ''} slot={row.slot} boldSlot />
       </CardActionArea>
     </Card>
   );

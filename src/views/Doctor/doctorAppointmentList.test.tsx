@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { renderScreen, seedStore } from '../../test/render';
 import { setInView } from '../../test/intersection';
 import { server } from '../../test/setup';
-import { cardDate } from './doctorAppointmentCard';
+import { DoctorAppointmentData } from '../../modals/DoctorPastAppointmentsClass';
+import { DoctorAppointmentCard } from './doctorAppointmentCard';
 import { DoctorAllAppointments } from './DoctorAllAppointments';
 import { DoctorPastAppointments } from './DoctorPastAppointments';
 
@@ -102,7 +103,10 @@ describe('the appointment card', () => {
     ['2024', '2024'],
     [null, ''],
   ])('shows the date %s as %s', (date, shown) => {
-    expect(cardDate(date)).toBe(shown);
+    renderScreen(
+      <DoctorAppointmentCard row={DoctorAppointmentData.fromJson({ date })} onOpen={() => undefined} />,
+    );
+    expect(screen.getByTestId('date').textContent).toBe(shown);
   });
 
   it('opens the details of the tapped appointment, the status shown as the server sent it', async () => {
