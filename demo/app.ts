@@ -13,6 +13,8 @@ import { registerDoctorProfile } from './routes/doctorProfile.ts';
 import { registerHome } from './routes/home.ts';
 import { registerDoctorMap } from './routes/doctorMap.ts';
 import { registerDoctorSchedule } from './routes/doctorSchedule.ts';
+import { registerChat } from './routes/chat.ts';
+import { registerCalls } from './routes/calls.ts';
 
 export type DemoApp = Hono;
 
@@ -91,6 +93,8 @@ export function createDemoApp(db = new DemoDb()): { app: DemoApp; db: DemoDb } {
   registerDoctorAppointments(app, dbOf);
   registerDoctorSchedule(app, dbOf);
   registerDoctorMap(app);
+  registerChat(app, dbOf);
+  registerCalls(app);
 
   app.get('/public/upload/:folder/:file', (c) => {
     const { folder, file } = c.req.param();

@@ -7,6 +7,8 @@ import type { AppShell, ForegroundService, Orientation } from './shell';
 import { MemoryAppShell, MemoryForegroundService, MemoryOrientation } from './shell';
 import type { RealtimeDatabase } from './database';
 import { MemoryRealtimeDatabase } from './database';
+import type { Firestore } from './firestore';
+import { MemoryFirestore } from './firestore';
 import type { FirebaseCore } from './firebaseCore';
 import { MemoryFirebaseCore } from './firebaseCore';
 import type { GoogleSignIn } from './googleSignIn';
@@ -19,6 +21,8 @@ import type { Geocoder } from './geocoder';
 import { MemoryGeocoder } from './geocoder';
 import type { DeviceLocation } from './location';
 import { MemoryDeviceLocation } from './location';
+import type { AppLifecycle } from './lifecycle';
+import { MemoryAppLifecycle } from './lifecycle';
 import type { Logger } from './log';
 import { MemoryLogger } from './log';
 import type { NativeIncomingCall } from './nativeCall';
@@ -30,6 +34,8 @@ import { MemoryLocalNotifications } from './notifications';
 import type { PushMessaging } from './push';
 import { MemoryPushMessaging } from './push';
 import type { PushSender } from './pushSender';
+import type { Ringtone } from './ringtone';
+import { MemoryRingtone } from './ringtone';
 import { MemoryPushSender } from './pushSender';
 import type { StoreBackend } from './store';
 import { KeyValueStore, MemoryStoreBackend, splitBackend } from './store';
@@ -53,9 +59,12 @@ export interface Platform {
   location: DeviceLocation;
   geocoder: Geocoder;
   database: RealtimeDatabase;
+  firestore: Firestore;
   googleSignIn: GoogleSignIn;
   imagePicker: ImagePicker;
   webview: InAppWebView;
+  ringtone: Ringtone;
+  lifecycle: AppLifecycle;
 }
 
 export interface MemoryPlatform extends Platform {
@@ -75,9 +84,12 @@ export interface MemoryPlatform extends Platform {
   location: MemoryDeviceLocation;
   geocoder: MemoryGeocoder;
   database: MemoryRealtimeDatabase;
+  firestore: MemoryFirestore;
   googleSignIn: MemoryGoogleSignIn;
   imagePicker: MemoryImagePicker;
   webview: MemoryInAppWebView;
+  ringtone: MemoryRingtone;
+  lifecycle: MemoryAppLifecycle;
 }
 
 export function createMemoryPlatform(options: { persist?: Storage; echoLog?: boolean } = {}): MemoryPlatform {
@@ -105,9 +117,12 @@ export function createMemoryPlatform(options: { persist?: Storage; echoLog?: boo
     location: new MemoryDeviceLocation(),
     geocoder: new MemoryGeocoder(),
     database: new MemoryRealtimeDatabase(),
+    firestore: new MemoryFirestore(),
     googleSignIn: new MemoryGoogleSignIn(),
     imagePicker: new MemoryImagePicker(),
     webview: new MemoryInAppWebView(),
+    ringtone: new MemoryRingtone(),
+    lifecycle: new MemoryAppLifecycle(),
   };
 }
 

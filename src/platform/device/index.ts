@@ -4,8 +4,9 @@ import { fetchHttp } from '../http';
 import { consoleLogger } from '../log';
 import { DeviceCallingService } from './calls';
 import { deviceRealtimeDatabase } from './database';
-import { DeviceAppShell, DeviceForegroundService, deviceOrientation } from './device';
+import { DeviceAppLifecycle, DeviceAppShell, DeviceForegroundService, deviceOrientation } from './device';
 import { deviceFirebase } from './firebase';
+import { deviceFirestore } from './firestore';
 import { deviceGoogleSignIn } from './googleSignIn';
 import { deviceImagePicker } from './imagePicker';
 import { deviceUrlLauncher } from './launcher';
@@ -15,6 +16,7 @@ import { createDeviceNativeIncomingCall } from './nativeCall';
 import { deviceLocalNotifications } from './notifications';
 import { DevicePushMessaging } from './push';
 import { DevicePushSender } from './pushSender';
+import { AudioElementRingtone } from '../ringtone';
 import { createDeviceStorage } from './storage';
 import { deviceInAppWebView } from './webview';
 
@@ -38,8 +40,11 @@ export async function createDevicePlatform(): Promise<Platform> {
     location: deviceLocation,
     geocoder: deviceGeocoder,
     database: deviceRealtimeDatabase,
+    firestore: deviceFirestore,
     googleSignIn: deviceGoogleSignIn,
     imagePicker: deviceImagePicker,
     webview: deviceInAppWebView,
+    ringtone: new AudioElementRingtone(log),
+    lifecycle: new DeviceAppLifecycle(log),
   };
 }
