@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 import {
+  bookFromHome,
   chooseDayAndSlot,
   demoLog,
   expect,
   openApp,
-  PATIENT_SESSION as patient,
   seedStore,
+  SIGNED_IN_PATIENT as patient,
   test,
 } from './fixtures';
 
@@ -24,15 +25,6 @@ function dayFromToday(n: number) {
 async function openBooking(page: Page) {
   await openApp(page);
   await bookFromHome(page);
-}
-
-/** From Home: search the doctor, open the details and "Book Now". */
-async function bookFromHome(page: Page) {
-  await page.getByPlaceholder('Search Hospitals by name').fill('City Care');
-  await page.getByText('City Care Hospital', { exact: true }).first().click();
-  await expect(page.getByRole('heading', { name: 'Hospital detail' })).toBeVisible();
-  await page.getByRole('button', { name: 'Book Now' }).click();
-  await expect(page.getByRole('heading', { name: 'City Care Hospital' })).toBeVisible();
 }
 
 test('cash booking: a taken slot is refused, a free one is booked and its details open', async ({ page }) => {

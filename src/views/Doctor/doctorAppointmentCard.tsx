@@ -57,7 +57,7 @@ export function NoAppointments({ text }: { text?: string }) {
       }}
     >
       <img
-        src={asset('assets/homeScreenImages/no_appo_img.png')}
+        src={asset('assets/homeScreenImages/no_appo_img.svg')}
         alt="No appointments"
         style={{ height: 120 }}
       />

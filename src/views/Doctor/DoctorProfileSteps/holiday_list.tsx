@@ -99,7 +99,7 @@ function NoHolidays() {
     >
       <Box
         component="img"
-        src={asset('assets/homeScreenImages/no_appo_img.png')}
+        src={asset('assets/homeScreenImages/no_appo_img.svg')}
         alt=""
         sx={{ width: 250 }}
       />
