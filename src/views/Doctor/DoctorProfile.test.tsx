@@ -12,6 +12,13 @@ import { mapPosition } from './doctorProfileForm';
 // These screens render a map and many fields: give a loaded machine time.
 configure({ asyncUtilTimeout: 5000 });
 
+/** The seeded demo doctor's own row. */
+function seeded() {
+  const doctor = demoDb.data.doctors[0];
+  if (!doctor) throw new Error('no seeded doctor');
+  return doctor;
+}
+
 const DOCTOR = { isTokenExist: true, isLoggedIn: true, isLoggedInAsDoctor: true, userId: '1' };
 
 async function settle() {
@@ -53,7 +60,8 @@ describe('the profile editor, step 1', () => {
     await open();
     expect(field('Phone number')).toHaveValue('9825010037');
     expect(field('Department')).toHaveValue('Cardiology');
-    expect(field('Working time')).toHaveValue('Mon - Sat, 10:00 AM - 6:00 PM');
+    expect(field('Working time')).toHaveValue(seeded().working_time);
+    expect(field('Heatlhcare')).toHaveValue(seeded().healthcare);
     expect(field('Consultation fee')).toHaveValue('300');
     expect(field('Services')).toHaveValue('General consultation, Health check-up, Vaccination');
     expect(field('WhatsApp Url')).toHaveValue('https://wa.me/919825010037');
@@ -397,20 +405,21 @@ describe('the profile save', () => {
     await user.click(screen.getByRole('button', { name: 'Update' }));
   }
 
-  const fields16 = [
+  // The seeded doctor's record as the editor sends it back untouched.
+  const fields16 = () => [
     ['doctor_id', '1'],
     ['name', 'City Care Hospital'],
     ['password', ''],
     ['email', 'doctor@demo.test'],
     ['consultation_fees', '300'],
-    ['aboutus', 'City Care Hospital has cared for families in the city for 5 years.'],
-    ['working_time', 'Mon - Sat, 10:00 AM - 6:00 PM'],
+    ['aboutus', seeded().aboutus],
+    ['working_time', seeded().working_time],
     ['address', '10 Ring Road, Ahmedabad'],
     ['lat', '23.0225'],
     ['lon', '72.5754'],
     ['phoneno', '9825010037'],
     ['services', 'General consultation, Health check-up, Vaccination'],
-    ['healthcare', 'Outpatient care, diagnostics and follow-up visits.'],
+    ['healthcare', seeded().healthcare],
     ['department_id', '1'],
     ['facebook_url', 'https://wa.me/919825010037'],
     ['twitter_url', ''],
@@ -421,7 +430,7 @@ describe('the profile save', () => {
     await toUpdate(user);
     expect(await screen.findByText('Profile updated successfully')).toBeInTheDocument();
     const [sent] = requestsTo('doctoreditprofile');
-    expect(sent?.form).toEqual(fields16);
+    expect(sent?.form).toEqual(fields16());
     expect(sent?.files).toEqual([]);
     await user.click(screen.getByRole('button', { name: 'Ok' }));
     await screen.findByRole('tab', { name: 'Home' });
@@ -437,8 +446,9 @@ describe('the profile save', () => {
     await toUpdate(user);
     await screen.findByText('Profile updated successfully');
     const [sent] = requestsTo('doctoreditprofile');
-    const swapped = [...fields16];
-    [swapped[4], swapped[5]] = [fields16[5] as string[], fields16[4] as string[]];
+    const sixteen = fields16();
+    const swapped = [...sixteen];
+    [swapped[4], swapped[5]] = [sixteen[5] as string[], sixteen[4] as string[]];
     expect(sent?.form).toEqual(swapped);
     expect(sent?.files).toEqual([{ field: 'image', filename: 'image.jpg', size: 5 }]);
     expect([...(demoDb.files.get(`doctors/${demoDb.data.doctors[0]?.image ?? ''}`)?.bytes ?? [])]).toEqual([
