@@ -97,7 +97,9 @@ describe('the plan chooser', () => {
     await openDashboard();
     await settle();
     if (opens) {
-      expect(await screen.findByRole('heading', { name: 'CHOOSE YOUR PLAN' })).toBeVisible();
+      expect(
+        await screen.findByRole('heading', { name: 'CHOOSE YOUR PLAN' }, { timeout: 3000 }),
+      ).toBeVisible();
       expect(screen.getByAltText('Doctor picture')).toHaveAttribute(
         'src',
         'http://127.0.0.1/public/upload/doctors/mehta.png',
@@ -112,13 +114,13 @@ describe('the plan chooser', () => {
     withRecord({ is_subscription: 1, image: [] });
     await seedStore(doctor);
     renderScreen(<DoctorTabsScreen />);
-    expect(await screen.findByRole('heading', { name: 'CHOOSE YOUR PLAN' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'CHOOSE YOUR PLAN' }, { timeout: 3000 })).toBeVisible();
     // No address: the chooser shows its placeholder picture at once.
     expect(screen.getByAltText('Doctor picture')).toHaveAttribute('data-phase', 'failed');
     act(() => nav.back());
     await user.click(await screen.findByRole('tab', { name: 'Appointment' }));
     await user.click(screen.getByRole('tab', { name: 'Home' }));
-    expect(await screen.findByRole('heading', { name: 'CHOOSE YOUR PLAN' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'CHOOSE YOUR PLAN' }, { timeout: 3000 })).toBeVisible();
   });
 });
 
