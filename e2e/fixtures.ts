@@ -42,6 +42,9 @@ export const SIGNED_IN_PATIENT: StoreValues = {
   userIdWithAscii: '1171',
 };
 
+/** The seeded patient's session as the app stores it after sign-in. */
+export const PATIENT_SESSION = SIGNED_IN_PATIENT;
+
 /** From Home: search the first seeded practice, open its details and "Book Now". */
 export async function bookFromHome(page: Page): Promise<void> {
   await page.getByPlaceholder('Search Hospitals by name').fill('City Care');

@@ -12,9 +12,9 @@ import { HubFirestore } from './platform/browser/firestore';
 import { HubCallingService } from './platform/browser/calls';
 import { HubClient } from './platform/browser/hub';
 import { BrowserAppLifecycle } from './platform/lifecycle';
-import { nav } from './platform/navigator';
 import { AudioElementRingtone } from './platform/ringtone';
 import { HubPushMessaging, HubPushSender } from './platform/browser/push';
+import { nav } from './platform/navigator';
 import { find, isRegistered } from './platform/registry';
 import { IncomingManageController } from './views/incoming_call_image_name';
 

@@ -102,7 +102,52 @@ function ServiceRows({ heading, rows }: { heading: string; rows: SelectedService
   );
 }
 
-function Prescription({ address }: { address: string }) {
+/** The status label in its small rounded chip. */
+export function StatusChip({ label }: { label: string }) {
+  return (
+    <span
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 4,
+        marginTop: 6,
+        padding: '2px 10px',
+        borderRadius: 12,
+        background: GREY_200,
+      }}
+    >
+      <AccessTime sx={{ fontSize: 14 }} />
+      <Typography variant="body2" data-testid="status">
+        {label}
+      </Typography>
+    </span>
+  );
+}
+
+/** An appointment's calendar icon, date (day-month-year) and slot, at the right of its card. */
+export function DateAndSlot({
+  date,
+  slot,
+  boldSlot = false,
+}: {
+  date: string;
+  slot: string;
+  boldSlot?: boolean;
+}) {
+  return (
+    <div style={{ textAlign: 'right', flexShrink: 0 }}>
+      <CalendarMonth sx={{ color: SECONDARY }} />
+      <Typography variant="body2" data-testid="date">
+        {date.length >= 8 ? showDate(date) : date}
+      </Typography>
+      <Typography variant="body2" data-testid="slot" {...(boldSlot ? { sx: { fontWeight: 700 } } : {})}>
+        {slot}
+      </Typography>
+    </div>
+  );
+}
+
+export function Prescription({ address }: { address: string }) {
   const [failed, setFailed] = useState(false);
   return (
     <section aria-label="Prescription">
@@ -149,31 +194,9 @@ function AppointmentView({ id, data }: { id: string; data: Data }) {
         />
         <div style={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{data.doctorName ?? ''}</Typography>
-          <span
-            data-testid="status"
-            style={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: 4,
-              marginTop: 6,
-              padding: '2px 10px',
-              borderRadius: 12,
-              background: GREY_200,
-            }}
-          >
-            <AccessTime sx={{ fontSize: 14 }} />
-            <Typography variant="body2">{statusLabel(data.status)}</Typography>
-          </span>
+          <StatusChip label={statusLabel(data.status)} />
         </div>
-        <div style={{ textAlign: 'right', flexShrink: 0 }}>
-          <CalendarMonth sx={{ color: SECONDARY }} />
-          <Typography variant="body2" data-testid="date">
-            {date.length >= 8 ? showDate(date) : date}
-          </Typography>
-          <Typography variant="body2" data-testid="slot">
-            {data.slot ?? ''}
-          </Typography>
-        </div>
+        <DateAndSlot date={date} slot={data.slot ?? ''} />
       </Card>
       <Card sx={{ mt: 1.5, p: 1.5, background: WHITE }}>
         <Typography variant="body2" sx={{ color: LIGHT_GREY_TEXT }}>
