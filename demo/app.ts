@@ -10,6 +10,8 @@ import { registerBooking } from './routes/booking.ts';
 import { registerDoctorAppointments } from './routes/doctorAppointments.ts';
 import { registerDoctorProfile } from './routes/doctorProfile.ts';
 import { registerHome } from './routes/home.ts';
+import { registerChat } from './routes/chat.ts';
+import { registerCalls } from './routes/calls.ts';
 
 export type DemoApp = Hono;
 
@@ -84,6 +86,8 @@ export function createDemoApp(db = new DemoDb()): { app: DemoApp; db: DemoDb } {
   registerBooking(app, dbOf);
   registerDoctorProfile(app, dbOf);
   registerDoctorAppointments(app, dbOf);
+  registerChat(app, dbOf);
+  registerCalls(app);
 
   app.get('/public/upload/:folder/:file', (c) => {
     const { folder, file } = c.req.param();

@@ -1,8 +1,9 @@
 // Mounts the demo backend in Vite's dev and preview servers, at the root: it answers its own paths.
 import { getRequestListener } from '@hono/node-server';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
 import { createDemoApp } from './app.ts';
+import { attachRealtimeHub } from './realtime/socket.ts';
 
 const OWN_PATHS = /^\/((api|public\/upload|__demo)\/|(pay_razorpay|payment_success|payment_failed)([?#]|$))/;
 
@@ -17,9 +18,11 @@ export function demoBackend(): Plugin {
     name: 'demo-backend',
     configureServer(server) {
       server.middlewares.use(middleware);
+      if (server.httpServer) attachRealtimeHub(server.httpServer as Server);
     },
     configurePreviewServer(server) {
       server.middlewares.use(middleware);
+      attachRealtimeHub(server.httpServer as Server);
     },
   };
 }

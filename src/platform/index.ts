@@ -6,6 +6,8 @@ import type { AppShell, ForegroundService, Orientation } from './shell';
 import { MemoryAppShell, MemoryForegroundService, MemoryOrientation } from './shell';
 import type { RealtimeDatabase } from './database';
 import { MemoryRealtimeDatabase } from './database';
+import type { Firestore } from './firestore';
+import { MemoryFirestore } from './firestore';
 import type { FirebaseCore } from './firebaseCore';
 import { MemoryFirebaseCore } from './firebaseCore';
 import type { GoogleSignIn } from './googleSignIn';
@@ -16,6 +18,8 @@ import type { UrlLauncher } from './launcher';
 import { MemoryUrlLauncher } from './launcher';
 import type { DeviceLocation } from './location';
 import { MemoryDeviceLocation } from './location';
+import type { AppLifecycle } from './lifecycle';
+import { MemoryAppLifecycle } from './lifecycle';
 import type { Logger } from './log';
 import { MemoryLogger } from './log';
 import type { NativeIncomingCall } from './nativeCall';
@@ -27,6 +31,8 @@ import { MemoryLocalNotifications } from './notifications';
 import type { PushMessaging } from './push';
 import { MemoryPushMessaging } from './push';
 import type { PushSender } from './pushSender';
+import type { Ringtone } from './ringtone';
+import { MemoryRingtone } from './ringtone';
 import { MemoryPushSender } from './pushSender';
 import type { StoreBackend } from './store';
 import { KeyValueStore, MemoryStoreBackend, splitBackend } from './store';
@@ -49,9 +55,12 @@ export interface Platform {
   pushSender: PushSender;
   location: DeviceLocation;
   database: RealtimeDatabase;
+  firestore: Firestore;
   googleSignIn: GoogleSignIn;
   imagePicker: ImagePicker;
   webview: InAppWebView;
+  ringtone: Ringtone;
+  lifecycle: AppLifecycle;
 }
 
 export interface MemoryPlatform extends Platform {
@@ -70,9 +79,12 @@ export interface MemoryPlatform extends Platform {
   pushSender: MemoryPushSender;
   location: MemoryDeviceLocation;
   database: MemoryRealtimeDatabase;
+  firestore: MemoryFirestore;
   googleSignIn: MemoryGoogleSignIn;
   imagePicker: MemoryImagePicker;
   webview: MemoryInAppWebView;
+  ringtone: MemoryRingtone;
+  lifecycle: MemoryAppLifecycle;
 }
 
 export function createMemoryPlatform(options: { persist?: Storage; echoLog?: boolean } = {}): MemoryPlatform {
@@ -99,9 +111,12 @@ export function createMemoryPlatform(options: { persist?: Storage; echoLog?: boo
     pushSender: new MemoryPushSender(),
     location: new MemoryDeviceLocation(),
     database: new MemoryRealtimeDatabase(),
+    firestore: new MemoryFirestore(),
     googleSignIn: new MemoryGoogleSignIn(),
     imagePicker: new MemoryImagePicker(),
     webview: new MemoryInAppWebView(),
+    ringtone: new MemoryRingtone(),
+    lifecycle: new MemoryAppLifecycle(),
   };
 }
 

@@ -4,8 +4,9 @@ import { fetchHttp } from '../http';
 import { consoleLogger } from '../log';
 import { DeviceCallingService } from './calls';
 import { deviceRealtimeDatabase } from './database';
-import { DeviceAppShell, DeviceForegroundService, deviceOrientation } from './device';
+import { DeviceAppLifecycle, DeviceAppShell, DeviceForegroundService, deviceOrientation } from './device';
 import { deviceFirebase } from './firebase';
+import { deviceFirestore } from './firestore';
 import { deviceGoogleSignIn } from './googleSignIn';
 import { deviceImagePicker } from './imagePicker';
 import { deviceUrlLauncher } from './launcher';
@@ -14,6 +15,7 @@ import { createDeviceNativeIncomingCall } from './nativeCall';
 import { deviceLocalNotifications } from './notifications';
 import { DevicePushMessaging } from './push';
 import { DevicePushSender } from './pushSender';
+import { AudioElementRingtone } from '../ringtone';
 import { createDeviceStorage } from './storage';
 import { deviceInAppWebView } from './webview';
 
@@ -36,8 +38,11 @@ export async function createDevicePlatform(): Promise<Platform> {
     pushSender: new DevicePushSender(fetchHttp),
     location: deviceLocation,
     database: deviceRealtimeDatabase,
+    firestore: deviceFirestore,
     googleSignIn: deviceGoogleSignIn,
     imagePicker: deviceImagePicker,
     webview: deviceInAppWebView,
+    ringtone: new AudioElementRingtone(log),
+    lifecycle: new DeviceAppLifecycle(log),
   };
 }

@@ -9,8 +9,8 @@ import type { PushMessage } from '../../platform/push';
 import { find } from '../../platform/registry';
 import { renderScreen, requestsTo, seedStore, testPlatform } from '../../test/render';
 import { server } from '../../test/setup';
-import { CallManager } from '../../VideoCall/managers/call_manager';
-import { IncomingManageController } from '../IncomingManageController';
+import { ringCall } from '../../test/calls';
+import { IncomingManageController } from '../incoming_call_image_name';
 import { DoctorDashboard } from './DoctorDashboard';
 import { DoctorTabsScreen } from './DoctorTabScreen';
 
@@ -232,9 +232,10 @@ describe('push messages while the dashboard is in view', () => {
 
   it('a call-rejected message rejects the call and leaves no page behind', async () => {
     await openShellHome();
+    const call = await ringCall('s1');
     await deliver({ data: { notificationType: '3', sessionId: 's1' }, notification: part });
-    expect(CallManager.instance.callStates.get('s1')).toBe('rejected');
-    expect(nav.length).toBe(1);
+    await waitFor(() => expect(nav.length).toBe(1));
+    expect(call.ended).toBe('rejected');
     expect(screen.getByRole('heading', { name: 'Doctor dashboard' })).toBeVisible();
   });
 

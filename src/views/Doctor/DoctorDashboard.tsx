@@ -18,7 +18,7 @@ import type { LoadState } from '../../ui/useLoad';
 import { EMPTY, FAILED, loaded, useLoad } from '../../ui/useLoad';
 import { useLatest } from '../../ui/useLatest';
 import { openCallWaiting, routeForegroundMessage } from '../homePush';
-import { IncomingManageController, NO_PICTURE } from '../IncomingManageController';
+import { IncomingManageController, NO_PICTURE } from '../incoming_call_image_name';
 import { DoctorAllAppointments } from './DoctorAllAppointments';
 import { DoctorAppointmentCard, NO_APPOINTMENT, NoAppointments } from './doctorAppointmentCard';
 import { DoctorAppointmentDetails } from './DoctorAppointmentDetails';
