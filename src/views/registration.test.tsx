@@ -81,7 +81,13 @@ async function fill(fields: Partial<RegistrationFields>) {
   const user = userEvent.setup();
   const f = { ...good, ...fields };
   const type = async (label: string, text: string) => {
-    if (text !== '') await user.type(screen.getByLabelText(label, { selector: 'input' }), text);
+    if (text === '') return;
+    const input = screen.getByLabelText(label, { selector: 'input' });
+    // a long text is pasted, as a person would; typing it key by key is slow under load
+    if (text.length > 40) {
+      await user.click(input);
+      await user.paste(text);
+    } else await user.type(input, text);
   };
   await type('Enter Name', f.name);
   await type('Enter mobile number', f.phone);
