@@ -16,6 +16,8 @@ import type { Http } from './http';
 import { fetchHttp } from './http';
 import type { UrlLauncher } from './launcher';
 import { MemoryUrlLauncher } from './launcher';
+import type { Geocoder } from './geocoder';
+import { MemoryGeocoder } from './geocoder';
 import type { DeviceLocation } from './location';
 import { MemoryDeviceLocation } from './location';
 import type { AppLifecycle } from './lifecycle';
@@ -54,6 +56,7 @@ export interface Platform {
   launcher: UrlLauncher;
   pushSender: PushSender;
   location: DeviceLocation;
+  geocoder: Geocoder;
   database: RealtimeDatabase;
   firestore: Firestore;
   googleSignIn: GoogleSignIn;
@@ -78,6 +81,7 @@ export interface MemoryPlatform extends Platform {
   launcher: MemoryUrlLauncher;
   pushSender: MemoryPushSender;
   location: MemoryDeviceLocation;
+  geocoder: MemoryGeocoder;
   database: MemoryRealtimeDatabase;
   firestore: MemoryFirestore;
   googleSignIn: MemoryGoogleSignIn;
@@ -110,6 +114,7 @@ export function createMemoryPlatform(options: { persist?: Storage; echoLog?: boo
     launcher: new MemoryUrlLauncher(),
     pushSender: new MemoryPushSender(),
     location: new MemoryDeviceLocation(),
+    geocoder: new MemoryGeocoder(),
     database: new MemoryRealtimeDatabase(),
     firestore: new MemoryFirestore(),
     googleSignIn: new MemoryGoogleSignIn(),

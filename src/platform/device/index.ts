@@ -10,6 +10,7 @@ import { deviceFirestore } from './firestore';
 import { deviceGoogleSignIn } from './googleSignIn';
 import { deviceImagePicker } from './imagePicker';
 import { deviceUrlLauncher } from './launcher';
+import { deviceGeocoder } from './geocoder';
 import { deviceLocation } from './location';
 import { createDeviceNativeIncomingCall } from './nativeCall';
 import { deviceLocalNotifications } from './notifications';
@@ -37,6 +38,7 @@ export async function createDevicePlatform(): Promise<Platform> {
     launcher: deviceUrlLauncher,
     pushSender: new DevicePushSender(fetchHttp),
     location: deviceLocation,
+    geocoder: deviceGeocoder,
     database: deviceRealtimeDatabase,
     firestore: deviceFirestore,
     googleSignIn: deviceGoogleSignIn,
