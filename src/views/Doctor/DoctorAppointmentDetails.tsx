@@ -1,13 +1,11 @@
 // The doctor's view of one appointment: the patient, contact, services and prescription, and the
 // status changes the current status allows. The system back key hands back whether one succeeded.
 import Chat from '@mui/icons-material/Chat';
-import Mail from '@mui/icons-material/Mail';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
 import { useRef, useState } from 'react';
 import type { ChangeOutcome, StatusCode } from '../../api/doctorAppointments';
 import {
@@ -16,24 +14,21 @@ import {
   fetchAppointmentDetails,
   updateAppointmentServices,
 } from '../../api/doctorAppointments';
-import { AMBER, LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../../colors';
+import { AMBER, SECONDARY, WHITE } from '../../colors';
 import { PLACEHOLDER_IMAGE_URL } from '../../config';
 import type { Data, DoctorAppointmentDetailsClass } from '../../modals/DoctorAppointmentDetailsClass';
 import { textOf } from '../../modals/fields';
-import { log, platform } from '../../platform';
 import type { PickedImage } from '../../platform/imagePicker';
 import { nav, useBackHandler, useRoute } from '../../platform/navigator';
 import { wireDate } from '../../server';
-import { asset } from '../../ui/assets';
 import { LOAD_FAILED, showError, showMessage, showProgress } from '../../ui/dialogs';
-import { NetImage } from '../../ui/NetImage';
 import { Page } from '../../ui/Page';
 import { FailureView, StatusView } from '../../ui/StatusView';
 import { EMPTY, FAILED, loaded, useLoad } from '../../ui/useLoad';
 import { useSingleFlight } from '../../ui/useSingleFlight';
 import { ChatScreen } from '../ChatScreen';
 import { MyPhotoView2 } from '../my_photo_viewer';
-import { DateAndSlot, Prescription, StatusChip, statusLabel } from '../UserAppointmentDetails';
+import { AppointmentCard, DetailRow, MailButton, Prescription, ServiceRows } from '../UserAppointmentDetails';
 import type { SheetResult } from './prescriptionSheet';
 import { PrescriptionSheet } from './prescriptionSheet';
 
@@ -82,20 +77,6 @@ export const notTodayMessage = (date: string) =>
 
 const failureText = (o: Exclude<ChangeOutcome, { kind: 'changed' }>) =>
   o.kind === 'refused' && o.message !== null ? o.message : LOAD_FAILED;
-
-function Row({ label, value, action }: { label: string; value: string; action?: ReactNode }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="body2" sx={{ color: LIGHT_GREY_TEXT }}>
-          {label}
-        </Typography>
-        <Typography sx={{ wordBreak: 'break-word' }}>{value}</Typography>
-      </div>
-      {action}
-    </div>
-  );
-}
 
 export function DoctorAppointmentDetails({ id }: { id: string }) {
   const route = useRoute();
@@ -255,42 +236,20 @@ function AppointmentBody({
   const email = data.email ?? '';
   const date = data.date ?? '';
   const paid = (data.selectedServices ?? []).filter((s) => s.isPaid === 1);
-  const placeholder = asset('assets/homeScreenImages/user_unactive.png');
   return (
     <div style={{ flex: 1, overflowY: 'auto', padding: 12 }}>
-      <Card sx={{ display: 'flex', gap: 1.5, p: 1.5, alignItems: 'center' }} aria-label="Patient">
-        <NetImage
-          src={data.userImage ?? ''}
-          alt={data.userName ?? ''}
-          placeholder={placeholder}
-          fallback={placeholder}
-          style={{ width: 75, height: 75, borderRadius: 8, overflow: 'hidden', flexShrink: 0 }}
-        />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{data.userName ?? ''}</Typography>
-          <StatusChip label={statusLabel(data.status)} />
-        </div>
-        <DateAndSlot date={date} slot={data.slot ?? ''} />
-      </Card>
+      <AppointmentCard
+        label="Patient"
+        picture={data.userImage ?? ''}
+        name={data.userName ?? ''}
+        status={data.status}
+        date={date}
+        slot={data.slot ?? ''}
+      />
       <Card sx={{ mt: 1.5, p: 1.5, background: WHITE }}>
-        <Row label="Phone number" value={data.phone === null ? '' : textOf(data.phone)} />
-        <Row
-          label="Email Address"
-          value={email}
-          action={
-            <IconButton
-              aria-label="E-mail"
-              onClick={() => {
-                platform()
-                  .launcher.openExternal('mailto:' + email)
-                  .catch((e: unknown) => log('mail app not opened', e));
-              }}
-            >
-              <Mail sx={{ color: SECONDARY }} />
-            </IconButton>
-          }
-        />
-        <Row
+        <DetailRow label="Phone number" value={data.phone === null ? '' : textOf(data.phone)} />
+        <DetailRow label="Email Address" value={email} action={<MailButton email={email} />} />
+        <DetailRow
           label="Description"
           value={data.description ?? ''}
           action={
@@ -314,17 +273,7 @@ function AppointmentBody({
             </IconButton>
           }
         />
-        {paid.length > 0 && (
-          <section aria-label="Paid Services">
-            <Typography sx={{ fontWeight: 600, mt: 2 }}>Paid Services</Typography>
-            {paid.map((s, i) => (
-              <div key={i} style={{ display: 'flex', justifyContent: 'space-between', padding: '4px 0' }}>
-                <Typography sx={{ fontWeight: 600 }}>{s.services ?? ''}</Typography>
-                <Typography>{'₹' + String(s.price ?? 0)}</Typography>
-              </div>
-            ))}
-          </section>
-        )}
+        {paid.length > 0 && <ServiceRows heading="Paid Services" rows={paid} />}
         <section aria-label="Services">
           <Typography sx={{ fontWeight: 600, mt: 2 }}>Services</Typography>
           {(data.allServices ?? []).map((s, i) => {
