@@ -38,6 +38,10 @@ export function createDemoPlatform(): DemoPlatform {
     push: new HubPushMessaging(hub, window.localStorage),
     pushSender: new HubPushSender(hub),
   };
+  // the page's visibility stands for the app's foreground
+  document.addEventListener('visibilitychange', () =>
+    memory.app.setActive(document.visibilityState === 'visible'),
+  );
   window.__demo = p;
   window.__demoCaller = () => {
     if (!isRegistered(IncomingManageController)) return null;

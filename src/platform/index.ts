@@ -13,6 +13,10 @@ import { MemoryFirebaseCore } from './firebaseCore';
 import type { GoogleSignIn } from './googleSignIn';
 import { MemoryGoogleSignIn } from './googleSignIn';
 import type { Http } from './http';
+import type { SoftKeyboard } from './keyboard';
+import { MemorySoftKeyboard } from './keyboard';
+import type { UploadQueue } from './uploads';
+import { MemoryUploadQueue } from './uploads';
 import { fetchHttp } from './http';
 import type { UrlLauncher } from './launcher';
 import { MemoryUrlLauncher } from './launcher';
@@ -52,6 +56,8 @@ export interface Platform {
   location: DeviceLocation;
   database: RealtimeDatabase;
   firestore: Firestore;
+  uploads: UploadQueue;
+  keyboard: SoftKeyboard;
   googleSignIn: GoogleSignIn;
   imagePicker: ImagePicker;
   webview: InAppWebView;
@@ -74,6 +80,8 @@ export interface MemoryPlatform extends Platform {
   location: MemoryDeviceLocation;
   database: MemoryRealtimeDatabase;
   firestore: MemoryFirestore;
+  uploads: MemoryUploadQueue;
+  keyboard: MemorySoftKeyboard;
   googleSignIn: MemoryGoogleSignIn;
   imagePicker: MemoryImagePicker;
   webview: MemoryInAppWebView;
@@ -104,6 +112,8 @@ export function createMemoryPlatform(options: { persist?: Storage; echoLog?: boo
     location: new MemoryDeviceLocation(),
     database: new MemoryRealtimeDatabase(),
     firestore: new MemoryFirestore(),
+    uploads: new MemoryUploadQueue(() => fetchHttp),
+    keyboard: new MemorySoftKeyboard(),
     googleSignIn: new MemoryGoogleSignIn(),
     imagePicker: new MemoryImagePicker(),
     webview: new MemoryInAppWebView(),

@@ -29,6 +29,8 @@ export interface AppShell {
   onBackButton(listener: () => void): Unsubscribe;
   exitApp(): Promise<void>;
   deviceId(): Promise<string>;
+  /** The app coming to the foreground (true) or leaving it (false). */
+  onActiveChange(listener: (active: boolean) => void): Unsubscribe;
 }
 
 export class MemoryOrientation implements Orientation {
@@ -77,5 +79,21 @@ export class MemoryAppShell implements AppShell {
   }
   pressBack(): void {
     for (const l of [...this.listeners]) l();
+  }
+
+  active = true;
+  private readonly activeListeners = new Set<(active: boolean) => void>();
+  onActiveChange(listener: (active: boolean) => void): Unsubscribe {
+    this.activeListeners.add(listener);
+    return () => this.activeListeners.delete(listener);
+  }
+  /** Sends the app to the background (false) or brings it back (true). */
+  setActive(active: boolean): void {
+    if (this.active === active) return;
+    this.active = active;
+    for (const l of [...this.activeListeners]) l(active);
+  }
+  activeListenerCount(): number {
+    return this.activeListeners.size;
   }
 }

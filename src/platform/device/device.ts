@@ -78,4 +78,13 @@ export class DeviceAppShell implements AppShell {
   async deviceId(): Promise<string> {
     return (await Device.getId()).identifier;
   }
+
+  onActiveChange(listener: (active: boolean) => void) {
+    return listen<{ isActive: boolean }>(
+      this.log,
+      'app state',
+      (fn) => App.addListener('appStateChange', fn),
+      (state) => listener(state.isActive),
+    );
+  }
 }

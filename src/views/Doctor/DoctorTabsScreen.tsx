@@ -6,6 +6,7 @@ import Home from '@mui/icons-material/Home';
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
 import { PlaceholderTab } from '../../ui/Placeholder';
 import { TabShell } from '../../ui/TabShell';
+import { DoctorChatListScreen } from './DoctorChatListScreen';
 import type { TabPage } from '../../ui/TabShell';
 
 const pages: readonly TabPage[] = [
@@ -16,7 +17,7 @@ const pages: readonly TabPage[] = [
     page: () => <PlaceholderTab name="DoctorPastAppointments" />,
   },
   { label: 'Edit Profile', icon: <Edit />, page: () => <PlaceholderTab name="DoctorProfile" /> },
-  { label: 'Recent chats', icon: <Chat />, page: () => <PlaceholderTab name="DoctorChatList" /> },
+  { label: 'Recent chats', icon: <Chat />, page: () => <DoctorChatListScreen /> },
   { label: 'More', icon: <MoreHoriz />, page: () => <PlaceholderTab name="MoreInfo" /> },
 ];
 
