@@ -6,6 +6,12 @@ import Fab from '@mui/material/Fab';
 import { useEffect, useRef, useState } from 'react';
 import { log } from '../platform';
 
+/** Starts playing; a refused start (autoplay rules, a broken file) is only logged. */
+function play(v: HTMLVideoElement): void {
+  // some engines answer play() without a promise
+  Promise.resolve(v.play()).catch((e: unknown) => log('video not started', e instanceof Error ? e.name : e));
+}
+
 export function MyVideoPlayer({ url, type }: { url: string; type: number }) {
   const video = useRef<HTMLVideoElement>(null);
   const [ready, setReady] = useState(false);
@@ -16,7 +22,7 @@ export function MyVideoPlayer({ url, type }: { url: string; type: number }) {
     log('video player, type', type);
     const v = video.current;
     if (!v) return;
-    v.play().catch((e: unknown) => log('video not started', e instanceof Error ? e.name : e));
+    play(v);
     return () => {
       // releases the player: no more loading or playing once the screen has gone
       v.pause();
@@ -28,7 +34,7 @@ export function MyVideoPlayer({ url, type }: { url: string; type: number }) {
   const toggle = () => {
     const v = video.current;
     if (!v) return;
-    if (v.paused) v.play().catch((e: unknown) => log('video not started', e instanceof Error ? e.name : e));
+    if (v.paused) play(v);
     else v.pause();
   };
 
