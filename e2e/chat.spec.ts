@@ -1,5 +1,6 @@
 // Two people chatting: a patient and a doctor in two browser contexts on the same demo data.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { expect, openApp, test } from './fixtures';
 
 const PATIENT = { phone: '9876543210', password: 'patient123' };
@@ -163,6 +164,112 @@ test('patient and doctor chat: request, accept, seen, typing, removal and the pu
 
   const state = await hubState(page);
   expect(Object.keys(state.docs[`Chats/${ROOM}/All Chat`] ?? {})).toHaveLength(1);
+  expect(doctor.errors).toEqual([]);
+  await doctor.context.close();
+});
+
+/** A short MP4 recorded by the browser itself from a drawn canvas. */
+async function recordClip(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 160;
+    canvas.height = 120;
+    const g = canvas.getContext('2d');
+    const stream = canvas.captureStream(30);
+    const recorder = new MediaRecorder(stream, { mimeType: 'video/mp4' });
+    const chunks: Blob[] = [];
+    recorder.ondataavailable = (e) => chunks.push(e.data);
+    const stopped = new Promise((r) => (recorder.onstop = r));
+    recorder.start();
+    for (let f = 0; f < 30; f++) {
+      if (g) {
+        g.fillStyle = `hsl(${f * 12}, 80%, 50%)`;
+        g.fillRect(0, 0, 160, 120);
+      }
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    recorder.stop();
+    await stopped;
+    const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
+    let text = '';
+    for (const b of bytes) text += String.fromCharCode(b);
+    return btoa(text);
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+/** Holds the uploads back until `release` is called, so their placeholders can be seen. */
+async function holdUploads(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route('**/api/mediaupload', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+async function attach(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  await page.getByRole('button', { name: 'Attach' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'File' }).click();
+  await (await chooser).setFiles(file);
+}
+
+test('a picture and a video go through the file chooser and show on both sides', async ({
+  page,
+  browser,
+  context,
+}) => {
+  const doctor = await otherPerson(browser, context);
+  await signInDoctor(doctor.page);
+  await signInPatient(page);
+  await openRoomFromDetails(page);
+  await expect(page.getByTestId('empty-room')).toHaveAttribute('data-first-message', 'true');
+
+  const release = await holdUploads(page);
+  await attach(page, {
+    name: 'IMG_1.JPG',
+    mimeType: 'image/jpeg',
+    buffer: readFileSync('public/assets/home/1.png'),
+  });
+  await expect(page.getByText('Uploading File')).toBeVisible();
+  await doctor.page.getByRole('tab', { name: 'Recent chats' }).click();
+  release();
+  await expect(page.getByAltText('Picture')).toHaveAttribute('data-phase', 'loaded');
+  await expect(page.getByText('Uploading File')).toHaveCount(0);
+
+  // the doctor gets the request with the picture and sees it in the room
+  const row = doctor.page.getByTestId('chat-row');
+  await expect(row.getByText('Photo')).toBeVisible();
+  await row.click();
+  await expect(doctor.page.getByAltText('Picture')).toHaveAttribute('data-phase', 'loaded');
+
+  // the picture opens zoomable
+  await page.getByRole('button', { name: 'Open picture' }).click();
+  await expect(page.getByTestId('photo-view')).toHaveAttribute('data-phase', 'loaded');
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'City Care Hospital' })).toBeVisible();
+
+  await page.unroute('**/api/mediaupload');
+  await attach(page, { name: 'clip.mp4', mimeType: 'video/mp4', buffer: await recordClip(page) });
+  await expect(page.getByLabel('Video preview')).toHaveAttribute('data-ready', 'true');
+  await expect(doctor.page.getByLabel('Video preview')).toHaveAttribute('data-ready', 'true');
+  await doctor.page.getByRole('button', { name: 'Play video' }).click();
+  const player = doctor.page.getByLabel('Video', { exact: true });
+  await expect(player).toHaveAttribute('data-playing', 'true');
+  await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
+  await doctor.page.getByRole('button', { name: 'Pause' }).click();
+  await expect(player).toHaveAttribute('data-playing', 'false');
+
+  const state = await hubState(page);
+  const stored = Object.values(state.docs[`Chats/${ROOM}/All Chat`] ?? {}).map((d) => [d.type, d.msg]);
+  expect(stored).toEqual(
+    expect.arrayContaining([
+      [1, expect.stringMatching(/\.jpg$/)],
+      [2, expect.stringMatching(/\.mp4$/)],
+    ]),
+  );
   expect(doctor.errors).toEqual([]);
   await doctor.context.close();
 });
