@@ -8,7 +8,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../colors';
 import type { DeviceToken } from '../modals/DoctorAppointmentDetailsClass';
 import { log, openStore, platform } from '../platform';
@@ -22,7 +22,7 @@ import { useSingleFlight } from '../ui/useSingleFlight';
 import { attachmentKind, readMessage } from './chatModel';
 import type { ChatMessage } from './chatModel';
 import { ChatRoom } from './chatRoom';
-import { initialRoom, roomReducer } from './chatRoomState';
+import { PAGE, initialRoom, roomReducer } from './chatRoomState';
 import { MessageRow } from './chatRows';
 import { IncomingManageController } from './IncomingManageController';
 import { ChooseTypeDialog, UnsendDialog } from './chatDialogs';
@@ -127,21 +127,29 @@ export function ChatScreen({ userName, uid }: ChatScreenProps) {
     };
   }, [uid, latest]);
 
-  // the live query of the newest messages
+  // the live query of the newest messages; it starts with the status read, and the list shows
+  // once the status is known
   const limit = state.limit;
-  const statusKnown = state.status !== null;
   useEffect(() => {
-    if (!room || !statusKnown) return;
+    if (!room) return;
+    let first = true;
     return platform().firestore.watchNewest(
       room.messages,
       limit,
       (docs) => {
-        setNow(Date.now());
-        dispatch({ type: 'messages', rows: docs.map((d) => readMessage(d.id, d.data)) });
+        const rows = docs.map((d) => readMessage(d.id, d.data));
+        const show = () => {
+          setNow(Date.now());
+          dispatch({ type: 'messages', rows });
+        };
+        // the first page at once; later ones of a long list redraw in slices, so scrolling stays smooth
+        if (first && limit === PAGE) show();
+        else startTransition(show);
+        first = false;
       },
       (e) => log('messages not read', e.message),
     );
-  }, [room, limit, statusKnown]);
+  }, [room, limit]);
 
   // one second after the empty view shows, the next message is a first message
   const empty = state.messages.phase === 'empty';

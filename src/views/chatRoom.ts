@@ -50,11 +50,11 @@ export class ChatRoom {
   /** The peer's tokens, then the room status from the own entry (1 when there is none). */
   async loadUserProfile(): Promise<RoomStatus> {
     const db = platform().database;
-    const tokens = await db.get(`${this.peer}/TokenList`);
+    // both reads at once: the room waits on the status only
+    const [tokens, entry] = await Promise.all([db.get(`${this.peer}/TokenList`), db.get(this.ownEntry)]);
     if (typeof tokens === 'object' && tokens !== null) {
       this.tokens = Object.values(tokens).map((t) => String(t as never));
     }
-    const entry = await db.get(this.ownEntry);
     const status =
       typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>).status : null;
     return typeof status === 'number' ? status : 1;
