@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test';
-import { demoLog, expect, openApp, seedStore, test } from './fixtures';
+import { bookFromHome, demoLog, expect, openApp, seedStore, SIGNED_IN_PATIENT, test } from './fixtures';
 
-const patient = {
-  isLoggedIn: true,
-  isTokenExist: true,
-  userId: '1',
-  name: 'Asha Patel',
-  phone: '9876543210',
-  email: 'asha@demo.test',
-  userIdWithAscii: '1171',
-};
+const patient = SIGNED_IN_PATIENT;
 
 const two = (n: number) => String(n).padStart(2, '0');
 function dayFromToday(n: number) {
@@ -26,15 +18,6 @@ function dayFromToday(n: number) {
 async function openBooking(page: Page) {
   await openApp(page);
   await bookFromHome(page);
-}
-
-/** From Home: search the doctor, open the details and "Book Now". */
-async function bookFromHome(page: Page) {
-  await page.getByPlaceholder('Search Hospitals by name').fill('City Care');
-  await page.getByText('City Care Hospital', { exact: true }).first().click();
-  await expect(page.getByRole('heading', { name: 'Hospital detail' })).toBeVisible();
-  await page.getByRole('button', { name: 'Book Now' }).click();
-  await expect(page.getByRole('heading', { name: 'City Care Hospital' })).toBeVisible();
 }
 
 async function chooseDayAndSlot(page: Page, day: number, slot: string) {

@@ -9,15 +9,27 @@ import type { BrowserPlatform } from './platform/browser';
 import { withBrowserServices } from './platform/browser';
 import { HubRealtimeDatabase } from './platform/browser/database';
 import { HubFirestore } from './platform/browser/firestore';
+import { HubCallingService } from './platform/browser/calls';
 import { HubClient } from './platform/browser/hub';
+import { BrowserAppLifecycle } from './platform/lifecycle';
+import { AudioElementRingtone } from './platform/ringtone';
 import { HubPushMessaging, HubPushSender } from './platform/browser/push';
 import { nav } from './platform/navigator';
 import { find, isRegistered } from './platform/registry';
-import { IncomingManageController } from './views/IncomingManageController';
+import { IncomingManageController } from './views/incoming_call_image_name';
 
-/** The browser platform with the hub's database, Firestore and push in place of the memory ones. */
-export type DemoPlatform = Omit<BrowserPlatform, 'database' | 'firestore' | 'push' | 'pushSender'> &
-  Pick<Platform, 'database' | 'firestore'> & { push: HubPushMessaging; pushSender: HubPushSender };
+/** The browser platform with the hub's database, Firestore, push and calls in place of the memory ones. */
+export type DemoPlatform = Omit<
+  BrowserPlatform,
+  'database' | 'firestore' | 'push' | 'pushSender' | 'calls' | 'ringtone' | 'lifecycle'
+> &
+  Pick<Platform, 'database' | 'firestore' | 'lifecycle'> & {
+    push: HubPushMessaging;
+    pushSender: HubPushSender;
+    /** Calls between pages over the hub, with real media. */
+    calls: HubCallingService;
+    ringtone: AudioElementRingtone;
+  };
 
 declare global {
   interface Window {
@@ -45,6 +57,18 @@ export function createDemoPlatform(): DemoPlatform {
     firestore: new HubFirestore(hub),
     push: new HubPushMessaging(hub, window.localStorage),
     pushSender: new HubPushSender(hub),
+    calls: new HubCallingService(
+      hub,
+      async () => {
+        // the call user's name is saved after the login; the session's name is there before
+        const { pref_user_name: callName, name } = await browser.storage.readAll();
+        if (typeof callName === 'string') return callName;
+        return typeof name === 'string' ? name : '';
+      },
+      browser.log,
+    ),
+    ringtone: new AudioElementRingtone(browser.log),
+    lifecycle: new BrowserAppLifecycle(),
   };
   window.__demo = p;
   window.__demoCaller = () => {

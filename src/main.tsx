@@ -19,7 +19,7 @@ import {
   rejectEventParameters,
   sendPushAboutRejectFromKilledState,
 } from './VideoCall/managers/push_notifications_manager';
-import { initForegroundService } from './VideoCall/utils/foreground_service';
+import { initForegroundService } from './VideoCall/utils/platform_utils';
 import { SharedPrefs } from './VideoCall/utils/pref_util';
 import { SplashScreen } from './views/SplashScreen';
 

@@ -1,5 +1,8 @@
 // The shared realtime hub of one tenant: the Realtime Database tree, the Firestore collections and
 // push delivery by device token, checked against the same rules as the security rules files.
+import { CallRelay } from '../calls/relay.ts';
+import type { CallPage } from '../calls/relay.ts';
+import type { CallSignal } from '../../src/platform/realtime/callSignals.ts';
 import { DocumentStore } from '../../src/platform/realtime/documents.ts';
 import type { HubEnvelope, HubMessage } from '../../src/platform/realtime/protocol.ts';
 import {
@@ -12,10 +15,13 @@ import { DataTree, isTree } from '../../src/platform/realtime/tree.ts';
 import type { Unsubscribe } from '../../src/platform/realtime/tree.ts';
 
 /** One page's connection: where its messages go and what it has open. */
-export class HubConnection {
+export class HubConnection implements CallPage {
   readonly watches = new Map<number, Unsubscribe>();
   readonly tokens = new Set<string>();
   constructor(readonly send: (message: HubMessage) => void) {}
+  sendCall(from: number, signal: CallSignal): void {
+    this.send({ call: { from, signal } });
+  }
 }
 
 export class RealtimeHub {
@@ -23,12 +29,15 @@ export class RealtimeHub {
   readonly docs = new DocumentStore();
   /** Every push sent through the hub, in order, as sent. */
   readonly pushes: Record<string, unknown>[] = [];
+  /** Call users signed in and the relay of their call signals. */
+  readonly calls = new CallRelay();
   private readonly byToken = new Map<string, Set<HubConnection>>();
 
   close(conn: HubConnection): void {
     for (const stop of conn.watches.values()) stop();
     conn.watches.clear();
     for (const t of conn.tokens) this.byToken.get(t)?.delete(conn);
+    this.calls.leave(conn);
   }
 
   /** Pages listening on a device token. */
@@ -115,6 +124,16 @@ export class RealtimeHub {
         }
         case 'push.send':
           return reply(this.deliver(req.message));
+        case 'call.register':
+          this.calls.register(conn, req.userId, req.name, req.password);
+          return reply();
+        case 'call.unregister':
+          this.calls.unregister(conn);
+          return reply();
+        case 'call.users':
+          return reply(this.calls.signedIn());
+        case 'call.signal':
+          return reply(this.calls.signal(conn, req.to, req.signal));
       }
     } catch (e) {
       refuse(e instanceof Error ? e.message : String(e));

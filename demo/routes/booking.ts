@@ -9,10 +9,23 @@ import type { AppointmentRow, Seed } from '../seed.ts';
 const PER_PAGE = 10;
 
 const two = (n: number) => String(n).padStart(2, '0');
-const todayText = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-};
+const dateText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+const todayText = () => dateText(new Date());
+
+/** Minutes after midnight at which a slot named like "09:30 AM - 10:00 AM" starts; null if unreadable. */
+export function slotStart(name: string): number | null {
+  const m = /^(\d{1,2}):(\d{2}) ?([AP]M)\b/i.exec(name.trim());
+  if (!m) return null;
+  const hours = (Number(m[1]) % 12) + (m[3]?.toUpperCase() === 'PM' ? 12 : 0);
+  return hours * 60 + Number(m[2]);
+}
+
+/** A slot of today whose start time has come is taken, as on any booking server. */
+function hasPassed(date: string, slotName: string, now = new Date()): boolean {
+  if (date !== dateText(now)) return date < dateText(now);
+  const start = slotStart(slotName);
+  return start !== null && start <= now.getHours() * 60 + now.getMinutes();
+}
 
 const originOf = (c: Context) => new URL(c.req.url).origin;
 
@@ -98,7 +111,11 @@ export function registerBooking(app: Hono, dbOf: DbOf): void {
         title,
         slottime: slots
           .filter((s) => s.title === title)
-          .map((s) => ({ id: s.id, name: s.name, is_book: isTaken(d, doctorId, date, s.name) ? 1 : 0 })),
+          .map((s) => ({
+            id: s.id,
+            name: s.name,
+            is_book: isTaken(d, doctorId, date, s.name) || hasPassed(date, s.name) ? 1 : 0,
+          })),
       })),
     });
   });
@@ -113,6 +130,8 @@ export function registerBooking(app: Hono, dbOf: DbOf): void {
     const date = p.get('date') ?? '';
     const slot = daySlots(d, doctorId, date).find((s) => String(s.id) === p.get('slot_id'));
     if (!slot) return c.json({ success: '0', register: 'This slot is not available' });
+    if (hasPassed(date, slot.name))
+      return c.json({ success: '0', register: 'This slot time has already passed' });
     if (onLeave(d, doctorId, date))
       return c.json({ success: '0', register: 'Doctor is on leave on this day' });
     if (isTaken(d, doctorId, date, slot.name))

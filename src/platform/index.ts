@@ -22,6 +22,8 @@ import type { UrlLauncher } from './launcher';
 import { MemoryUrlLauncher } from './launcher';
 import type { DeviceLocation } from './location';
 import { MemoryDeviceLocation } from './location';
+import type { AppLifecycle } from './lifecycle';
+import { MemoryAppLifecycle } from './lifecycle';
 import type { Logger } from './log';
 import { MemoryLogger } from './log';
 import type { NativeIncomingCall } from './nativeCall';
@@ -33,6 +35,8 @@ import { MemoryLocalNotifications } from './notifications';
 import type { PushMessaging } from './push';
 import { MemoryPushMessaging } from './push';
 import type { PushSender } from './pushSender';
+import type { Ringtone } from './ringtone';
+import { MemoryRingtone } from './ringtone';
 import { MemoryPushSender } from './pushSender';
 import type { StoreBackend } from './store';
 import { KeyValueStore, MemoryStoreBackend, splitBackend } from './store';
@@ -61,6 +65,8 @@ export interface Platform {
   googleSignIn: GoogleSignIn;
   imagePicker: ImagePicker;
   webview: InAppWebView;
+  ringtone: Ringtone;
+  lifecycle: AppLifecycle;
 }
 
 export interface MemoryPlatform extends Platform {
@@ -85,6 +91,8 @@ export interface MemoryPlatform extends Platform {
   googleSignIn: MemoryGoogleSignIn;
   imagePicker: MemoryImagePicker;
   webview: MemoryInAppWebView;
+  ringtone: MemoryRingtone;
+  lifecycle: MemoryAppLifecycle;
 }
 
 export function createMemoryPlatform(options: { persist?: Storage; echoLog?: boolean } = {}): MemoryPlatform {
@@ -117,6 +125,8 @@ export function createMemoryPlatform(options: { persist?: Storage; echoLog?: boo
     googleSignIn: new MemoryGoogleSignIn(),
     imagePicker: new MemoryImagePicker(),
     webview: new MemoryInAppWebView(),
+    ringtone: new MemoryRingtone(),
+    lifecycle: new MemoryAppLifecycle(),
   };
 }
 

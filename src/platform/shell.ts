@@ -12,16 +12,19 @@ export interface ForegroundServiceConfig {
   importance: 'default' | 'high' | 'low';
   iconName: string;
   iconType: string;
-  /** The service's three switches, all on. */
-  playSound: boolean;
-  allowWakeLock: boolean;
-  allowWifiLock: boolean;
+  keepWifiLock: boolean;
+  showBadge: boolean;
+  /** Ask the user to exempt the app from battery optimisation. */
+  askBatteryOptimizationExemption: boolean;
 }
 
 export interface ForegroundService {
   configure(config: ForegroundServiceConfig): Promise<boolean>;
   start(): Promise<void>;
   stop(): Promise<void>;
+  isRunning(): boolean;
+  /** Whether the platform lets the app run in the background. */
+  hasPermissions(): Promise<boolean>;
 }
 
 export interface AppShell {
@@ -29,8 +32,6 @@ export interface AppShell {
   onBackButton(listener: () => void): Unsubscribe;
   exitApp(): Promise<void>;
   deviceId(): Promise<string>;
-  /** The app coming to the foreground (true) or leaving it (false). */
-  onActiveChange(listener: (active: boolean) => void): Unsubscribe;
 }
 
 export class MemoryOrientation implements Orientation {
@@ -45,7 +46,10 @@ export class MemoryForegroundService implements ForegroundService {
   config: ForegroundServiceConfig | null = null;
   running = false;
   failNext = false;
+  permitted = true;
+  configureCalls = 0;
   configure(config: ForegroundServiceConfig): Promise<boolean> {
+    this.configureCalls++;
     if (this.failNext) {
       this.failNext = false;
       return Promise.reject(new Error('foreground service unavailable'));
@@ -60,6 +64,12 @@ export class MemoryForegroundService implements ForegroundService {
   stop(): Promise<void> {
     this.running = false;
     return Promise.resolve();
+  }
+  isRunning(): boolean {
+    return this.running;
+  }
+  hasPermissions(): Promise<boolean> {
+    return Promise.resolve(this.permitted);
   }
 }
 
@@ -79,21 +89,5 @@ export class MemoryAppShell implements AppShell {
   }
   pressBack(): void {
     for (const l of [...this.listeners]) l();
-  }
-
-  active = true;
-  private readonly activeListeners = new Set<(active: boolean) => void>();
-  onActiveChange(listener: (active: boolean) => void): Unsubscribe {
-    this.activeListeners.add(listener);
-    return () => this.activeListeners.delete(listener);
-  }
-  /** Sends the app to the background (false) or brings it back (true). */
-  setActive(active: boolean): void {
-    if (this.active === active) return;
-    this.active = active;
-    for (const l of [...this.activeListeners]) l(active);
-  }
-  activeListenerCount(): number {
-    return this.activeListeners.size;
   }
 }

@@ -13,6 +13,7 @@ import { nav } from '../platform/navigator';
 import { resetRegistry } from '../platform/registry';
 import { testContext } from './context';
 import { FakeIntersectionObserver } from './intersection';
+import { openGuardTime } from '../ui/useSingleFlight';
 
 // jsdom's own Blob, File and FormData reach MSW empty; Node's do not.
 const NodeFormData = (await new Response(new URLSearchParams('a=1')).formData()).constructor;
@@ -55,6 +56,8 @@ export const server = setupServer(
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
+  // Screens' tests tap at machine speed; the guard itself is tested on its own and in the browser.
+  openGuardTime.ms = 0;
   demoDb.reset();
   const p = createMemoryPlatform();
   installPlatform(p);

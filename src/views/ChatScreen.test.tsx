@@ -151,10 +151,10 @@ describe('the chat room', () => {
     await openRoom();
     await screen.findByText('message 0');
     await waitFor(() => expect(p.database.watchCount()).toBe(2));
-    act(() => p.app.setActive(false));
+    act(() => p.lifecycle.change('paused'));
     expect(p.database.watchCount()).toBe(0);
     await p.database.update(OWN, { messageCount: 3 });
-    act(() => p.app.setActive(true));
+    act(() => p.lifecycle.change('resumed'));
     expect(p.database.watchCount()).toBe(2);
     await waitFor(() => expect(p.database.node(`${OWN}/messageCount`)).toBe(0));
   });
@@ -176,7 +176,7 @@ describe('the chat room', () => {
     expect(p.database.watchCount()).toBe(0);
     expect(p.firestore.watchCount()).toBe(0);
     expect(p.keyboard.listenerCount()).toBe(0);
-    expect(p.app.activeListenerCount()).toBe(0);
+    expect(p.lifecycle.listenerCount()).toBe(0);
     expect(p.uploads.pendingWatches()).toBe(1);
     p.uploads.release();
     await waitFor(() => expect(p.firestore.docs(MESSAGES)[0]?.data.type).toBe(2));

@@ -24,7 +24,7 @@ import type { ChatMessage } from './chatModel';
 import { ChatRoom } from './chatRoom';
 import { PAGE, initialRoom, roomReducer } from './chatRoomState';
 import { MessageRow } from './chatRows';
-import { IncomingManageController } from './IncomingManageController';
+import { IncomingManageController } from './incoming_call_image_name';
 import { ChooseTypeDialog, UnsendDialog } from './chatDialogs';
 
 export const NOT_SENT = 'Message not sent. Try again.';
@@ -108,8 +108,8 @@ export function ChatScreen({ userName, uid }: ChatScreenProps) {
         };
       };
       openWatches();
-      stopLife = platform().app.onActiveChange((active) => {
-        if (active) openWatches();
+      stopLife = platform().lifecycle.onStateChange((state) => {
+        if (state === 'resumed') openWatches();
         else stopWatches?.();
       });
       void prefs.remove('payload');

@@ -12,6 +12,7 @@ import { decodeReply, flagIs, getQuery } from '../server';
 import { asset } from '../ui/assets';
 import { showMessage, showProgress, LOAD_FAILED } from '../ui/dialogs';
 import { Page } from '../ui/Page';
+import { useSingleFlight } from '../ui/useSingleFlight';
 
 /** Empty is "required"; anything else that is not an address asks for one. */
 export function emailFieldError(text: string): string | null {
@@ -21,6 +22,7 @@ export function emailFieldError(text: string): string | null {
 }
 
 export function ForgetPassword({ id }: { id: string }) {
+  const { run } = useSingleFlight();
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | null>(null);
 
@@ -55,7 +57,7 @@ export function ForgetPassword({ id }: { id: string }) {
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', p: 3, gap: 2 }}>
         <Box
           component="img"
-          src={asset('assets/loginScreenImages/forgetIcon.png')}
+          src={asset('assets/loginScreenImages/forgetIcon.svg')}
           alt=""
           sx={{ width: 160, height: 160 }}
         />
@@ -83,7 +85,7 @@ export function ForgetPassword({ id }: { id: string }) {
           onClick={() => {
             const found = emailFieldError(email);
             setError(found);
-            if (found === null) void sendEmail(email);
+            if (found === null) run(() => sendEmail(email));
           }}
         >
           Submit

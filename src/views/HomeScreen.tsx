@@ -161,7 +161,7 @@ function BannerCarousel({ banners }: { banners: BannerList[] }) {
             <NetImage
               src={mediaUrl('banner', b.image)}
               placeholder={asset('assets/placeholder image.png')}
-              fallback={asset('assets/home/1.png')}
+              fallback={asset('assets/home/1.svg')}
               alt="Banner"
               style={{ width: '100%', height: '100%' }}
             />
@@ -213,7 +213,7 @@ function UpcomingAppointments({ appointments }: { appointments: Appointment[] })
         rows.map((a, i) => <AppointmentRow key={`${a.id ?? 'a'}-${i}`} appointment={a} />)
       ) : (
         <Card sx={{ p: 2, mt: 1, textAlign: 'center' }}>
-          <img src={asset('assets/homeScreenImages/no_appo_img.png')} alt="" style={{ height: 90 }} />
+          <img src={asset('assets/homeScreenImages/no_appo_img.svg')} alt="" style={{ height: 90 }} />
           <Typography variant="body1">You don&apos;t have any appointment</Typography>
           <Typography variant="body2">
             Find best doctors near you by speciality,{' '}

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SERVER_BASE_URL } from '../config';
 import { DOCTOR_ON_LEAVE_DESC } from '../en';
 import { openStore } from '../platform';
@@ -13,6 +13,14 @@ import { firstFormFault, MakeAppointment } from './MakeAppointment';
 import { stripDay } from './makeAppointmentDays';
 
 const patient = { isLoggedIn: true, userId: '1', name: 'Asha Patel', phone: '9876543210' };
+
+// Early in the morning, so that none of today's slots has started yet.
+beforeEach(() => {
+  const now = new Date();
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 7, 0));
+});
+afterEach(() => vi.useRealTimers());
 const day = (n: number) => wireDate(stripDay(new Date(), n));
 
 async function openBooking(selectedServices: { id: number }[] = []) {
@@ -233,6 +241,34 @@ describe('MakeAppointment: the payment sheet and the booking', () => {
     );
     expect(nav.length).toBe(2);
   });
+
+  const noId = [{ success: 1 }, { success: 1, data: null }, { success: '1', data: '' }];
+
+  it.each(noId)('a cash success without an id (%j) lands on the appointment list', async (reply) => {
+    server.use(http.post(/\/api\/bookappointment/, () => HttpResponse.json(reply)));
+    const user = await openBooking();
+    await fillForm(user);
+    await book(user);
+    await user.click(await screen.findByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(requestsTo('usersuappointment')).toHaveLength(1));
+    expect(nav.length).toBe(2);
+    expect(requestsTo('appointmentdetail')).toEqual([]);
+  });
+
+  it.each(noId)(
+    'an online success without an id (%j) is an error and opens no payment page',
+    async (reply) => {
+      server.use(http.post(/\/api\/bookappointment/, () => HttpResponse.json(reply)));
+      const user = await openBooking();
+      await fillForm(user);
+      await book(user, true);
+      expect(await screen.findByText('Something went wrong, Unable to load data')).toBeInTheDocument();
+      expect(screen.getByRole('heading', { name: 'Error!' })).toBeInTheDocument();
+      expect(testPlatform().webview.opened).toEqual([]);
+      await user.click(screen.getByRole('button', { name: 'Ok' }));
+      expect(screen.getByRole('button', { name: 'Make an appointment' })).toBeInTheDocument();
+    },
+  );
 
   it('another answer shows the server text and keeps every choice', async () => {
     server.use(

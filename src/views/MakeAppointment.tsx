@@ -21,9 +21,12 @@ import { nav, useRoute } from '../platform/navigator';
 import { decodeReply, flagIs, getQuery, postForm, readReply, wireDate } from '../server';
 import { logoutClearing } from '../session';
 import { TabsScreen } from '../TabsScreen';
-import { showMessage, showProgress } from '../ui/dialogs';
+import { LOAD_FAILED, showMessage, showProgress } from '../ui/dialogs';
 import { Page } from '../ui/Page';
 import { toast } from '../ui/toast';
+import { OpenGuardedButton } from '../ui/OpenGuardedButton';
+import { useSingleFlight } from '../ui/useSingleFlight';
+import { AllAppointments } from './AllAppointments';
 import { InAppWebViewScreen } from './Doctor/InAppWebViewScreen';
 import { LoginAsUser } from './loginAsUser';
 import { dayStrip, stripDay } from './makeAppointmentDays';
@@ -106,6 +109,7 @@ export function MakeAppointment({
   fee: string;
   selectedServices: unknown[];
 }) {
+  const { run } = useSingleFlight();
   const [today] = useState(() => new Date());
   const days = useMemo(() => dayStrip(today), [today]);
   const [slotsReply, setSlotsReply] = useState<MakeAppointmentClass | null>(null);
@@ -242,18 +246,21 @@ export function MakeAppointment({
     }
   }
 
+  // The sheet and the booking it confirms are one action: taps on the page wait until both end.
   function bottomSheet() {
-    void nav.showSheet(
-      <PaymentSheet
-        name={name}
-        fee={fee}
-        initialMethod={paymentMethod.current}
-        onChoose={(m) => {
-          paymentMethod.current = m;
-        }}
-        onConfirm={() => void bookAppointment(paymentMethod.current === CASH ? 'COD' : 'online')}
-      />,
-    );
+    run(async () => {
+      const confirmed = await nav.showSheet<boolean>(
+        <PaymentSheet
+          name={name}
+          fee={fee}
+          initialMethod={paymentMethod.current}
+          onChoose={(m) => {
+            paymentMethod.current = m;
+          }}
+        />,
+      );
+      if (confirmed === true) await bookAppointment(paymentMethod.current === CASH ? 'COD' : 'online');
+    });
   }
 
   async function bookAppointment(paymentType: 'COD' | 'online'): Promise<void> {
@@ -291,13 +298,18 @@ export function MakeAppointment({
     progress.close();
     if (flagIs(json.success, '1')) {
       const appointmentId = textOf(json.data);
-      if (paymentType === 'online') {
+      const hasId = appointmentId !== 'null' && appointmentId.trim() !== '';
+      if (paymentType === 'online' && !hasId) {
+        // Nothing to pay for without the appointment's id.
+        void showMessage('Error!', LOAD_FAILED, { dismissible: false });
+      } else if (paymentType === 'online') {
         const address = paymentPageAddress(paymentMethod.current, appointmentId, 1) ?? '';
         void nav.push(<InAppWebViewScreen url={address} flag={1} appointmentId={appointmentId} />);
       } else {
         await showMessage('Successful', 'Appointment made successfully', { dismissible: false });
         void nav.pushAndRemoveUntilFirst(<TabsScreen />);
-        void nav.push(<UserAppointmentDetails appointmentId={appointmentId} />);
+        // Without the id the new appointment is found in the list.
+        void nav.push(hasId ? <UserAppointmentDetails appointmentId={appointmentId} /> : <AllAppointments />);
       }
     } else if (flagIs(json.success, '3')) {
       await showMessage('Error!', textOf(json.register), { dismissible: false });
@@ -395,7 +407,13 @@ export function MakeAppointment({
           <div
             role="listbox"
             aria-label="Slots"
-            style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8, padding: '8px 12px' }}
+            // minmax(0, …): a long slot name is cut with an ellipsis instead of widening its column.
+            style={{
+              display: 'grid',
+              gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+              gap: 8,
+              padding: '8px 12px',
+            }}
           >
             {shownSlots.map((s, i) => {
               const taken = s.isBook === '1';
@@ -410,6 +428,7 @@ export function MakeAppointment({
                   onClick={() => chooseSlot(i, s)}
                   sx={{
                     aspectRatio: '1.8',
+                    minWidth: 0,
                     gap: 0.5,
                     px: 0.5,
                     borderRadius: 2,
@@ -418,11 +437,17 @@ export function MakeAppointment({
                     color: marked ? WHITE : BLACK,
                   }}
                 >
-                  <AccessTime fontSize="small" />
+                  <AccessTime fontSize="small" sx={{ flexShrink: 0 }} />
                   <Typography
                     variant="caption"
                     noWrap
-                    sx={{ color: nameColour, fontSize: 11, overflow: 'hidden', textOverflow: 'ellipsis' }}
+                    sx={{
+                      color: nameColour,
+                      fontSize: 11,
+                      minWidth: 0,
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                    }}
                   >
                     {s.name}
                   </Typography>
@@ -511,13 +536,11 @@ function PaymentSheet({
   fee,
   initialMethod,
   onChoose,
-  onConfirm,
 }: {
   name: string;
   fee: string;
   initialMethod: number;
   onChoose: (method: number) => void;
-  onConfirm: () => void;
 }) {
   const route = useRoute();
   const [method, setMethod] = useState(initialMethod);
@@ -547,17 +570,15 @@ function PaymentSheet({
         </div>
       </ButtonBase>
       <Divider sx={{ mb: 2 }} />
-      <Button
+      {/* The tap that opened the sheet must not confirm it. */}
+      <OpenGuardedButton
         fullWidth
         variant="contained"
         sx={{ background: SECONDARY, color: WHITE }}
-        onClick={() => {
-          route.close();
-          onConfirm();
-        }}
+        onClick={() => route.close(true)}
       >
         {method === CASH ? 'Make an appointment' : 'Process Payment'}
-      </Button>
+      </OpenGuardedButton>
     </div>
   );
 }

@@ -134,7 +134,7 @@ export function MoreScreen() {
         sx={{
           position: 'relative',
           flexShrink: 0,
-          backgroundImage: `linear-gradient(rgba(0,0,0,0.55), rgba(0,0,0,0.55)), url("${asset('assets/home/1.png')}")`,
+          backgroundImage: `linear-gradient(rgba(0,0,0,0.55), rgba(0,0,0,0.55)), url("${asset('assets/home/1.svg')}")`,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
           color: WHITE,

@@ -13,6 +13,7 @@ import { nav } from '../platform/navigator';
 import { decodeReply, flagIs, postForm } from '../server';
 import { showMessage, showProgress } from '../ui/dialogs';
 import { Page } from '../ui/Page';
+import { useSingleFlight } from '../ui/useSingleFlight';
 
 export const REASONS = [
   'Doctor not taking appointments on time',
@@ -30,6 +31,7 @@ export function joinTitle(ticks: readonly boolean[]): string {
 }
 
 export function ReportIssuesScreen() {
+  const { run } = useSingleFlight();
   const [ticks, setTicks] = useState<boolean[]>(() => REASONS.map(() => false));
   const [description, setDescription] = useState('');
   const [descriptionError, setDescriptionError] = useState(false);
@@ -120,7 +122,7 @@ export function ReportIssuesScreen() {
         <Button
           variant="contained"
           sx={{ background: SECONDARY, color: WHITE, mt: 2 }}
-          onClick={() => void reportissue()}
+          onClick={() => run(reportissue)}
         >
           Report
         </Button>

@@ -19,6 +19,8 @@ import { showError, showProgress, LOAD_FAILED } from '../ui/dialogs';
 import { NetImage } from '../ui/NetImage';
 import { Page } from '../ui/Page';
 import { LoginAsUser } from './loginAsUser';
+import { OpenGuardedButton } from '../ui/OpenGuardedButton';
+import { useSingleFlight } from '../ui/useSingleFlight';
 
 /** Stars of a review: its rating read as a whole number, else none. */
 export function starsOf(rating: string): number {
@@ -57,6 +59,7 @@ function StarRow({ filled, size, onTap }: { filled: number; size: number; onTap?
 type ReviewsLoad = 'none' | 'running' | 'done';
 
 export function ReviewsScreen({ id }: { id: string }) {
+  const { run } = useSingleFlight();
   const [rating, setRating] = useState(0);
   const [message, setMessage] = useState('');
   const [userId, setUserId] = useState('');
@@ -219,13 +222,14 @@ export function ReviewsScreen({ id }: { id: string }) {
             size="small"
             fullWidth
           />
-          <Button
+          {/* Mounted with the sheet, so the tap that opened the sheet cannot land on it. */}
+          <OpenGuardedButton
             variant="contained"
             sx={{ background: SECONDARY, color: WHITE }}
-            onClick={() => void uploadReview()}
+            onClick={() => run(uploadReview)}
           >
             Submit
-          </Button>
+          </OpenGuardedButton>
         </Paper>
       )}
     </Page>

@@ -78,7 +78,7 @@ describe('chat login restore', () => {
     await seedStore(savedUser);
     const calls = testPlatform().calls;
     calls.session = { userId: 8001 };
-    calls.chatUserId = 8001;
+    calls.loggedInUserId = 8001;
     await getCC();
     expect(calls.requests).toEqual([]);
   });

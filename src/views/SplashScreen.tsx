@@ -86,12 +86,12 @@ export function SplashScreen() {
       }}
     >
       <img
-        src={asset('assets/splash_bgd.png')}
+        src={asset('assets/splash_bgd.svg')}
         alt=""
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
       />
       <img
-        src={asset('assets/logo_app.png')}
+        src={asset('assets/logo_app.svg')}
         alt="Logo"
         style={{ position: 'relative', width: 350, height: 200, objectFit: 'fill', maxWidth: '100%' }}
       />

@@ -18,6 +18,7 @@ import { TabsScreen } from '../TabsScreen';
 import { showError, showProgress, LOAD_FAILED } from '../ui/dialogs';
 import { Page } from '../ui/Page';
 import { FormCard, FormField } from './accountForm';
+import { useSingleFlight } from '../ui/useSingleFlight';
 
 export interface ProfileFields {
   name: string;
@@ -71,6 +72,7 @@ function Picture({ src }: { src: string | null }) {
 }
 
 export function UserEditProfile() {
+  const { run } = useSingleFlight();
   const [loading, setLoading] = useState(true);
   const [fields, setFields] = useState<ProfileFields>({
     name: '',
@@ -231,7 +233,7 @@ export function UserEditProfile() {
         <Button
           variant="contained"
           sx={{ background: SECONDARY, color: WHITE, mt: 2 }}
-          onClick={() => void registerUser()}
+          onClick={() => run(registerUser)}
         >
           Update
         </Button>

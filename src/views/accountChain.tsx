@@ -66,7 +66,11 @@ export function useHeldToken(failure: string | null): HeldToken {
 }
 
 /** Hands the device's push token to the server, then starts the screen's request again. */
-export async function storeToken(held: HeldToken, texts: TokenStepTexts, retry: () => void): Promise<void> {
+export async function storeToken(
+  held: HeldToken,
+  texts: TokenStepTexts,
+  retry: () => Promise<void>,
+): Promise<void> {
   const progress = showProgress(texts.title, texts.text);
   try {
     let token: string;
@@ -105,7 +109,8 @@ export async function storeToken(held: HeldToken, texts: TokenStepTexts, retry: 
     if (!flagIs(success, '1')) return;
     const prefs = await openStore();
     void prefs.setBool('isTokenExist', true);
-    retry();
+    // Awaited, so the tap that started the step stays in flight until the request it restarts ends.
+    await retry();
   } finally {
     // The restarted request has taken the token; a later submission runs the step again.
     held.current = '';

@@ -7,11 +7,12 @@ import type { PushMessage } from '../platform/push';
 import { find } from '../platform/registry';
 import { renderScreen, seedStore, testPlatform } from '../test/render';
 import { TabsScreen } from '../TabsScreen';
-import { CallManager, CLOSED_FOR_CALL } from '../VideoCall/managers/call_manager';
+import { ringCall } from '../test/calls';
+import { CLOSED_FOR_CALL } from '../VideoCall/managers/call_manager';
 import { myBackgroundMessageHandler } from '../main';
 import { HomeScreen } from './HomeScreen';
 import { useHomePushRouting } from './homePush';
-import { IncomingManageController } from './IncomingManageController';
+import { IncomingManageController } from './incoming_call_image_name';
 
 /** Home's push routing alone, without the page's requests. */
 function PushOnly() {
@@ -93,9 +94,10 @@ describe('foreground messages on Home', () => {
   ])('a call-rejected message %s rejects the session and leaves no page behind', async (_name, message) => {
     renderScreen(<PushOnly />);
     await screen.findByText('home');
+    const call = await ringCall('s1');
     await deliver(message);
-    expect(CallManager.instance.callStates.get('s1')).toBe('rejected');
-    expect(nav.length).toBe(1);
+    await waitFor(() => expect(nav.length).toBe(1));
+    expect(call.ended).toBe('rejected');
     expect(screen.getByText('home')).toBeVisible();
   });
 
@@ -105,16 +107,16 @@ describe('foreground messages on Home', () => {
     await deliver({ data: { notificationType: '3' }, notification: { body: 'b' } });
     expect(shown()).toHaveLength(1);
     expect(nav.length).toBe(1);
-    expect(CallManager.instance.callStates.size).toBe(0);
     expect(testPlatform().log.lines.join('\n')).toMatch(/error on reject call/);
   });
 
   it('a call-rejected message is still rejected when the notification fails', async () => {
     renderScreen(<PushOnly />);
     await screen.findByText('home');
+    const call = await ringCall('s2');
     testPlatform().notifications.failNext = true;
     await deliver({ data: { notificationType: '3', sessionId: 's2' }, notification: { body: 'b' } });
-    expect(CallManager.instance.callStates.get('s2')).toBe('rejected');
+    expect(call.ended).toBe('rejected');
   });
 
   it.each<[string, Record<string, string>, { callerName: string; callerImage: string }]>([
@@ -200,7 +202,6 @@ describe('subscriptions while Home is in view', () => {
     expect(shown()).toHaveLength(1);
     // one empty page pushed and closed again
     expect(pops).toEqual([2, 1]);
-    expect(CallManager.instance.callStates.get('s1')).toBe('rejected');
   });
 });
 

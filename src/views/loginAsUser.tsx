@@ -23,6 +23,7 @@ import { arrive, callUserOf, SIGNING_IN, storeToken, TOKEN_NOT_SAVED, useHeldTok
 import { errorDialog, FormCard, FormField, LinkLine } from './accountForm';
 import { ForgetPassword } from './ForgetPassword';
 import { RegisterAsUser } from './RegisterAsUser';
+import { useSingleFlight } from '../ui/useSingleFlight';
 
 const PHONE_ERROR = 'Enter valid mobile number';
 const REFUSED = 'Either mobile or password is incorrect';
@@ -86,6 +87,7 @@ function MobileNumberDialog({ onChange, onOk }: { onChange: (text: string) => vo
 }
 
 export function LoginAsUser() {
+  const { run } = useSingleFlight();
   const held = useHeldToken(TOKEN_NOT_SAVED);
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
@@ -107,7 +109,7 @@ export function LoginAsUser() {
     }
     const token = held.current;
     if (token === '') {
-      void storeToken(held, TOKEN_STEP, () => void loginInto(type));
+      await storeToken(held, TOKEN_STEP, () => loginInto(type));
       return;
     }
     const progress = showProgress(SIGNING_IN.title, SIGNING_IN.text);
@@ -207,7 +209,7 @@ export function LoginAsUser() {
           setPhone(text);
           setPhoneError(false);
         }}
-        onOk={() => void googleLogin()}
+        onOk={() => run(googleLogin)}
       />,
       { dismissible: false },
     );
@@ -218,7 +220,7 @@ export function LoginAsUser() {
       <FormCard>
         <Box
           component="img"
-          src={asset('assets/loginScreenImages/login_icon.png')}
+          src={asset('assets/loginScreenImages/login_icon.svg')}
           alt=""
           sx={{ width: 180, height: 180, alignSelf: 'center' }}
         />
@@ -253,7 +255,7 @@ export function LoginAsUser() {
         <Button
           variant="contained"
           sx={{ background: SECONDARY, color: WHITE, mt: 1 }}
-          onClick={() => void loginInto(1)}
+          onClick={() => run(() => loginInto(1))}
         >
           Login
         </Button>

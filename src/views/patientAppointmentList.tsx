@@ -192,7 +192,7 @@ function AppointmentRow({ row }: { row: AppointmentData }) {
 
 export const noAppointmentsPicture = (
   <img
-    src={asset('assets/homeScreenImages/no_appo_img.png')}
+    src={asset('assets/homeScreenImages/no_appo_img.svg')}
     alt="No appointments"
     style={{ display: 'block', margin: '32px auto 8px', height: 140 }}
   />

@@ -77,7 +77,8 @@ describe('registration checks', () => {
 });
 
 async function fill(fields: Partial<RegistrationFields>) {
-  const user = userEvent.setup();
+  // No pause between keys: the long e-mail would otherwise take seconds to type.
+  const user = userEvent.setup({ delay: null });
   const f = { ...good, ...fields };
   const type = async (label: string, text: string) => {
     if (text !== '') await user.type(screen.getByLabelText(label, { selector: 'input' }), text);

@@ -16,6 +16,7 @@ import { Page } from '../ui/Page';
 import type { Role, SessionEntries, TokenStepTexts } from './accountChain';
 import { arrive, callUserOf, CREATING_ACCOUNT, storeToken, useHeldToken } from './accountChain';
 import { FormCard, FormField, LinkLine } from './accountForm';
+import { useSingleFlight } from '../ui/useSingleFlight';
 
 export interface RegistrationFields {
   name: string;
@@ -101,6 +102,7 @@ export interface RegistrationConfig {
 const EMPTY: RegistrationFields = { name: '', phone: '', email: '', password: '', confirmation: '' };
 
 export function RegistrationScreen({ config }: { config: RegistrationConfig }) {
+  const { run } = useSingleFlight();
   const held = useHeldToken(config.tokenAtStart);
   const [fields, setFields] = useState<RegistrationFields>(EMPTY);
   const current = useRef<RegistrationFields>(EMPTY);
@@ -135,7 +137,7 @@ export function RegistrationScreen({ config }: { config: RegistrationConfig }) {
     }
     const token = held.current;
     if (token === '') {
-      void storeToken(held, config.tokenStep, () => void registerUser());
+      await storeToken(held, config.tokenStep, registerUser);
       return;
     }
     const progress = showProgress(CREATING_ACCOUNT.title, CREATING_ACCOUNT.text);
@@ -198,7 +200,7 @@ export function RegistrationScreen({ config }: { config: RegistrationConfig }) {
     const result = fieldChecks(current.current, config.checks);
     setChecked(result);
     if (Object.values(result).some((v) => v !== null)) return;
-    void registerUser();
+    run(registerUser);
   };
 
   const shown = (name: FieldName, flagged: SubmissionFault, text: string) =>

@@ -53,14 +53,6 @@ export class BrowserAppShell implements AppShell {
     return Promise.resolve('demo-device');
   }
 
-  /** The page's visibility stands for the app's foreground. */
-  onActiveChange(listener: (active: boolean) => void): Unsubscribe {
-    const doc = this.win.document;
-    const changed = () => listener(doc.visibilityState === 'visible');
-    doc.addEventListener('visibilitychange', changed);
-    return () => doc.removeEventListener('visibilitychange', changed);
-  }
-
   private start(): void {
     if (this.stopRoutes) return;
     this.win.addEventListener('popstate', this.onPopState);

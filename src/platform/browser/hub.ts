@@ -1,5 +1,6 @@
 // The demo build's connection to the demo backend's realtime hub. Requests wait for the socket; a
 // dropped socket is opened again and the open watches and push listeners are renewed.
+import type { CallSignal } from '../realtime/callSignals';
 import type { HubEnvelope, HubMessage, HubRequest } from '../realtime/protocol';
 import { HUB_PATH } from '../realtime/protocol';
 import type { Unsubscribe } from '../realtime/tree';
@@ -24,6 +25,7 @@ export class HubClient {
   private readonly watches = new Map<number, OpenWatch>();
   private readonly listens = new Map<number, HubEnvelope>();
   private readonly pushListeners = new Set<(push: Record<string, unknown>) => void>();
+  private readonly callListeners = new Set<(from: number, signal: CallSignal) => void>();
 
   /** `who` names the signed-in party for the hub's access rules. */
   constructor(
@@ -35,7 +37,15 @@ export class HubClient {
     const envelope = { ...req, id: this.nextId++, who: await this.who() };
     return new Promise((resolve, reject) => {
       this.pending.set(envelope.id, { resolve, reject });
+      // what a dropped socket must tell the hub again
       if (envelope.op === 'push.listen') this.listens.set(envelope.id, envelope);
+      if (envelope.op === 'call.register') {
+        for (const [id, e] of this.listens) if (e.op === 'call.register') this.listens.delete(id);
+        this.listens.set(envelope.id, envelope);
+      }
+      if (envelope.op === 'call.unregister') {
+        for (const [id, e] of this.listens) if (e.op === 'call.register') this.listens.delete(id);
+      }
       this.send(envelope);
     });
   }
@@ -53,6 +63,11 @@ export class HubClient {
       stopped = true;
       if (this.watches.delete(id)) this.send({ op: 'unwatch', watch: id, id: this.nextId++, who: null });
     };
+  }
+
+  onCall(listener: (from: number, signal: CallSignal) => void): Unsubscribe {
+    this.callListeners.add(listener);
+    return () => this.callListeners.delete(listener);
   }
 
   onPush(listener: (push: Record<string, unknown>) => void): Unsubscribe {
@@ -103,6 +118,8 @@ export class HubClient {
     }
     if ('push' in m) {
       for (const l of [...this.pushListeners]) l(m.push);
+    } else if ('call' in m) {
+      for (const l of [...this.callListeners]) l(m.call.from, m.call.signal);
     } else if ('re' in m) {
       const p = this.pending.get(m.re);
       this.pending.delete(m.re);

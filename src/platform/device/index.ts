@@ -4,7 +4,7 @@ import { fetchHttp } from '../http';
 import { consoleLogger } from '../log';
 import { DeviceCallingService } from './calls';
 import { deviceRealtimeDatabase } from './database';
-import { DeviceAppShell, DeviceForegroundService, deviceOrientation } from './device';
+import { DeviceAppLifecycle, DeviceAppShell, DeviceForegroundService, deviceOrientation } from './device';
 import { deviceFirebase } from './firebase';
 import { deviceFirestore } from './firestore';
 import { deviceKeepAlive } from './backgroundTask';
@@ -18,6 +18,7 @@ import { createDeviceNativeIncomingCall } from './nativeCall';
 import { deviceLocalNotifications } from './notifications';
 import { DevicePushMessaging } from './push';
 import { DevicePushSender } from './pushSender';
+import { AudioElementRingtone } from '../ringtone';
 import { createDeviceStorage } from './storage';
 import { deviceInAppWebView } from './webview';
 
@@ -46,5 +47,7 @@ export async function createDevicePlatform(): Promise<Platform> {
     googleSignIn: deviceGoogleSignIn,
     imagePicker: deviceImagePicker,
     webview: deviceInAppWebView,
+    ringtone: new AudioElementRingtone(log),
+    lifecycle: new DeviceAppLifecycle(log),
   };
 }

@@ -1,4 +1,6 @@
 // The messages between a browser page and the demo backend's realtime hub, one JSON object each.
+import type { CallSignal, CallUser } from './callSignals.ts';
+import { parseCallSignal } from './callSignals.ts';
 import type { DocData, QueryDoc } from './documents.ts';
 
 export const HUB_PATH = '/__demo/realtime';
@@ -16,7 +18,11 @@ export type HubRequest =
   | { op: 'fs.watch'; collection: string; limit: number }
   | { op: 'unwatch'; watch: number }
   | { op: 'push.listen'; token: string }
-  | { op: 'push.send'; message: Record<string, unknown> };
+  | { op: 'push.send'; message: Record<string, unknown> }
+  | { op: 'call.register'; userId: number; name: string; password: string }
+  | { op: 'call.unregister' }
+  | { op: 'call.users' }
+  | { op: 'call.signal'; to: number; signal: CallSignal };
 
 /** A request as sent: its number for the reply, and the sender's chat identity (null for a guest). */
 export type HubEnvelope = HubRequest & { id: number; who: string | null };
@@ -27,7 +33,11 @@ export type HubMessage =
   | { watch: number; value: unknown }
   | { watch: number; docs: QueryDoc[] }
   | { watch: number; error: string }
-  | { push: Record<string, unknown> };
+  | { push: Record<string, unknown> }
+  | { call: { from: number; signal: CallSignal } };
+
+/** The reply to "call.users". */
+export type CallUsersReply = CallUser[];
 
 export function parseEnvelope(text: string): HubEnvelope | null {
   let raw: unknown;
@@ -67,6 +77,13 @@ export function parseEnvelope(text: string): HubEnvelope | null {
         return str('token');
       case 'push.send':
         return obj('message');
+      case 'call.register':
+        return Number.isInteger(r.userId) && str('name') && str('password');
+      case 'call.unregister':
+      case 'call.users':
+        return true;
+      case 'call.signal':
+        return Number.isInteger(r.to) && parseCallSignal(r.signal) !== null;
       default:
         return false;
     }

@@ -13,12 +13,14 @@ import { arrive, callUserOf, SIGNING_IN, storeToken, TOKEN_NOT_SAVED, useHeldTok
 import { FormCard, FormField, HeaderBar, LinkLine } from '../accountForm';
 import { ForgetPassword } from '../ForgetPassword';
 import { RegisterAsDoctor } from './RegisterAsDoctor';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 
 const PHONE_ERROR = 'Enter valid phone number';
 const REFUSED = 'Either mobile number or password is incorrect';
 const TOKEN_STEP = { ...SIGNING_IN, noToken: TOKEN_NOT_SAVED, unsent: TOKEN_NOT_SAVED };
 
 export function LoginAsDoctor() {
+  const { run } = useSingleFlight();
   const held = useHeldToken(null);
   // Taken once, when the page is made.
   const registered = useRef(false);
@@ -103,8 +105,7 @@ export function LoginAsDoctor() {
   };
 
   const onLogin = () => {
-    if (registered.current) void loginInto();
-    else void storeToken(held, TOKEN_STEP, () => void loginInto());
+    run(() => (registered.current ? loginInto() : storeToken(held, TOKEN_STEP, loginInto)));
   };
 
   return (
@@ -113,7 +114,7 @@ export function LoginAsDoctor() {
       <FormCard>
         <Box
           component="img"
-          src={asset('assets/loginScreenImages/login_doctor.png')}
+          src={asset('assets/loginScreenImages/login_doctor.svg')}
           alt=""
           sx={{ width: 180, height: 180, alignSelf: 'center' }}
         />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { find, put } from '../platform/registry';
-import { IncomingManageController } from './IncomingManageController';
+import { IncomingManageController } from './incoming_call_image_name';
 
 describe('IncomingManageController', () => {
   it('a second put leaves the first controller and its values in place', () => {
