@@ -7,6 +7,8 @@ import { pictureSvg, seededPictureSvg } from './media.ts';
 import { registerDiscovery } from './routes/discovery.ts';
 import { registerAccounts } from './routes/accounts.ts';
 import { registerBooking } from './routes/booking.ts';
+import { registerDoctorAppointments } from './routes/doctorAppointments.ts';
+import { registerDoctorProfile } from './routes/doctorProfile.ts';
 import { registerHome } from './routes/home.ts';
 import { registerChat } from './routes/chat.ts';
 import { registerCalls } from './routes/calls.ts';
@@ -82,6 +84,8 @@ export function createDemoApp(db = new DemoDb()): { app: DemoApp; db: DemoDb } {
   registerDiscovery(app, dbOf);
   registerAccounts(app, dbOf);
   registerBooking(app, dbOf);
+  registerDoctorProfile(app, dbOf);
+  registerDoctorAppointments(app, dbOf);
   registerChat(app, dbOf);
   registerCalls(app);
 

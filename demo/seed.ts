@@ -1,6 +1,9 @@
 // Seeded data of the demo backend. Dates are made relative to the day the backend starts.
 import { bookingTables, moreAppointments } from './bookingSeed.ts';
 import type { BookingTables } from './bookingSeed.ts';
+import { doctorDay } from './doctorAppointmentSeed.ts';
+import { doctorProfiles } from './doctorSeed.ts';
+import type { DoctorProfileRow } from './doctorSeed.ts';
 export interface SpecialityRow {
   id: number;
   name: string;
@@ -110,6 +113,8 @@ export interface Seed {
   appointments: AppointmentRow[];
   /** Weekly slots, leave days and the services booked with appointments. */
   booking: BookingTables;
+  /** The doctors' own records beyond the doctors' table. */
+  doctorProfiles: DoctorProfileRow[];
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -320,6 +325,11 @@ export function seed(now: Date): Seed {
   [1, 2, 3, 5, 8, 12].forEach((offset, i) => add(offset, [1, 2, 1, 3, 2, 1][i] ?? 1, (i % 6) + 1));
   for (let k = 0; k < 14; k++) add(-(k + 1) * 2, [4, 0, 5, 4, 2, 1, 3][k % 7] ?? 4, (k % 8) + 1);
   appointments.push(...moreAppointments(now, appointments));
+  const day = doctorDay(now, patients.length + 1, appointments.length + 1, services);
+  patients.push(...day.patients);
+  appointments.push(...day.appointments);
+  const booking = bookingTables(now, doctors, services, appointments);
+  booking.appointmentServices.push(...day.bookedServices);
   return {
     banners: [
       { id: 1, image: 'care_near_you.png' },
@@ -333,6 +343,7 @@ export function seed(now: Date): Seed {
     reviews,
     patients,
     appointments,
-    booking: bookingTables(now, doctors, services, appointments),
+    booking,
+    doctorProfiles: doctorProfiles(doctors),
   };
 }

@@ -69,6 +69,10 @@ export const postMultipart = (endpoint: string, fields: Params, files: readonly 
 export const postJson = (endpoint: string, body: unknown): Promise<HttpReply> =>
   send('POST', apiUrl(endpoint), JSON.stringify(body), true);
 
+/** A JSON body already written (where a number's form matters, as 450.0). */
+export const postJsonText = (endpoint: string, body: string): Promise<HttpReply> =>
+  send('POST', apiUrl(endpoint), body, true);
+
 /** Decodes a reply body that must be a JSON object. */
 export function decodeReply(body: string): Json {
   let value: unknown;

@@ -86,6 +86,35 @@ function paymentPage(title: string, body: string): string {
 </head><body>${body}</body></html>`;
 }
 
+/** The services of an appointment: those booked (paid or still due) and all the doctor offers. */
+export function appointmentServicesOf(d: Seed, a: AppointmentRow) {
+  const doctor = d.doctors.find((x) => x.id === a.doctor_id);
+  return {
+    selected_services: d.booking.appointmentServices
+      .filter((s) => s.appointment_id === a.id)
+      .map((b) => {
+        const s = d.services.find((x) => x.id === b.service_id);
+        return {
+          is_paid: b.is_paid,
+          services: s?.services ?? null,
+          price: s?.sell_price ?? null,
+          id: b.service_id,
+          pivot: { appointment_id: a.id, service_id: b.service_id },
+        };
+      }),
+    all_services: d.services
+      .filter((s) => s.doctor_id === a.doctor_id)
+      .map((s) => ({
+        id: s.id,
+        doctor_id: s.doctor_id,
+        services: s.services,
+        price: s.sell_price,
+        created_at: doctor?.created_at ?? null,
+        updated_at: doctor?.updated_at ?? null,
+      })),
+  };
+}
+
 export function registerBooking(app: Hono, dbOf: DbOf): void {
   app.get('/api/checkholiday', (c) => {
     const d = dbOf(c).data;
@@ -211,7 +240,6 @@ export function registerBooking(app: Hono, dbOf: DbOf): void {
     const doctor = d.doctors.find((x) => x.id === a.doctor_id);
     const patient = d.patients.find((x) => x.id === a.user_id);
     const origin = originOf(c);
-    const booked = d.booking.appointmentServices.filter((s) => s.appointment_id === a.id);
     return c.json({
       success: 1,
       register: 'Appointment detail',
@@ -233,28 +261,9 @@ export function registerBooking(app: Hono, dbOf: DbOf): void {
         id: a.id,
         prescription: a.prescription ? `${origin}/public/upload/prescription/${a.prescription}` : '',
         device_token: [{ token: `demo-device-doctor-${a.doctor_id}`, type: 1 }],
-        selected_services: booked.map((b) => {
-          const s = d.services.find((x) => x.id === b.service_id);
-          return {
-            is_paid: b.is_paid,
-            services: s?.services ?? null,
-            price: s?.sell_price ?? null,
-            id: b.service_id,
-            pivot: { appointment_id: a.id, service_id: b.service_id },
-          };
-        }),
         remain_time: '0',
         is_appointment_time: 0,
-        all_services: d.services
-          .filter((s) => s.doctor_id === a.doctor_id)
-          .map((s) => ({
-            id: s.id,
-            doctor_id: s.doctor_id,
-            services: s.services,
-            price: s.sell_price,
-            created_at: doctor?.created_at ?? null,
-            updated_at: doctor?.updated_at ?? null,
-          })),
+        ...appointmentServicesOf(d, a),
       },
     });
   });

@@ -8,7 +8,7 @@ import { TabsScreen } from '../TabsScreen';
 import { asset } from '../ui/assets';
 import type { CubeUser } from '../VideoCall/utils/pref_util';
 import { SharedPrefs } from '../VideoCall/utils/pref_util';
-import { DoctorTabsScreen } from './Doctor/DoctorTabsScreen';
+import { DoctorTabsScreen } from './Doctor/DoctorTabScreen';
 
 const SPLASH_MS = 2000;
 

@@ -12,7 +12,7 @@ import type { ProgressHandle } from '../ui/dialogs';
 import { showError, showProgress, LOAD_FAILED } from '../ui/dialogs';
 import type { CubeUser } from '../VideoCall/utils/pref_util';
 import { SharedPrefs } from '../VideoCall/utils/pref_util';
-import { DoctorTabsScreen } from './Doctor/DoctorTabsScreen';
+import { DoctorTabsScreen } from './Doctor/DoctorTabScreen';
 
 export const TOKEN_NOT_SAVED = 'Unable to save token to server';
 

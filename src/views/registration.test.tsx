@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { openStore } from '../platform';
 import { renderScreen, requestsTo, seedStore } from '../test/render';
+import { demoDb } from '../test/setup';
 import { RegisterAsDoctor } from './Doctor/RegisterAsDoctor';
 import type { RegistrationFields } from './registration';
 import { fieldChecks, submissionFault } from './registration';
@@ -81,7 +82,13 @@ async function fill(fields: Partial<RegistrationFields>) {
   const user = userEvent.setup({ delay: null });
   const f = { ...good, ...fields };
   const type = async (label: string, text: string) => {
-    if (text !== '') await user.type(screen.getByLabelText(label, { selector: 'input' }), text);
+    if (text === '') return;
+    const input = screen.getByLabelText(label, { selector: 'input' });
+    // a long text is pasted, as a person would; typing it key by key is slow under load
+    if (text.length > 40) {
+      await user.click(input);
+      await user.paste(text);
+    } else await user.type(input, text);
   };
   await type('Enter Name', f.name);
   await type('Enter mobile number', f.phone);
@@ -140,6 +147,7 @@ describe('registration screens', () => {
   });
 
   it('the patient registration posts a form and writes the patient session', async () => {
+    const id = demoDb.nextId(demoDb.data.patients);
     renderScreen(<RegisterAsUser />);
     await fill({});
     await screen.findByRole('tab', { name: 'Home' });
@@ -156,13 +164,13 @@ describe('registration screens', () => {
     const keys = ['isLoggedIn', 'userId', 'name', 'phone', 'email', 'token', 'userIdWithAscii', 'myCCID'];
     expect(Object.fromEntries(keys.map((k) => [k, prefs.getBool(k) ?? prefs.getString(k)]))).toEqual({
       isLoggedIn: true,
-      userId: '2',
+      userId: String(id),
       name: 'Ravi Kumar',
       phone: '9123456780',
       email: 'ravi@demo.test',
       token: 'demo-device-token',
-      userIdWithAscii: '1172',
-      myCCID: '8002',
+      userIdWithAscii: `117${id}`,
+      myCCID: String(8000 + id),
     });
     for (const k of ['password', 'profile_image', 'isLoggedInAsDoctor'])
       expect(prefs.containsKey(k)).toBe(false);
