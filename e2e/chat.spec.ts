@@ -231,7 +231,7 @@ test('a picture and a video go through the file chooser and show on both sides',
   await attach(page, {
     name: 'IMG_1.JPG',
     mimeType: 'image/jpeg',
-    buffer: readFileSync('public/assets/home/1.png'),
+    buffer: readFileSync('public/assets/moreScreenImages/no chat vector.png'),
   });
   await expect(page.getByText('Uploading File')).toBeVisible();
   await doctor.page.getByRole('tab', { name: 'Recent chats' }).click();
