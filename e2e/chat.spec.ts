@@ -54,6 +54,15 @@ async function openRoomFromDetails(page: Page) {
   await expect(page.getByRole('heading', { name: 'City Care Hospital' })).toBeVisible();
 }
 
+/** The doctor signed in in a second context; the patient signed in here and in the room with the doctor. */
+async function bothInTheRoom(page: Page, browser: Browser, context: BrowserContext) {
+  const doctor = await otherPerson(browser, context);
+  await signInDoctor(doctor.page);
+  await signInPatient(page);
+  await openRoomFromDetails(page);
+  return doctor;
+}
+
 async function hubState(page: Page) {
   return (await (await page.request.get('/__demo/realtime/state')).json()) as {
     tree: Record<string, { chatlist?: Record<string, Record<string, unknown>> } | undefined>;
@@ -69,16 +78,13 @@ test('patient and doctor chat: request, accept, seen, typing, removal and the pu
   browser,
   context,
 }) => {
-  const doctor = await otherPerson(browser, context);
-  await signInDoctor(doctor.page);
+  const doctor = await bothInTheRoom(page, browser, context);
   // what reaches the doctor's page in the foreground
   await doctor.page.evaluate(() => {
     const got: unknown[] = [];
     (window as unknown as { got: unknown[] }).got = got;
     window.__demo?.push.onMessage((m) => got.push(m));
   });
-  await signInPatient(page);
-  await openRoomFromDetails(page);
   await expect(page.getByText('No Conversations')).toBeVisible();
   await expect(page.getByText("You didn't made any conversation yet")).toBeVisible();
   await expect(page.getByText('Say Hi')).toBeVisible();
@@ -221,10 +227,7 @@ test('a picture and a video go through the file chooser and show on both sides',
   browser,
   context,
 }) => {
-  const doctor = await otherPerson(browser, context);
-  await signInDoctor(doctor.page);
-  await signInPatient(page);
-  await openRoomFromDetails(page);
+  const doctor = await bothInTheRoom(page, browser, context);
   await expect(page.getByTestId('empty-room')).toHaveAttribute('data-first-message', 'true');
 
   const release = await holdUploads(page);

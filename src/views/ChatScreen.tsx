@@ -24,6 +24,7 @@ import type { ChatMessage } from './chatModel';
 import { ChatRoom } from './chatRoom';
 import { PAGE, initialRoom, roomReducer } from './chatRoomState';
 import { MessageRow } from './chatRows';
+import { TITLE_BAND } from './chatStyles';
 import { IncomingManageController } from './incoming_call_image_name';
 import { ChooseTypeDialog, UnsendDialog } from './chatDialogs';
 
@@ -261,17 +262,7 @@ export function ChatScreen({ userName, uid }: ChatScreenProps) {
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: WHITE }}>
-      <header
-        style={{
-          height: 60,
-          flex: '0 0 60px',
-          background: SECONDARY,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          padding: '0 12px',
-        }}
-      >
+      <header style={{ ...TITLE_BAND, gap: 12, padding: '0 12px' }}>
         <button
           type="button"
           aria-label="Back"

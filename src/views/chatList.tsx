@@ -6,29 +6,21 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
-import { LIGHT_GREY_SCREEN_BACKGROUND, SECONDARY, WHITE } from '../colors';
+import { LIGHT_GREY_SCREEN_BACKGROUND, WHITE } from '../colors';
 import { log, platform } from '../platform';
 import { nav } from '../platform/navigator';
 import { mediaUrl } from '../server';
 import type { ChatListDetails } from './chatModel';
 import { JPG_FILE, OTHER_FILE, messageTiming, parseChatTime, readChatList } from './chatModel';
 import { ChatScreen } from './ChatScreen';
+import { TITLE_BAND } from './chatStyles';
 
 /** The calling-service id the lists open the room with. */
 export const LIST_CALL_ID = 2165201;
 
 export function header() {
   return (
-    <div
-      style={{
-        height: 60,
-        flex: '0 0 60px',
-        background: SECONDARY,
-        display: 'flex',
-        alignItems: 'center',
-        padding: '0 16px',
-      }}
-    >
+    <div style={{ ...TITLE_BAND, padding: '0 16px' }}>
       <Typography
         component="h1"
         sx={{ color: WHITE, fontFamily: 'Poppins, sans-serif', fontSize: 22, fontWeight: 600 }}
