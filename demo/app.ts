@@ -10,6 +10,8 @@ import { registerBooking } from './routes/booking.ts';
 import { registerDoctorAppointments } from './routes/doctorAppointments.ts';
 import { registerDoctorProfile } from './routes/doctorProfile.ts';
 import { registerHome } from './routes/home.ts';
+import { registerDoctorMap } from './routes/doctorMap.ts';
+import { registerDoctorSchedule } from './routes/doctorSchedule.ts';
 import { registerChat } from './routes/chat.ts';
 import { registerCalls } from './routes/calls.ts';
 
@@ -86,6 +88,8 @@ export function createDemoApp(db = new DemoDb()): { app: DemoApp; db: DemoDb } {
   registerBooking(app, dbOf);
   registerDoctorProfile(app, dbOf);
   registerDoctorAppointments(app, dbOf);
+  registerDoctorSchedule(app, dbOf);
+  registerDoctorMap(app);
   registerChat(app, dbOf);
   registerCalls(app);
 

@@ -2,6 +2,8 @@
 import { bookingTables, moreAppointments } from './bookingSeed.ts';
 import type { BookingTables } from './bookingSeed.ts';
 import { doctorDay } from './doctorAppointmentSeed.ts';
+import { scheduleTables } from './scheduleSeed.ts';
+import type { ScheduleTables } from './scheduleSeed.ts';
 import { doctorProfiles } from './doctorSeed.ts';
 import type { DoctorProfileRow } from './doctorSeed.ts';
 export interface SpecialityRow {
@@ -113,6 +115,8 @@ export interface Seed {
   appointments: AppointmentRow[];
   /** Weekly slots, leave days and the services booked with appointments. */
   booking: BookingTables;
+  /** The doctors' weekly time blocks. */
+  schedule: ScheduleTables;
   /** The doctors' own records beyond the doctors' table. */
   doctorProfiles: DoctorProfileRow[];
 }
@@ -244,7 +248,7 @@ export function seed(now: Date): Seed {
       discount_fees: 0,
       image: `doctor_${id}.png`,
       department_id: speciality + 1,
-      facebook_url: '',
+      facebook_url: id === 1 ? 'https://wa.me/919825010037' : '',
       twitter_url: '',
       created_at: created,
       updated_at: created,
@@ -344,6 +348,7 @@ export function seed(now: Date): Seed {
     patients,
     appointments,
     booking,
+    schedule: scheduleTables(doctors, created),
     doctorProfiles: doctorProfiles(doctors),
   };
 }

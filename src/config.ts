@@ -36,6 +36,9 @@ export const PLACEHOLDER_IMAGE_URL = setting(
 /** Scheme and host of the web map service. */
 export const MAPS_BASE_URL = withoutTrailingSlash(setting(env.VITE_MAPS_BASE_URL, 'https://www.google.com'));
 
+/** Map tiles, "{z}/{x}/{y}" filled in; the demo backend draws plain ones. */
+export const MAP_TILE_URL = setting(env.VITE_MAP_TILE_URL, `${SERVER_BASE_URL}/__demo/tiles/{z}/{x}/{y}`);
+
 export const GOOGLE_WEB_CLIENT_ID = setting(env.VITE_GOOGLE_WEB_CLIENT_ID, '');
 
 export const FIREBASE_CONFIG = {

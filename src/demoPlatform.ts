@@ -1,11 +1,12 @@
 // The demo build's platform: the browser's own services where it has them (position, file
-// chooser, tabs, the back button, notification banners) and stand-ins for the rest. The session
-// survives a reload (page storage); protected entries do not. The databases and push delivery live
-// in the demo backend's realtime hub, shared by every page of a tenant, so two browser contexts can chat.
+// chooser, tabs, the back button, notification banners), in-memory stand-ins for the rest. The
+// session survives a reload (page storage); protected entries do not. The databases and push
+// delivery live in the demo backend's realtime hub, shared by every page of a tenant, so two
+// browser contexts can chat.
 import type { MemoryPlatform, Platform } from './platform';
 import { createMemoryPlatform } from './platform';
 import type { BrowserServices } from './platform/browser';
-import { browserServices } from './platform/browser';
+import { withBrowserServices } from './platform/browser';
 import { HubRealtimeDatabase } from './platform/browser/database';
 import { HubFirestore } from './platform/browser/firestore';
 import { HubCallingService } from './platform/browser/calls';
@@ -17,7 +18,7 @@ import { HubPushMessaging, HubPushSender } from './platform/browser/push';
 import { find, isRegistered } from './platform/registry';
 import { IncomingManageController } from './views/incoming_call_image_name';
 
-/** The memory controls, with the browser's services and the hub's database, Firestore and push in place of the memory ones. */
+/** The memory controls, with the hub's database, Firestore and push in place of the memory ones. */
 export type DemoPlatform = Omit<
   MemoryPlatform,
   | 'database'
@@ -48,7 +49,10 @@ declare global {
 }
 
 export function createDemoPlatform(): DemoPlatform {
-  const memory = createMemoryPlatform({ persist: window.localStorage, echoLog: true });
+  const memory = withBrowserServices(
+    createMemoryPlatform({ persist: window.localStorage, echoLog: true }),
+    nav,
+  );
   // the hub's stand-in for a signed-in database user: the session's chat identity
   const who = async () => {
     const id = (await memory.storage.readAll()).userIdWithAscii;
@@ -57,7 +61,6 @@ export function createDemoPlatform(): DemoPlatform {
   const hub = new HubClient(who);
   const p: DemoPlatform = {
     ...memory,
-    ...browserServices(nav),
     database: new HubRealtimeDatabase(hub),
     firestore: new HubFirestore(hub),
     push: new HubPushMessaging(hub, window.localStorage),

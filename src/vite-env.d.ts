@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_APP_ID?: string;
   readonly VITE_PLACEHOLDER_IMAGE_URL?: string;
   readonly VITE_MAPS_BASE_URL?: string;
+  readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_GOOGLE_WEB_CLIENT_ID?: string;
 }
 

@@ -20,6 +20,8 @@ import { MemoryUploadQueue } from './uploads';
 import { fetchHttp } from './http';
 import type { UrlLauncher } from './launcher';
 import { MemoryUrlLauncher } from './launcher';
+import type { Geocoder } from './geocoder';
+import { MemoryGeocoder } from './geocoder';
 import type { DeviceLocation } from './location';
 import { MemoryDeviceLocation } from './location';
 import type { AppLifecycle } from './lifecycle';
@@ -58,6 +60,7 @@ export interface Platform {
   launcher: UrlLauncher;
   pushSender: PushSender;
   location: DeviceLocation;
+  geocoder: Geocoder;
   database: RealtimeDatabase;
   firestore: Firestore;
   uploads: UploadQueue;
@@ -84,6 +87,7 @@ export interface MemoryPlatform extends Platform {
   launcher: MemoryUrlLauncher;
   pushSender: MemoryPushSender;
   location: MemoryDeviceLocation;
+  geocoder: MemoryGeocoder;
   database: MemoryRealtimeDatabase;
   firestore: MemoryFirestore;
   uploads: MemoryUploadQueue;
@@ -118,6 +122,7 @@ export function createMemoryPlatform(options: { persist?: Storage; echoLog?: boo
     launcher: new MemoryUrlLauncher(),
     pushSender: new MemoryPushSender(),
     location: new MemoryDeviceLocation(),
+    geocoder: new MemoryGeocoder(),
     database: new MemoryRealtimeDatabase(),
     firestore: new MemoryFirestore(),
     uploads: new MemoryUploadQueue(() => fetchHttp),

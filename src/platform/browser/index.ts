@@ -2,6 +2,7 @@
 import type { MemoryPlatform } from '..';
 import type { Navigator } from '../navigator';
 import { BrowserAppShell } from './appShell';
+import { BackendGeocoder } from './geocoder';
 import { BrowserImagePicker } from './imagePicker';
 import { BrowserUrlLauncher } from './launcher';
 import { BrowserDeviceLocation } from './location';
@@ -12,6 +13,7 @@ export interface BrowserServices {
   app: BrowserAppShell;
   launcher: BrowserUrlLauncher;
   location: BrowserDeviceLocation;
+  geocoder: BackendGeocoder;
   imagePicker: BrowserImagePicker;
   notifications: BrowserLocalNotifications;
   webview: BrowserInAppWebView;
@@ -25,6 +27,7 @@ export function browserServices(nav: Navigator): BrowserServices {
     app: new BrowserAppShell(nav),
     launcher: new BrowserUrlLauncher(),
     location: new BrowserDeviceLocation(),
+    geocoder: new BackendGeocoder(),
     imagePicker: new BrowserImagePicker(),
     notifications: new BrowserLocalNotifications(),
     webview: new BrowserInAppWebView(),

@@ -13,6 +13,7 @@ import { HttpUploadQueue } from '../uploads';
 import { deviceGoogleSignIn } from './googleSignIn';
 import { deviceImagePicker } from './imagePicker';
 import { deviceUrlLauncher } from './launcher';
+import { deviceGeocoder } from './geocoder';
 import { deviceLocation } from './location';
 import { createDeviceNativeIncomingCall } from './nativeCall';
 import { deviceLocalNotifications } from './notifications';
@@ -40,6 +41,7 @@ export async function createDevicePlatform(): Promise<Platform> {
     launcher: deviceUrlLauncher,
     pushSender: new DevicePushSender(fetchHttp),
     location: deviceLocation,
+    geocoder: deviceGeocoder,
     database: deviceRealtimeDatabase,
     firestore: deviceFirestore,
     uploads: new HttpUploadQueue(() => fetchHttp, deviceKeepAlive),
