@@ -121,9 +121,8 @@ export interface Seed {
   doctorProfiles: DoctorProfileRow[];
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-export const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-export const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+import { addDays, dayText } from './dates.ts';
+export { addDays, dayText } from './dates.ts';
 export const stamp = (d: Date) => `${dayText(d)} 10:00:00`;
 
 /** The demo's seeded patient and doctor (the README names them). */

@@ -3,15 +3,14 @@ import { getRequestListener } from '@hono/node-server';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
 import { createDemoApp } from './app.ts';
+import { isDemoPath } from './paths.ts';
 import { attachRealtimeHub } from './realtime/socket.ts';
-
-const OWN_PATHS = /^\/((api|public\/upload|__demo)\/|(pay_razorpay|payment_success|payment_failed)([?#]|$))/;
 
 export function demoBackend(): Plugin {
   const { app } = createDemoApp();
   const listener = getRequestListener(app.fetch);
   const middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => {
-    if (req.url && OWN_PATHS.test(req.url)) void listener(req, res);
+    if (req.url && isDemoPath(req.url)) void listener(req, res);
     else next();
   };
   return {

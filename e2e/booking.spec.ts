@@ -13,8 +13,7 @@ function dayFromToday(n: number) {
   };
 }
 
-// Nothing in the app opens the booking screen yet (the doctor details screen will); the demo build's
-// control opens it for the first seeded doctor.
+/** Home, then the first seeded doctor's booking. */
 async function openBooking(page: Page) {
   await openApp(page);
   await bookFromHome(page);
@@ -50,12 +49,16 @@ test('cash booking: a taken slot is refused, a free one is booked and its detail
   await expect(page.getByTestId('status')).toHaveText('Received');
 
   const booking = (await demoLog(page)).find((r) => r.endpoint === 'bookappointment');
-  expect(booking?.form?.[3]?.[1]).toMatch(/^\d+$/);
+  // The id the server gave the chosen slot.
+  const day = (await (await page.request.get(`/api/getslot?doctor_id=1&date=${tomorrow.wire}`)).json()) as {
+    data: { slottime: { id: number; name: string }[] }[];
+  };
+  const chosen = day.data.flatMap((g) => g.slottime).find((t) => t.name === '09:00 AM - 09:30 AM');
   expect(booking?.form).toEqual([
     ['user_id', '1'],
     ['doctor_id', '1'],
     ['date', tomorrow.wire],
-    ['slot_id', booking?.form?.[3]?.[1] ?? 'missing'],
+    ['slot_id', String(chosen?.id)],
     ['slot_name', '09:00 AM - 09:30 AM'],
     ['consultation_fees', '300.00'],
     ['payment_method_nonce', ''],

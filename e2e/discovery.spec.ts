@@ -102,8 +102,9 @@ test('a guest sees services, a running total, the map link and "Login"', async (
   expect(map.url()).toBe('https://www.google.com/maps/search/?api=1&query=23.0225,72.5754');
   await map.close();
 
-  // The patient sign-in opens on top (its own screen is built elsewhere).
+  // A guest's bar opens the patient sign-in.
   await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Hospital detail' })).toBeHidden();
 });
 
@@ -117,8 +118,10 @@ test('a signed-in patient sees "Book Now" and it opens the booking', async ({ pa
   await page.getByRole('checkbox', { name: 'Blood test' }).check();
   const bar = page.getByRole('button', { name: 'Book Now' });
   await expect(bar).toContainText('₹550.00');
-  // The booking screen opens on top; what it is given is checked beside the details screen.
+  // The booking screen of this doctor opens on top.
   await bar.click();
+  await expect(page.getByRole('heading', { name: 'City Care Hospital' })).toBeVisible();
+  await expect(page.getByRole('listbox', { name: 'Days' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Hospital detail' })).toBeHidden();
 });
 

@@ -4,13 +4,11 @@ import type { Context, Hono } from 'hono';
 import type { DbOf } from '../app.ts';
 import { paramsOf } from '../app.ts';
 import { weekdayOf } from '../bookingSeed.ts';
+import { dayText, isUpcoming, todayText } from '../dates.ts';
+import { paged } from '../paged.ts';
 import type { AppointmentRow, Seed } from '../seed.ts';
 
 const PER_PAGE = 10;
-
-const two = (n: number) => String(n).padStart(2, '0');
-const dateText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-const todayText = () => dateText(new Date());
 
 /** Minutes after midnight at which a slot named like "09:30 AM - 10:00 AM" starts; null if unreadable. */
 export function slotStart(name: string): number | null {
@@ -22,7 +20,7 @@ export function slotStart(name: string): number | null {
 
 /** A slot of today whose start time has come is taken, as on any booking server. */
 function hasPassed(date: string, slotName: string, now = new Date()): boolean {
-  if (date !== dateText(now)) return date < dateText(now);
+  if (date !== dayText(now)) return date < dayText(now);
   const start = slotStart(slotName);
   return start !== null && start <= now.getHours() * 60 + now.getMinutes();
 }
@@ -43,41 +41,6 @@ function daySlots(d: Seed, doctorId: number, date: string) {
   const weekday = weekdayOf(date);
   if (weekday === null || date < todayText()) return [];
   return d.booking.slots.filter((s) => s.doctor_id === doctorId && s.weekday === weekday);
-}
-
-const isUpcoming = (a: AppointmentRow) => a.date >= todayText() && [1, 2, 3].includes(a.status);
-
-/** One page of a list in the paged envelope; next pages are addressed like the server's own. */
-function pageOf<T>(rows: readonly T[], page: number, path: string) {
-  const total = rows.length;
-  const lastPage = Math.max(1, Math.ceil(total / PER_PAGE));
-  const start = (page - 1) * PER_PAGE;
-  const data = rows.slice(start, start + PER_PAGE);
-  const url = (p: number) => `${path}?page=${p}`;
-  const links = [
-    { url: page > 1 ? url(page - 1) : null, label: '&laquo; Previous', active: false },
-    ...Array.from({ length: lastPage }, (_, i) => ({
-      url: url(i + 1),
-      label: String(i + 1),
-      active: i + 1 === page,
-    })),
-    { url: page < lastPage ? url(page + 1) : null, label: 'Next &raquo;', active: false },
-  ];
-  return {
-    current_page: page,
-    data,
-    first_page_url: url(1),
-    from: data.length > 0 ? start + 1 : null,
-    last_page: lastPage,
-    last_page_url: url(lastPage),
-    links,
-    next_page_url: page < lastPage ? url(page + 1) : null,
-    path,
-    per_page: PER_PAGE,
-    prev_page_url: page > 1 ? url(page - 1) : null,
-    to: data.length > 0 ? start + data.length : null,
-    total,
-  };
 }
 
 function paymentPage(title: string, body: string): string {
@@ -225,7 +188,7 @@ export function registerBooking(app: Hono, dbOf: DbOf): void {
       return c.json({
         success: '1',
         register: 'Appointment list',
-        data: pageOf(rows, page, `${originOf(c)}/api/${endpoint}`),
+        data: paged(rows, page, PER_PAGE, `${originOf(c)}/api/${endpoint}`),
       });
     });
   list('usersuappointment', isUpcoming, 1);

@@ -8,6 +8,7 @@ import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { createDemoApp } from '../../demo/app';
 import { DemoDb } from '../../demo/db';
+import { isDemoPath } from '../../demo/paths';
 import { createMemoryPlatform, installPlatform } from '../platform';
 import { nav } from '../platform/navigator';
 import { resetRegistry } from '../platform/registry';
@@ -47,10 +48,10 @@ export const demoDb = new DemoDb();
 const demo = createDemoApp(demoDb);
 
 export const server = setupServer(
-  http.all(
-    /\/((api|public\/upload|__demo)\/|(pay_razorpay|payment_success|payment_failed)([?#]|$))/,
-    ({ request }) => demo.app.fetch(request),
-  ),
+  http.all('*', ({ request }) => {
+    const url = new URL(request.url);
+    return isDemoPath(url.pathname + url.search) ? demo.app.fetch(request) : undefined;
+  }),
   http.all('*', () => passthrough()),
 );
 

@@ -12,8 +12,7 @@ import { log, onPlatformInstalled, platform } from '../platform';
 import { nav } from '../platform/navigator';
 import { AllNearby } from './AllNearby';
 import { DoctorCard, MaxWidthGrid, useScrollEnd } from './doctorGrid';
-import { coordText, nearbyNextPage } from './nextPages';
-import { fetchNearby, fetchNearbyPage, pictureOf } from './nearbyRequests';
+import { coordText, fetchNearby, fetchNearbyPage, nearbyNextPage, pictureOf } from '../api/discovery';
 
 export const PERMISSION_TITLE = 'Permission not granted';
 export const PERMISSION_TEXT = 'We required location permission to server you nearby doctors.';

@@ -137,6 +137,36 @@ describe('MakeAppointment: the form checks', () => {
     expect(await screen.findByText('Please select appointment time')).toBeInTheDocument();
   });
 
+  it.each([
+    ['no groups', { success: '1', data: [] }],
+    ['"success" 0', { success: 0, data: [{ title: 'Morning', slottime: [] }] }],
+  ])('a day with %s says "No slot available"', async (_, body) => {
+    server.use(http.get(/\/api\/getslot/, () => HttpResponse.json(body)));
+    await openBooking();
+    expect(await screen.findByText('No slot available')).toBeInTheDocument();
+    expect(screen.queryByRole('listbox', { name: 'Slots' })).not.toBeInTheDocument();
+  });
+
+  it('the same day chosen again is checked again and shows its slots', async () => {
+    const user = await openBooking();
+    const days = await screen.findAllByRole('option', { name: /Mon|Tue|Wed|Thu|Fri|Sat|Sun/ });
+    await user.click(days[1] as HTMLElement);
+    await slotOption('09:00 AM - 09:30 AM');
+    await user.click(days[1] as HTMLElement);
+    expect(await slotOption('09:00 AM - 09:30 AM')).toBeVisible();
+    expect(requestsTo('checkholiday').filter((r) => r.query.some(([, v]) => v === day(1)))).toHaveLength(2);
+  });
+
+  it('a second free slot picked takes the mark from the first', async () => {
+    fakeSchedule({ [day(0)]: ['First slot', 'Second slot', 'Third slot'] });
+    const user = await openBooking();
+    await user.click(await slotOption('First slot'));
+    await user.click(await slotOption('Third slot'));
+    await user.click(await slotOption('Second slot'));
+    const marked = screen.getAllByRole('option', { selected: true }).map((o) => o.textContent);
+    expect(marked.filter((t) => t?.endsWith('slot'))).toEqual(['Second slot']);
+  });
+
   it('a slot chosen in one group stays chosen when another group is shown', async () => {
     fakeSchedule({ [day(0)]: ['Morning slot'] });
     const user = await openBooking();

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen, seedStore, testPlatform } from '../test/render';
+import { SharedPrefs } from '../VideoCall/utils/pref_util';
 import { getCC, SplashScreen } from './SplashScreen';
 
 const savedUser = {
@@ -69,9 +70,13 @@ describe('chat login restore', () => {
     await seedStore(savedUser);
     const calls = testPlatform().calls;
     calls.accounts.set('cc-login', { id: 8001, password: 'cc-secret' });
+    const save = vi.spyOn(SharedPrefs, 'saveNewUser');
     await getCC();
     expect(calls.requests).toEqual(['createSession:cc-login', 'chatLogin:8001']);
     expect(calls.chatIsConnected()).toBe(true);
+    expect(save).toHaveBeenCalledWith(
+      expect.objectContaining({ login: 'cc-login', password: 'cc-secret', fullName: 'Asha', id: 8001 }),
+    );
   });
 
   it('makes no request when the chat connection is already logged in', async () => {

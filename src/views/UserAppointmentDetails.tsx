@@ -3,27 +3,26 @@ import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Chat from '@mui/icons-material/Chat';
 import Mail from '@mui/icons-material/Mail';
 import OpenInFull from '@mui/icons-material/OpenInFull';
-import SearchOff from '@mui/icons-material/SearchOff';
 import AccessTime from '@mui/icons-material/AccessTime';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { GREY_200, LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../colors';
 import { PLACEHOLDER_IMAGE_URL, SERVER_BASE_URL } from '../config';
 import type { Data, SelectedServices } from '../modals/DoctorAppointmentDetailsClass';
-import { DoctorAppointmentDetailsClass } from '../modals/DoctorAppointmentDetailsClass';
+import { appointmentDetail } from '../api/booking';
 import { textOf } from '../modals/fields';
 import { log, platform } from '../platform';
 import { nav } from '../platform/navigator';
-import { decodeReply, flagIs, getQuery, showDate } from '../server';
+import { showDate } from '../server';
 import { asset } from '../ui/assets';
 import { NetImage } from '../ui/NetImage';
-import { LOAD_FAILED } from '../ui/dialogs';
 import { Page } from '../ui/Page';
+import { StatusView } from '../ui/StatusView';
+import { FAILED, loaded, useLoad } from '../ui/useLoad';
 import { toast } from '../ui/toast';
 import { ChatScreen } from './ChatScreen';
 import { MyPhotoView } from './my_photo_viewer';
@@ -53,86 +52,41 @@ export async function launchPaymentGateway(address: string): Promise<void> {
   if (!opened) throw new Error('Could not launch ' + address);
 }
 
-type Load =
-  | { phase: 'loading' }
-  | { phase: 'failed' }
-  | { phase: 'error'; text: string }
-  | { phase: 'loaded'; data: Data };
+type Shown = { kind: 'data'; data: Data } | { kind: 'error'; text: string };
 
 export function UserAppointmentDetails({ appointmentId }: { appointmentId: string }) {
-  const [load, setLoad] = useState<Load>({ phase: 'loading' });
-
-  useEffect(() => {
-    let mounted = true;
-    void (async () => {
-      let reply;
-      try {
-        reply = await getQuery('appointmentdetail', [
-          ['id', appointmentId],
-          ['type', '1'],
-        ]);
-      } catch (e) {
-        log('appointmentdetail failed', e);
-        if (mounted) setLoad({ phase: 'failed' });
-        return;
-      }
-      if (!mounted) return;
-      try {
-        const json = decodeReply(reply.body);
-        // Nothing to show for a refused reply: the error view stands for it.
-        if (reply.status !== 200 || !flagIs(json.success, '1')) {
-          setLoad({ phase: 'failed' });
-          return;
-        }
-        const model = DoctorAppointmentDetailsClass.fromJson(json);
-        setLoad(model.data ? { phase: 'loaded', data: model.data } : { phase: 'failed' });
-      } catch (e) {
-        setLoad(
-          reply.status === 200
-            ? { phase: 'error', text: e instanceof Error ? e.message : String(e) }
-            : { phase: 'failed' },
-        );
-      }
-    })();
-    return () => {
-      mounted = false;
-    };
+  const { state } = useLoad(async () => {
+    const outcome = await appointmentDetail(appointmentId);
+    if (outcome.kind === 'loaded') return loaded<Shown>({ kind: 'data', data: outcome.data });
+    if (outcome.kind === 'unreadable') return loaded<Shown>({ kind: 'error', text: outcome.text });
+    return FAILED;
   }, [appointmentId]);
 
-  let body;
-  if (load.phase === 'loading') {
-    body = (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading appointment" />
-      </div>
-    );
-  } else if (load.phase === 'failed') {
-    body = (
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <SearchOff sx={{ fontSize: 48, color: LIGHT_GREY_TEXT }} />
-        <Typography variant="body1">{LOAD_FAILED}</Typography>
-      </div>
-    );
-  } else if (load.phase === 'error') {
-    body = (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 }}>
-        <Typography variant="body1" role="alert" sx={{ textAlign: 'center' }}>
-          {load.text}
-        </Typography>
-      </div>
-    );
-  } else {
-    body = <AppointmentView id={appointmentId} data={load.data} />;
-  }
-  return <Page title="Appointment">{body}</Page>;
+  return (
+    <Page title="Appointment">
+      <StatusView state={state}>
+        {(shown) =>
+          shown.kind === 'data' ? (
+            <AppointmentView id={appointmentId} data={shown.data} />
+          ) : (
+            <div
+              style={{
+                flex: 1,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                padding: 16,
+              }}
+            >
+              <Typography variant="body1" role="alert" sx={{ textAlign: 'center' }}>
+                {shown.text}
+              </Typography>
+            </div>
+          )
+        }
+      </StatusView>
+    </Page>
+  );
 }
 
 export function ServiceRows({ heading, rows }: { heading: string; rows: SelectedServices[] }) {

@@ -5,11 +5,12 @@ import { useEffect, useRef } from 'react';
 import { log, openStore, platform } from '../platform';
 import { nav } from '../platform/navigator';
 import type { KeyValueStore } from '../platform/store';
-import { decodeReply, flagIs, postForm } from '../server';
+import { saveToken } from '../api/accounts';
 import { logoutClearing } from '../session';
 import { TabsScreen } from '../TabsScreen';
 import type { ProgressHandle } from '../ui/dialogs';
 import { showError, showProgress, LOAD_FAILED } from '../ui/dialogs';
+import { useLatest } from '../ui/useLatest';
 import type { CubeUser } from '../VideoCall/utils/pref_util';
 import { SharedPrefs } from '../VideoCall/utils/pref_util';
 import { DoctorTabsScreen } from './Doctor/DoctorTabScreen';
@@ -45,23 +46,20 @@ export interface HeldToken {
  */
 export function useHeldToken(failure: string | null): HeldToken {
   const held = useRef('');
+  const latest = useLatest();
   useEffect(() => {
-    let live = true;
     void (async () => {
       const prefs = await openStore();
       if (prefs.getBool('isTokenExist') !== true) return;
       try {
         const token = await platform().push.getToken();
-        if (live) held.current = token;
+        if (latest.alive()) held.current = token;
       } catch (e) {
         log('push token not available', e);
-        if (live && failure !== null) void showError(failure);
+        if (latest.alive() && failure !== null) void showError(failure);
       }
     })();
-    return () => {
-      live = false;
-    };
-  }, [failure]);
+  }, [failure, latest]);
   return held;
 }
 
@@ -83,30 +81,11 @@ export async function storeToken(
       return;
     }
     held.current = token;
-    let reply;
-    try {
-      reply = await postForm('savetoken', [
-        ['token', token],
-        ['type', '1'],
-      ]);
-    } catch (e) {
-      log('savetoken not sent', e);
-      progress.close();
-      void showError(texts.unsent);
-      return;
-    }
+    const saved = await saveToken(token);
     progress.close();
-    if (reply.status !== 200) {
-      void showError(reply.body);
-      return;
-    }
-    let success: unknown;
-    try {
-      success = decodeReply(reply.body).success;
-    } catch {
-      return;
-    }
-    if (!flagIs(success, '1')) return;
+    if (saved.kind === 'failed') void showError(texts.unsent);
+    else if (saved.kind === 'rejected') void showError(saved.body);
+    if (saved.kind !== 'saved') return;
     const prefs = await openStore();
     void prefs.setBool('isTokenExist', true);
     // Awaited, so the tap that started the step stays in flight until the request it restarts ends.

@@ -158,6 +158,7 @@ describe('opened messages on Home', () => {
     ['a doctor appointment, no doctor signed in', { type: 'doctor_id', order_id: '9' }, {}, null],
     ['no type', { order_id: '9' }, {}, null],
     ['another type', { type: 'chat', order_id: '9' }, {}, null],
+    ['another type, doctor signed in', { type: 'chat', order_id: '9' }, { isLoggedInAsDoctor: true }, null],
     ['no order_id', { type: 'user_id' }, {}, null],
   ])('%s', async (_name, data, session, opened) => {
     await seedStore(session);
@@ -253,6 +254,28 @@ describe('call waiting on Home', () => {
     await settle();
     expect(screen.queryByText('Call Accepting')).not.toBeInTheDocument();
     expect((await openStore()).getString('callSessionCS')).toBeNull();
+  });
+
+  it('shows the wait once however often Home checks', async () => {
+    await seedStore({ callSessionCS: 's9' });
+    const prefs = await openStore();
+    function Checker() {
+      const push = useHomePushRouting();
+      return (
+        <button
+          onClick={() => {
+            push.checkCallWaiting(prefs);
+            push.checkCallWaiting(prefs);
+          }}
+        >
+          check
+        </button>
+      );
+    }
+    renderScreen(<Checker />);
+    fireEvent.click(await screen.findByRole('button', { name: 'check' }));
+    expect(await screen.findAllByText('Call Accepting')).toHaveLength(1);
+    expect(nav.length).toBe(2);
   });
 
   it('shows nothing without a stored call', async () => {

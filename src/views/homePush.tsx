@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { myBackgroundMessageHandler } from '../main';
 import { NotificationHelper } from '../notificationHelper';
+import { callPushKind } from '../pushMessages';
 import { log, openStore, platform } from '../platform';
 import { nav } from '../platform/navigator';
 import type { PushMessage } from '../platform/push';
@@ -52,8 +53,8 @@ export async function routeForegroundMessage(message: PushMessage, deps: Foregro
     }
     return;
   }
-  switch (callPayload.split(':')[0]) {
-    case '3': {
+  switch (callPushKind(data)) {
+    case 'callRejected': {
       // the rejection must not hang on the notification
       if (notification) {
         await deps.helper
@@ -73,7 +74,7 @@ export async function routeForegroundMessage(message: PushMessage, deps: Foregro
       }
       return;
     }
-    case '1':
+    case 'incomingCall':
       if (data.caller_name !== undefined)
         deps.controller.setValue(data.caller_name, data.image ?? '', valueOf(data, 'session_id'));
       return;

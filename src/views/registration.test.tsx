@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { openStore } from '../platform';
 import { renderScreen, requestsTo, seedStore } from '../test/render';
-import { demoDb } from '../test/setup';
 import { RegisterAsDoctor } from './Doctor/RegisterAsDoctor';
 import type { RegistrationFields } from './registration';
 import { fieldChecks, submissionFault } from './registration';
@@ -83,12 +82,9 @@ async function fill(fields: Partial<RegistrationFields>) {
   const f = { ...good, ...fields };
   const type = async (label: string, text: string) => {
     if (text === '') return;
-    const input = screen.getByLabelText(label, { selector: 'input' });
-    // a long text is pasted, as a person would; typing it key by key is slow under load
-    if (text.length > 40) {
-      await user.click(input);
-      await user.paste(text);
-    } else await user.type(input, text);
+    // Pasted: typing a 255-character address key by key is slow on a busy machine.
+    await user.click(screen.getByLabelText(label, { selector: 'input' }));
+    await user.paste(text);
   };
   await type('Enter Name', f.name);
   await type('Enter mobile number', f.phone);
@@ -147,7 +143,6 @@ describe('registration screens', () => {
   });
 
   it('the patient registration posts a form and writes the patient session', async () => {
-    const id = demoDb.nextId(demoDb.data.patients);
     renderScreen(<RegisterAsUser />);
     await fill({});
     await screen.findByRole('tab', { name: 'Home' });
@@ -164,13 +159,13 @@ describe('registration screens', () => {
     const keys = ['isLoggedIn', 'userId', 'name', 'phone', 'email', 'token', 'userIdWithAscii', 'myCCID'];
     expect(Object.fromEntries(keys.map((k) => [k, prefs.getBool(k) ?? prefs.getString(k)]))).toEqual({
       isLoggedIn: true,
-      userId: String(id),
+      userId: '2',
       name: 'Ravi Kumar',
       phone: '9123456780',
       email: 'ravi@demo.test',
       token: 'demo-device-token',
-      userIdWithAscii: `117${id}`,
-      myCCID: String(8000 + id),
+      userIdWithAscii: '1172',
+      myCCID: '8002',
     });
     for (const k of ['password', 'profile_image', 'isLoggedInAsDoctor'])
       expect(prefs.containsKey(k)).toBe(false);

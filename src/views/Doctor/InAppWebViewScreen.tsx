@@ -4,10 +4,9 @@ import { useEffect, useRef, useState } from 'react';
 import { SERVER_BASE_URL } from '../../config';
 import { log, platform } from '../../platform';
 import { nav, useRoute } from '../../platform/navigator';
-import { TabsScreen } from '../../TabsScreen';
 import { showMessage } from '../../ui/dialogs';
 import { Page } from '../../ui/Page';
-import { UserAppointmentDetails } from '../UserAppointmentDetails';
+import { showNewAppointment } from '../newAppointment';
 
 const IN_VIEW_SCHEMES = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about'];
 
@@ -31,8 +30,7 @@ export function paymentOutcome(loaded: string): 'success' | 'fail' | null {
 
 async function messageDialog1(appointmentId: string): Promise<void> {
   await showMessage('Success', 'Your payment success', { dismissible: false });
-  void nav.pushAndRemoveUntilFirst(<TabsScreen />);
-  void nav.push(<UserAppointmentDetails appointmentId={appointmentId} />);
+  showNewAppointment(appointmentId);
 }
 
 export function InAppWebViewScreen({
