@@ -43,7 +43,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/platform/device/**', 'capacitor.config.ts'],
+    files: ['src/platform/device/**', 'src/platform/browser/**', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -26,6 +26,10 @@ export default defineConfig({
     viewport: { width: 412, height: 915 },
     hasTouch: true,
     isMobile: true,
+    // A person who lets the app see the position, near the seeded practices; tests of a refusal
+    // take the permission away.
+    permissions: ['geolocation'],
+    geolocation: { latitude: 23.0225, longitude: 72.5714 },
     baseURL: `http://127.0.0.1:${port}`,
     browserName: 'chromium',
     launchOptions: {

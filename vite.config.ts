@@ -1,20 +1,56 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import { demoBackend } from './demo/vitePlugin.ts';
+import { contentPolicyPlugin } from './scripts/contentPolicy.ts';
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), ...(mode === 'device' ? [] : [demoBackend()])],
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
-  test: {
-    environment: 'jsdom',
-    environmentOptions: { jsdom: { url: 'http://127.0.0.1:5173/' } },
-    setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts'],
-    restoreMocks: true,
-    testTimeout: 15000,
-    reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
-  },
-}));
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const device = mode === 'device' || env.VITE_PLATFORM === 'device';
+  const policy = contentPolicyPlugin({
+    device,
+    serverBaseUrl: env.VITE_SERVER_BASE_URL,
+    placeholderImageUrl: env.VITE_PLACEHOLDER_IMAGE_URL,
+    firebaseDatabaseUrl: env.VITE_FIREBASE_DATABASE_URL,
+    pushSendUrl: env.VITE_PUSH_SEND_URL,
+  });
+  return {
+    plugins: [react(), policy, ...(mode === 'device' ? [] : [demoBackend()])],
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    build: {
+      target: 'es2022',
+      rolldownOptions: {
+        output: {
+          // React changes seldom: its own chunk stays cached across releases. MUI's parts go with the
+          // screens that use them, so screens loaded later don't weigh on start-up.
+          codeSplitting: {
+            groups: [
+              { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+              // The phone build's Firestore: one large module, in a chunk of its own beside its entry.
+              {
+                name: 'firebase-support',
+                test: /[\\/]node_modules[\\/](@firebase[\\/](webchannel-wrapper|util|component|logger|app)|idb)[\\/]/,
+                priority: 2,
+              },
+              {
+                name: 'firestore-core',
+                test: /[\\/]@firebase[\\/]firestore[\\/]dist[\\/]common-/,
+                priority: 1,
+              },
+            ],
+          },
+        },
+      },
+    },
+    test: {
+      environment: 'jsdom',
+      environmentOptions: { jsdom: { url: 'http://127.0.0.1:5173/' } },
+      setupFiles: ['src/test/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
+      restoreMocks: true,
+      testTimeout: 15000,
+      reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
+    },
+  };
+});

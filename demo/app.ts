@@ -3,11 +3,18 @@ import { Hono } from 'hono';
 import type { Context } from 'hono';
 import { DemoDb } from './db.ts';
 import type { LoggedRequest } from './db.ts';
-import { pictureSvg } from './media.ts';
+import { pictureSvg, seededPictureSvg } from './media.ts';
 import { registerDiscovery } from './routes/discovery.ts';
 import { registerAccounts } from './routes/accounts.ts';
 import { registerBooking } from './routes/booking.ts';
+import { registerDoctorMore } from './routes/doctorMore.ts';
+import { registerDoctorAppointments } from './routes/doctorAppointments.ts';
+import { registerDoctorProfile } from './routes/doctorProfile.ts';
 import { registerHome } from './routes/home.ts';
+import { registerDoctorMap } from './routes/doctorMap.ts';
+import { registerDoctorSchedule } from './routes/doctorSchedule.ts';
+import { registerChat } from './routes/chat.ts';
+import { registerCalls } from './routes/calls.ts';
 
 export type DemoApp = Hono;
 
@@ -79,13 +86,21 @@ export function createDemoApp(db = new DemoDb()): { app: DemoApp; db: DemoDb } {
   registerHome(app, dbOf);
   registerDiscovery(app, dbOf);
   registerAccounts(app, dbOf);
+  // Before booking: it answers the plan checkout pages that share a path with the booking's.
+  registerDoctorMore(app, dbOf);
   registerBooking(app, dbOf);
+  registerDoctorProfile(app, dbOf);
+  registerDoctorAppointments(app, dbOf);
+  registerDoctorSchedule(app, dbOf);
+  registerDoctorMap(app);
+  registerChat(app, dbOf);
+  registerCalls(app);
 
   app.get('/public/upload/:folder/:file', (c) => {
     const { folder, file } = c.req.param();
     const stored = dbOf(c).files.get(`${folder}/${file}`);
     if (stored) return c.body(stored.bytes.slice().buffer, 200, { 'Content-Type': stored.type });
-    return c.body(pictureSvg(folder, file), 200, {
+    return c.body(seededPictureSvg(dbOf(c).data, folder, file) ?? pictureSvg(folder, file), 200, {
       'Content-Type': 'image/svg+xml',
       'Cache-Control': 'no-cache',
     });

@@ -1,5 +1,6 @@
 // Seeded data of booking: the doctors' weekly slots, their leave days, more appointments of the demo
 // patient (so the lists have several pages) and the services booked with appointments.
+import { addDays, dayText, two } from './dates.ts';
 import type { AppointmentRow, DoctorRow, ServiceRow } from './seed.ts';
 
 export interface SlotRow {
@@ -29,10 +30,6 @@ export interface BookingTables {
   leaves: LeaveRow[];
   appointmentServices: AppointmentServiceRow[];
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 
 /** 1 = Monday to 7 = Sunday, of a "yyyy-MM-dd" text. */
 export function weekdayOf(date: string): number | null {

@@ -1,4 +1,6 @@
 // Pictures of the demo backend, drawn as SVG so no binary files are needed.
+import type { Seed } from './seed.ts';
+
 const palette = ['#2179DF', '#00B8D4', '#FFA000', '#43A047', '#8E24AA', '#E53935', '#3949AB', '#00897B'];
 
 function hash(text: string): number {
@@ -12,6 +14,46 @@ const escapeXml = (s: string) =>
     /[<>&"']/g,
     (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] ?? c,
   );
+
+const initialsOf = (name: string) =>
+  name
+    .split(/[^A-Za-z]+/)
+    .filter(Boolean)
+    .slice(0, 2)
+    .map((w) => w[0]?.toUpperCase() ?? '')
+    .join('');
+
+/**
+ * A practice's own picture: its initials on a colour of its own (hues a golden angle apart, so no two
+ * seeded practices look alike) over a building with as many windows as its number says.
+ */
+export function practicePictureSvg(id: number, name: string): string {
+  const hue = Math.round((id * 137.508) % 360);
+  const light = 38 + (id % 3) * 6;
+  const colour = `hsl(${hue} 62% ${light}%)`;
+  const windows = Array.from({ length: 2 + (id % 4) }, (_, k) => {
+    const x = 62 + k * (76 / (1 + (id % 4)));
+    return `<rect x="${x.toFixed(1)}" y="150" width="12" height="16" rx="2" fill="${colour}" opacity="0.7"/>`;
+  }).join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
+<rect width="200" height="200" fill="${colour}"/><circle cx="${40 + ((id * 23) % 120)}" cy="36" r="54" fill="#ffffff" opacity="0.12"/>
+<rect x="50" y="132" width="100" height="68" rx="6" fill="#ffffff" opacity="0.92"/>${windows}
+<rect x="92" y="40" width="16" height="44" rx="3" fill="#ffffff"/><rect x="78" y="54" width="44" height="16" rx="3" fill="#ffffff"/>
+<text x="100" y="122" text-anchor="middle" font-family="sans-serif" font-weight="700" font-size="30" fill="#ffffff">${escapeXml(initialsOf(name))}</text></svg>`;
+}
+
+/** The picture a seeded practice or person has under its file name, if any. */
+export function seededPictureSvg(d: Seed, folder: string, file: string): string | null {
+  if (folder === 'doctors') {
+    const doctor = d.doctors.find((x) => x.image === file);
+    return doctor ? practicePictureSvg(doctor.id, doctor.name) : null;
+  }
+  if (folder === 'profile') {
+    const person = [...d.patients, ...d.reviewers].find((x) => x.profile_pic === file);
+    return person ? pictureSvg(folder, file, person.name) : null;
+  }
+  return null;
+}
 
 /** A picture for a media file name: a banner, an icon or a portrait by its folder. */
 export function pictureSvg(folder: string, file: string, label?: string): string {

@@ -1,6 +1,13 @@
 // Seeded data of the demo backend. Dates are made relative to the day the backend starts.
 import { bookingTables, moreAppointments } from './bookingSeed.ts';
 import type { BookingTables } from './bookingSeed.ts';
+import { doctorMoreTables } from './doctorMoreSeed.ts';
+import type { DoctorMoreTables } from './doctorMoreSeed.ts';
+import { doctorDay } from './doctorAppointmentSeed.ts';
+import { scheduleTables } from './scheduleSeed.ts';
+import type { ScheduleTables } from './scheduleSeed.ts';
+import { doctorProfiles } from './doctorSeed.ts';
+import type { DoctorProfileRow } from './doctorSeed.ts';
 export interface SpecialityRow {
   id: number;
   name: string;
@@ -91,8 +98,17 @@ export interface BannerRow {
   image: string;
 }
 
+/** Someone who reviewed a doctor without being one of the demo's accounts. */
+export interface ReviewerRow {
+  id: number;
+  name: string;
+  /** File name under the profile media folder. */
+  profile_pic: string;
+}
+
 export interface Seed {
   banners: BannerRow[];
+  reviewers: ReviewerRow[];
   specialities: SpecialityRow[];
   doctors: DoctorRow[];
   services: ServiceRow[];
@@ -101,11 +117,16 @@ export interface Seed {
   appointments: AppointmentRow[];
   /** Weekly slots, leave days and the services booked with appointments. */
   booking: BookingTables;
+  /** Holidays, income, plans and plan payments of the doctors' own pages. */
+  doctorMore: DoctorMoreTables;
+  /** The doctors' weekly time blocks. */
+  schedule: ScheduleTables;
+  /** The doctors' own records beyond the doctors' table. */
+  doctorProfiles: DoctorProfileRow[];
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-export const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-export const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+import { addDays, dayText } from './dates.ts';
+export { addDays, dayText } from './dates.ts';
 export const stamp = (d: Date) => `${dayText(d)} 10:00:00`;
 
 /** The demo's seeded patient and doctor (the README names them). */
@@ -125,39 +146,81 @@ const specialityNames = [
   'Pediatrics',
   'Hospital Admission',
 ];
-const doctorNames = [
-  'City Care Hospital',
-  'Green Valley Clinic',
-  'Sunrise Heart Centre',
-  'Smile Dental Studio',
-  'Skin & Glow Clinic',
-  'NeuroPlus Hospital',
-  'Bone & Joint Centre',
-  'Little Stars Children Clinic',
-  'Lakeview Medical',
-  'Harmony Health',
-  'Metro Multispeciality',
-  'Riverside Hospital',
-  'Care Point Clinic',
-  'Lotus Medical Centre',
-  'Apex Heart Clinic',
-  'Pearl Dental Care',
-  'Derma First',
-  'Brain & Spine Institute',
-  'OrthoLife Clinic',
-  'Happy Kids Hospital',
-  'Unity Hospital',
-  'Wellness Square',
-  'Prime Care Clinic',
-  'Evergreen Hospital',
+// Each practice with the speciality it is listed under (an index of specialityNames).
+const CARDIOLOGY = 0;
+const DENTIST = 1;
+const DERMATOLOGY = 2;
+const NEUROLOGY = 3;
+const ORTHOPEDICS = 4;
+const PEDIATRICS = 5;
+const ADMISSION = 6;
+const practices: [string, number][] = [
+  ['City Care Hospital', CARDIOLOGY],
+  ['Green Valley Clinic', PEDIATRICS],
+  ['Sunrise Heart Centre', CARDIOLOGY],
+  ['Smile Dental Studio', DENTIST],
+  ['Skin & Glow Clinic', DERMATOLOGY],
+  ['NeuroPlus Hospital', NEUROLOGY],
+  ['Bone & Joint Centre', ORTHOPEDICS],
+  ['Little Stars Children Clinic', PEDIATRICS],
+  ['Lakeview Medical', ADMISSION],
+  ['Harmony Health', NEUROLOGY],
+  ['Metro Multispeciality', ADMISSION],
+  ['Riverside Hospital', ADMISSION],
+  ['Care Point Clinic', DENTIST],
+  ['Lotus Medical Centre', DERMATOLOGY],
+  ['Apex Heart Clinic', CARDIOLOGY],
+  ['Pearl Dental Care', DENTIST],
+  ['Derma First', DERMATOLOGY],
+  ['Brain & Spine Institute', NEUROLOGY],
+  ['OrthoLife Clinic', ORTHOPEDICS],
+  ['Happy Kids Hospital', PEDIATRICS],
+  ['Unity Hospital', ADMISSION],
+  ['Wellness Square', ORTHOPEDICS],
+  ['Prime Care Clinic', CARDIOLOGY],
+  ['Evergreen Hospital', ADMISSION],
 ];
-const serviceNames = ['Consultation follow-up', 'Blood test', 'X-Ray', 'ECG', 'Dressing', 'Ultrasound'];
+const careBySpeciality = [
+  'Heart check-ups, ECG and echocardiography, and follow-up of blood pressure.',
+  'Check-ups, cleaning, fillings, root canals and braces.',
+  'Skin, hair and nail care, allergy tests and acne treatment.',
+  'Headache, epilepsy and stroke care, with nerve studies.',
+  'Fractures, joint pain, sports injuries and physiotherapy.',
+  'Care for babies and children: check-ups, vaccines and growth.',
+  'Admission for surgery and observation, with a round-the-clock emergency desk.',
+];
+/** The weekly slots of bookingSeed run 09:00 to 18:00, Monday to Saturday; the first practice also opens Sunday mornings. */
+export const WORKING_TIME = 'Mon - Sat, 09:00 AM - 06:00 PM';
+export const FIRST_PRACTICE_WORKING_TIME = `${WORKING_TIME}; Sun, 09:00 AM - 12:00 PM`;
+// What each speciality's practices offer beside the consultation, by speciality index.
+const servicesBySpeciality = [
+  ['Echocardiogram', 'Blood test', 'X-Ray', 'ECG'],
+  ['Scaling and polishing', 'Filling', 'Dental X-Ray', 'Root canal'],
+  ['Allergy patch test', 'Acne treatment', 'Skin biopsy', 'Chemical peel'],
+  ['EEG', 'Nerve conduction study', 'MRI referral', 'Follow-up consultation'],
+  ['X-Ray', 'Physiotherapy session', 'Plaster cast', 'Joint injection'],
+  ['Vaccination', 'Growth check', 'Blood test', 'Nebulisation'],
+  ['Blood test', 'Ultrasound', 'X-Ray', 'Dressing'],
+];
 const reviewTexts = [
   'Very caring staff.',
   'Short waiting time.',
   'Clean and friendly clinic.',
   'Explained everything clearly.',
+  'The doctor listened and did not rush me.',
+  'Booking was easy and the slot was on time.',
+  'Helpful reception, clear bill.',
 ];
+const reviewerNames = [
+  'Rohan Mehta',
+  'Priya Nair',
+  'Imran Shaikh',
+  'Kavya Iyer',
+  'Daniel Fernandes',
+  'Meera Joshi',
+];
+/** Reviewer ids sit apart from the accounts', which count up from 1. */
+const FIRST_REVIEWER_ID = 901;
 const slots = ['10:00 AM - 10:30 AM', '11:00 AM - 11:30 AM', '04:00 PM - 04:30 PM', '05:00 PM - 05:30 PM'];
 
 export function seed(now: Date): Seed {
@@ -167,7 +230,7 @@ export function seed(now: Date): Seed {
     name,
     icon: `${name.toLowerCase().replace(/[^a-z]+/g, '_')}.png`,
   }));
-  const doctors: DoctorRow[] = doctorNames.map((name, i) => {
+  const doctors: DoctorRow[] = practices.map(([name, speciality], i) => {
     const id = i + 1;
     // A spiral around the centre: the first doctors are the nearest.
     const r = 0.004 * (i + 1);
@@ -179,16 +242,16 @@ export function seed(now: Date): Seed {
       password: id === 1 ? 'doctor123' : `doctor${id}pass`,
       phoneno: id === 1 ? DEMO_DOCTOR.phone : `98250${String(10000 + id * 37).slice(-5)}`,
       aboutus: `${name} has cared for families in the city for ${5 + (i % 20)} years.`,
-      healthcare: 'Outpatient care, diagnostics and follow-up visits.',
+      healthcare: careBySpeciality[speciality] ?? '',
       address: `${10 + i} Ring Road, Ahmedabad`,
       lat: (DEMO_CENTRE.lat + r * Math.sin(a)).toFixed(6),
       lon: (DEMO_CENTRE.lon + r * Math.cos(a)).toFixed(6),
-      working_time: 'Mon - Sat, 10:00 AM - 6:00 PM',
+      working_time: id === 1 ? FIRST_PRACTICE_WORKING_TIME : WORKING_TIME,
       consultation_fees: 300 + (i % 5) * 100,
       discount_fees: 0,
       image: `doctor_${id}.png`,
-      department_id: (i % specialities.length) + 1,
-      facebook_url: '',
+      department_id: speciality + 1,
+      facebook_url: id === 1 ? 'https://wa.me/919825010037' : '',
       twitter_url: '',
       created_at: created,
       updated_at: created,
@@ -199,8 +262,9 @@ export function seed(now: Date): Seed {
   });
   const services: ServiceRow[] = [];
   for (const d of doctors) {
+    const offered = servicesBySpeciality[d.department_id - 1] ?? [];
     for (let k = 0; k < 3; k++) {
-      const name = serviceNames[(d.id + k) % serviceNames.length] ?? 'Service';
+      const name = offered[(d.id + k) % offered.length] ?? 'Service';
       const price = 200 + ((d.id * 7 + k * 3) % 6) * 50;
       services.push({
         id: services.length + 1,
@@ -211,13 +275,20 @@ export function seed(now: Date): Seed {
       });
     }
   }
+  const reviewers: ReviewerRow[] = reviewerNames.map((name, i) => ({
+    id: FIRST_REVIEWER_ID + i,
+    name,
+    profile_pic: `reviewer_${i + 1}.png`,
+  }));
   const reviews: ReviewRow[] = [];
   for (const d of doctors) {
     for (let k = 0; k < (d.id % 4) + 1; k++) {
+      // The demo patient wrote the first review of every third practice; other people the rest.
+      const byPatient = k === 0 && d.id % 3 === 1;
       reviews.push({
         id: reviews.length + 1,
         doctor_id: d.id,
-        user_id: 1,
+        user_id: byPatient ? 1 : FIRST_REVIEWER_ID + ((d.id * 2 + k) % reviewers.length),
         rating: 3 + ((d.id + k) % 3),
         description: reviewTexts[(d.id + k) % reviewTexts.length] ?? '',
         created_at: stamp(addDays(now, -(k + 1) * 3)),
@@ -261,18 +332,27 @@ export function seed(now: Date): Seed {
   [1, 2, 3, 5, 8, 12].forEach((offset, i) => add(offset, [1, 2, 1, 3, 2, 1][i] ?? 1, (i % 6) + 1));
   for (let k = 0; k < 14; k++) add(-(k + 1) * 2, [4, 0, 5, 4, 2, 1, 3][k % 7] ?? 4, (k % 8) + 1);
   appointments.push(...moreAppointments(now, appointments));
+  const day = doctorDay(now, patients.length + 1, appointments.length + 1, services);
+  patients.push(...day.patients);
+  appointments.push(...day.appointments);
+  const booking = bookingTables(now, doctors, services, appointments);
+  booking.appointmentServices.push(...day.bookedServices);
   return {
     banners: [
       { id: 1, image: 'care_near_you.png' },
       { id: 2, image: 'book_in_a_minute.png' },
       { id: 3, image: 'talk_to_your_doctor.png' },
     ],
+    reviewers,
     specialities,
     doctors,
     services,
     reviews,
     patients,
     appointments,
-    booking: bookingTables(now, doctors, services, appointments),
+    booking,
+    doctorMore: doctorMoreTables(now, doctors),
+    schedule: scheduleTables(doctors, created),
+    doctorProfiles: doctorProfiles(doctors),
   };
 }

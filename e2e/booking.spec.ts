@@ -1,15 +1,16 @@
 import type { Page } from '@playwright/test';
-import { demoLog, expect, openApp, seedStore, test } from './fixtures';
+import {
+  bookFromHome,
+  chooseDayAndSlot,
+  demoLog,
+  expect,
+  openApp,
+  seedStore,
+  SIGNED_IN_PATIENT,
+  test,
+} from './fixtures';
 
-const patient = {
-  isLoggedIn: true,
-  isTokenExist: true,
-  userId: '1',
-  name: 'Asha Patel',
-  phone: '9876543210',
-  email: 'asha@demo.test',
-  userIdWithAscii: '1171',
-};
+const patient = SIGNED_IN_PATIENT;
 
 const two = (n: number) => String(n).padStart(2, '0');
 function dayFromToday(n: number) {
@@ -21,27 +22,10 @@ function dayFromToday(n: number) {
   };
 }
 
-// Nothing in the app opens the booking screen yet (the doctor details screen will); the demo build's
-// control opens it for the first seeded doctor.
+/** Home, then the first seeded doctor's booking. */
 async function openBooking(page: Page) {
   await openApp(page);
   await bookFromHome(page);
-}
-
-/** From Home: search the doctor, open the details and "Book Now". */
-async function bookFromHome(page: Page) {
-  await page.getByPlaceholder('Search Hospitals by name').fill('City Care');
-  await page.getByText('City Care Hospital', { exact: true }).first().click();
-  await expect(page.getByRole('heading', { name: 'Hospital detail' })).toBeVisible();
-  await page.getByRole('button', { name: 'Book Now' }).click();
-  await expect(page.getByRole('heading', { name: 'City Care Hospital' })).toBeVisible();
-}
-
-async function chooseDayAndSlot(page: Page, day: number, slot: string) {
-  await page.getByRole('listbox', { name: 'Days' }).getByRole('option').nth(day).click();
-  await page.getByRole('listbox', { name: 'Slots' }).getByRole('option', { name: slot }).click();
-  await page.getByLabel('Description').fill('Chest pain since Monday');
-  await page.getByRole('button', { name: 'Make an appointment' }).click();
 }
 
 test('cash booking: a taken slot is refused, a free one is booked and its details open', async ({ page }) => {
@@ -67,12 +51,16 @@ test('cash booking: a taken slot is refused, a free one is booked and its detail
   await expect(page.getByTestId('status')).toHaveText('Received');
 
   const booking = (await demoLog(page)).find((r) => r.endpoint === 'bookappointment');
-  expect(booking?.form?.[3]?.[1]).toMatch(/^\d+$/);
+  // The id the server gave the chosen slot.
+  const day = (await (await page.request.get(`/api/getslot?doctor_id=1&date=${tomorrow.wire}`)).json()) as {
+    data: { slottime: { id: number; name: string }[] }[];
+  };
+  const chosen = day.data.flatMap((g) => g.slottime).find((t) => t.name === '09:00 AM - 09:30 AM');
   expect(booking?.form).toEqual([
     ['user_id', '1'],
     ['doctor_id', '1'],
     ['date', tomorrow.wire],
-    ['slot_id', booking?.form?.[3]?.[1] ?? 'missing'],
+    ['slot_id', String(chosen?.id)],
     ['slot_name', '09:00 AM - 09:30 AM'],
     ['consultation_fees', '300.00'],
     ['payment_method_nonce', ''],

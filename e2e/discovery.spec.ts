@@ -1,28 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoLog, expect, openApp, seedStore, test } from './fixtures';
 
-interface LocationSetup {
-  permission?: 'granted' | 'denied' | 'permanentlyDenied';
-  promptAnswer?: 'granted' | 'denied' | 'permanentlyDenied';
-  position?: { lat: number; lon: number } | null;
-}
-
-/** Sets the demo location stand-in as soon as the app makes its platform. */
-async function setLocation(page: Page, setup: LocationSetup): Promise<void> {
-  await page.addInitScript((values) => {
-    let platform: unknown;
-    Object.defineProperty(window, '__demo', {
-      configurable: true,
-      get: () => platform,
-      set: (p: { location: object }) => {
-        Object.assign(p.location, values);
-        platform = p;
-      },
-    });
-  }, setup);
-}
-
-const NEAR = { permission: 'granted', position: { lat: 23.0225, lon: 72.5714 } } as const;
 const patient = { isLoggedIn: true, userId: '1', name: 'Asha Patel', phone: '9876543210' };
 
 /** Scrolls an element to its end until `done` holds. */
@@ -39,7 +17,6 @@ async function scrollUntil(page: Page, testId: string, done: () => Promise<boole
 }
 
 test('Home lists nearby hospitals; "see all" pages through them to the end', async ({ page }) => {
-  await setLocation(page, NEAR);
   await openApp(page);
   const section = page.getByRole('region', { name: 'Nearby Hospitals' });
   await expect(section.getByText('Nearby Hospitals')).toBeVisible();
@@ -61,7 +38,6 @@ test('Home lists nearby hospitals; "see all" pages through them to the end', asy
 });
 
 test('typing a name shows matches as you type; the results screen pages', async ({ page }) => {
-  await setLocation(page, NEAR);
   await openApp(page);
   const field = page.getByRole('textbox', { name: 'Search Hospitals by name' });
   await field.pressSequentially('Hea');
@@ -88,7 +64,6 @@ test('typing a name shows matches as you type; the results screen pages', async 
 });
 
 test('a speciality lists its doctors', async ({ page }) => {
-  await setLocation(page, NEAR);
   await openApp(page);
   await page.getByLabel('Speciality').getByText('Cardiology', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Cardiology Nearby Hospitals' })).toBeVisible();
@@ -101,8 +76,7 @@ test('a speciality lists its doctors', async ({ page }) => {
   ]);
 });
 
-test('a guest sees services, a running total, the map link and "Login"', async ({ page }) => {
-  await setLocation(page, NEAR);
+test('a guest sees services, a running total, the map link and "Login"', async ({ page, context }) => {
   await openApp(page);
   await page
     .getByRole('region', { name: 'Nearby Hospitals' })
@@ -118,19 +92,24 @@ test('a guest sees services, a running total, the map link and "Login"', async (
   await expect(page.getByTestId('bar-fee')).toHaveText('₹950.00');
   await expect(page.getByRole('button', { name: 'Login' })).toContainText('Appointment Fee');
 
+  await context.route('https://www.google.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>map</title>' }),
+  );
+  const tab = context.waitForEvent('page');
   await page.getByRole('button', { name: 'Open map' }).click();
-  await expect
-    .poll(() => page.evaluate(() => window.__demo?.launcher.opened ?? []))
-    .toEqual(['https://www.google.com/maps/search/?api=1&query=23.0225,72.5754']);
+  const map = await tab;
+  await map.waitForURL('https://www.google.com/maps/**');
+  expect(map.url()).toBe('https://www.google.com/maps/search/?api=1&query=23.0225,72.5754');
+  await map.close();
 
-  // The patient sign-in opens on top (its own screen is built elsewhere).
+  // A guest's bar opens the patient sign-in.
   await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Hospital detail' })).toBeHidden();
 });
 
 test('a signed-in patient sees "Book Now" and it opens the booking', async ({ page }) => {
   await seedStore(page, patient);
-  await setLocation(page, NEAR);
   await openApp(page);
   await page
     .getByRole('region', { name: 'Nearby Hospitals' })
@@ -139,14 +118,15 @@ test('a signed-in patient sees "Book Now" and it opens the booking', async ({ pa
   await page.getByRole('checkbox', { name: 'Blood test' }).check();
   const bar = page.getByRole('button', { name: 'Book Now' });
   await expect(bar).toContainText('₹550.00');
-  // The booking screen opens on top; what it is given is checked beside the details screen.
+  // The booking screen of this doctor opens on top.
   await bar.click();
+  await expect(page.getByRole('heading', { name: 'City Care Hospital' })).toBeVisible();
+  await expect(page.getByRole('listbox', { name: 'Days' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Hospital detail' })).toBeHidden();
 });
 
 test('a signed-in patient adds a review and sees it in the list', async ({ page }) => {
   await seedStore(page, patient);
-  await setLocation(page, NEAR);
   await openApp(page);
   await page
     .getByRole('region', { name: 'Nearby Hospitals' })
@@ -172,10 +152,12 @@ test('a signed-in patient adds a review and sees it in the list', async ({ page 
   ]);
 });
 
-test('with the permission denied: the permission dialog, and Home works without nearby doctors', async ({
+test('with the position refused: the permission dialog, and Home works without nearby doctors', async ({
   page,
+  context,
 }) => {
-  await setLocation(page, { permission: 'denied', promptAnswer: 'denied' });
+  // The browser asks, and the person refuses each time.
+  await context.clearPermissions();
   await page.goto('/');
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Permission not granted')).toBeVisible({ timeout: 8000 });
@@ -189,9 +171,16 @@ test('with the permission denied: the permission dialog, and Home works without 
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('region', { name: 'Nearby Hospitals' })).toHaveCount(0);
   await expect(page.getByLabel('Speciality').getByText('Dentist', { exact: true })).toBeVisible();
+  // A speciality needs the position too: it says it could not load and asks no more.
+  await page.getByLabel('Speciality').getByText('Cardiology', { exact: true }).click();
+  await expect(dialog.getByText('Something went wrong, Unable to load data')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(dialog).toHaveCount(0);
+  await page.goBack();
   await page.getByRole('textbox', { name: 'Search Hospitals by name' }).fill('Smile');
   await expect(
     page.getByRole('list', { name: 'Search results' }).getByText('Smile Dental Studio'),
   ).toBeVisible();
-  expect((await demoLog(page)).filter((r) => r.endpoint === 'nearbydoctor')).toEqual([]);
+  const asked = (await demoLog(page)).map((r) => r.endpoint);
+  expect(asked.filter((e) => e === 'nearbydoctor' || e === 'getlistofdoctorbyspecialty')).toEqual([]);
 });

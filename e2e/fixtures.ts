@@ -1,4 +1,5 @@
-// Each browser test gets demo data of its own (a tenant cookie) and fails on any page or console error.
+// Each browser test gets demo data of its own (a tenant cookie) and fails on any page or console error
+// and on anything the content security policy refuses.
 import { test as base, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import type { LoggedRequest } from '../demo/db.ts';
@@ -13,6 +14,12 @@ export const test = base.extend<{ errors: string[] }>({
         { name: 'demo_tenant', value: tenant, url: baseURL ?? 'http://127.0.0.1:4173' },
       ]);
       const errors: string[] = [];
+      // Anything the content security policy refuses fails the test too.
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          console.error(`policy violation: ${e.effectiveDirective} ${e.blockedURI}`);
+        });
+      });
       page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
       page.on('console', (m) => {
         if (m.type() === 'error') errors.push(`console: ${m.text()}`);
@@ -23,6 +30,29 @@ export const test = base.extend<{ errors: string[] }>({
     { auto: true },
   ],
 });
+
+/** The seeded demo patient, signed in, with the device's token already on the server. */
+export const SIGNED_IN_PATIENT: StoreValues = {
+  isLoggedIn: true,
+  isTokenExist: true,
+  userId: '1',
+  name: 'Asha Patel',
+  phone: '9876543210',
+  email: 'asha@demo.test',
+  userIdWithAscii: '1171',
+};
+
+/** The seeded patient's session as the app stores it after sign-in. */
+export const PATIENT_SESSION = SIGNED_IN_PATIENT;
+
+/** From Home: search the first seeded practice, open its details and "Book Now". */
+export async function bookFromHome(page: Page): Promise<void> {
+  await page.getByPlaceholder('Search Hospitals by name').fill('City Care');
+  await page.getByText('City Care Hospital', { exact: true }).first().click();
+  await expect(page.getByRole('heading', { name: 'Hospital detail' })).toBeVisible();
+  await page.getByRole('button', { name: 'Book Now' }).click();
+  await expect(page.getByRole('heading', { name: 'City Care Hospital' })).toBeVisible();
+}
 
 /** Writes session keys into the demo build's store before the app starts. */
 export async function seedStore(page: Page, values: StoreValues): Promise<void> {
@@ -36,6 +66,14 @@ export async function seedStore(page: Page, values: StoreValues): Promise<void> 
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 8000 });
+}
+
+/** On the booking screen: a day, a slot and a description, then "Make an appointment". */
+export async function chooseDayAndSlot(page: Page, day: number, slot: string): Promise<void> {
+  await page.getByRole('listbox', { name: 'Days' }).getByRole('option').nth(day).click();
+  await page.getByRole('listbox', { name: 'Slots' }).getByRole('option', { name: slot }).click();
+  await page.getByLabel('Description').fill('Chest pain since Monday');
+  await page.getByRole('button', { name: 'Make an appointment' }).click();
 }
 
 /** What the demo backend received from this test's page (its requests share the tenant cookie). */

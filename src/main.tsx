@@ -19,8 +19,9 @@ import {
   rejectEventParameters,
   sendPushAboutRejectFromKilledState,
 } from './VideoCall/managers/push_notifications_manager';
-import { initForegroundService } from './VideoCall/utils/foreground_service';
+import { initForegroundService } from './VideoCall/utils/platform_utils';
 import { SharedPrefs } from './VideoCall/utils/pref_util';
+import { callPushKind } from './pushMessages';
 import { SplashScreen } from './views/SplashScreen';
 
 export * from './colors';
@@ -102,14 +103,14 @@ export async function myBackgroundMessageHandler(message: PushMessage): Promise<
       log('error on end call ', e);
     }
   }
-  switch (payload.split(':')[0]) {
-    case '1': {
+  switch (callPushKind(data)) {
+    case 'incomingCall': {
       const event = incomingCallEvent(data);
       if (event) await nativeCall.showCallNotification(event);
       else log('incoming call message refused: a call field is missing or not a number');
       break;
     }
-    case '3': {
+    case 'callRejected': {
       try {
         await notificationHelper().showNotification(
           message.notification?.body ?? '',

@@ -8,13 +8,16 @@ import {
   mediaUrl,
   nextPageAddress,
   postForm,
+  postJson,
   postQuery,
   postQueryAndForm,
+  readReply,
   showDate,
   wireDate,
 } from './server';
 import { requestsTo } from './test/render';
 import { SERVER_BASE_URL } from './config';
+import { ModelReadError } from './modals/fields';
 
 describe('flag rule', () => {
   it.each([
@@ -110,10 +113,37 @@ describe('request kinds', () => {
     expect(both).toMatchObject({ query: params, form: params });
   });
 
+  it('sends a JSON body with its content type, and nothing in the query', async () => {
+    const body = { to: 'device', data: { type: 'user_id', order_id: '5' } };
+    await postJson('sendpush', body);
+    expect(requestsTo('sendpush')[0]).toMatchObject({ method: 'POST', query: [], form: null, json: body });
+  });
+
   it('never writes query values to the log', async () => {
     await postQuery('login', [['password', 'secret-pass']]);
     const text = testPlatform().log.text();
     expect(text).toContain('POST');
     expect(text).not.toContain('secret-pass');
+  });
+});
+
+describe('readReply', () => {
+  const ok = (body: string, status = 200) => ({ status, body });
+  it('gives null for another status, a body that is not JSON, or a reply the reader refuses', () => {
+    const read = (json: Record<string, unknown>) => {
+      if (typeof json.id !== 'number') throw new ModelReadError('"id": expected an integer');
+      return json.id;
+    };
+    expect(readReply(ok('{"id":1}'), read)).toBe(1);
+    expect(readReply(ok('{"id":1}', 500), read)).toBeNull();
+    expect(readReply(ok('<html>'), read)).toBeNull();
+    expect(readReply(ok('{"id":"1"}'), read)).toBeNull();
+  });
+
+  it("lets a reader's own bug through", () => {
+    const buggy = (): never => {
+      throw new TypeError('reader bug');
+    };
+    expect(() => readReply(ok('{}'), buggy)).toThrow(TypeError);
   });
 });

@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_CALL_AUTH_SECRET?: string;
   readonly VITE_PUSH_SERVER_KEY?: string;
   readonly VITE_PUSH_SEND_URL?: string;
+  readonly VITE_PUSH_CLICK_ACTION?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
   readonly VITE_FIREBASE_DATABASE_URL?: string;
@@ -17,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_APP_ID?: string;
   readonly VITE_PLACEHOLDER_IMAGE_URL?: string;
   readonly VITE_MAPS_BASE_URL?: string;
+  readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_GOOGLE_WEB_CLIENT_ID?: string;
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createDemoApp } from '../app.ts';
 import { addDays, dayText } from '../seed.ts';
 
@@ -61,5 +61,46 @@ describe('the demo backend for booking', () => {
     const form = { user_id: '1', doctor_id: '1', date, slot_id: String(slot?.id), slot_name: 'x', ...change };
     expect((await call(app, '/api/bookappointment', form)).success).toBe(success);
     expect((await call(app, `/api/checkholiday?doctor_id=1&date=${date}`)).success).toBe('0');
+  });
+
+  describe('today, a slot whose start time has come', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('is shown taken and its booking is refused with the server message; a later one is booked', async () => {
+      // A Monday at 10:15: the morning's first three slots have started.
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2027, 0, 4, 10, 15));
+      const { app } = createDemoApp();
+      const today = '2027-01-04';
+      const morning = ((await call(app, `/api/getslot?doctor_id=2&date=${today}`)).data as Groups)[0];
+      const taken = (name: string) => morning?.slottime.find((s) => s.name === name)?.is_book;
+      expect(
+        ['09:00 AM - 09:30 AM', '09:30 AM - 10:00 AM', '10:00 AM - 10:30 AM', '10:30 AM - 11:00 AM'].map(
+          taken,
+        ),
+      ).toEqual([1, 1, 1, 0]);
+
+      const book = (name: string) => {
+        const slot = morning?.slottime.find((s) => s.name === name);
+        return call(app, '/api/bookappointment', {
+          user_id: '1',
+          doctor_id: '2',
+          date: today,
+          slot_id: String(slot?.id),
+          slot_name: name,
+          payment_type: 'COD',
+          selected_services: '[]',
+        });
+      };
+      expect(await book('10:00 AM - 10:30 AM')).toMatchObject({
+        success: '0',
+        register: 'This slot time has already passed',
+      });
+      expect((await book('10:30 AM - 11:00 AM')).success).toBe('1');
+
+      // Tomorrow the same times are free.
+      const tomorrow = ((await call(app, `/api/getslot?doctor_id=2&date=2027-01-05`)).data as Groups)[0];
+      expect(tomorrow?.slottime.find((s) => s.name === '09:00 AM - 09:30 AM')?.is_book).toBe(0);
+    });
   });
 });

@@ -4,20 +4,35 @@ import type { Context, Hono } from 'hono';
 import type { DbOf } from '../app.ts';
 import { paramsOf } from '../app.ts';
 import { weekdayOf } from '../bookingSeed.ts';
+import { dayText, isUpcoming, todayText } from '../dates.ts';
+import { paged } from '../paged.ts';
+import { onHoliday } from '../doctorMoreSeed.ts';
 import type { AppointmentRow, Seed } from '../seed.ts';
 
 const PER_PAGE = 10;
 
-const two = (n: number) => String(n).padStart(2, '0');
-const todayText = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-};
+/** Minutes after midnight at which a slot named like "09:30 AM - 10:00 AM" starts; null if unreadable. */
+export function slotStart(name: string): number | null {
+  const m = /^(\d{1,2}):(\d{2}) ?([AP]M)\b/i.exec(name.trim());
+  if (!m) return null;
+  const hours = (Number(m[1]) % 12) + (m[3]?.toUpperCase() === 'PM' ? 12 : 0);
+  return hours * 60 + Number(m[2]);
+}
+
+/** A slot of today whose start time has come is taken, as on any booking server. */
+function hasPassed(date: string, slotName: string, now = new Date()): boolean {
+  if (date !== dayText(now)) return date < dayText(now);
+  const start = slotStart(slotName);
+  return start !== null && start <= now.getHours() * 60 + now.getMinutes();
+}
 
 const originOf = (c: Context) => new URL(c.req.url).origin;
 
 function onLeave(d: Seed, doctorId: number, date: string): boolean {
-  return d.booking.leaves.some((l) => l.doctor_id === doctorId && l.date === date);
+  return (
+    d.booking.leaves.some((l) => l.doctor_id === doctorId && l.date === date) ||
+    onHoliday(d.doctorMore, doctorId, date)
+  );
 }
 
 function isTaken(d: Seed, doctorId: number, date: string, slotName: string): boolean {
@@ -32,45 +47,40 @@ function daySlots(d: Seed, doctorId: number, date: string) {
   return d.booking.slots.filter((s) => s.doctor_id === doctorId && s.weekday === weekday);
 }
 
-const isUpcoming = (a: AppointmentRow) => a.date >= todayText() && [1, 2, 3].includes(a.status);
-
-/** One page of a list in the paged envelope; next pages are addressed like the server's own. */
-function pageOf<T>(rows: readonly T[], page: number, path: string) {
-  const total = rows.length;
-  const lastPage = Math.max(1, Math.ceil(total / PER_PAGE));
-  const start = (page - 1) * PER_PAGE;
-  const data = rows.slice(start, start + PER_PAGE);
-  const url = (p: number) => `${path}?page=${p}`;
-  const links = [
-    { url: page > 1 ? url(page - 1) : null, label: '&laquo; Previous', active: false },
-    ...Array.from({ length: lastPage }, (_, i) => ({
-      url: url(i + 1),
-      label: String(i + 1),
-      active: i + 1 === page,
-    })),
-    { url: page < lastPage ? url(page + 1) : null, label: 'Next &raquo;', active: false },
-  ];
-  return {
-    current_page: page,
-    data,
-    first_page_url: url(1),
-    from: data.length > 0 ? start + 1 : null,
-    last_page: lastPage,
-    last_page_url: url(lastPage),
-    links,
-    next_page_url: page < lastPage ? url(page + 1) : null,
-    path,
-    per_page: PER_PAGE,
-    prev_page_url: page > 1 ? url(page - 1) : null,
-    to: data.length > 0 ? start + data.length : null,
-    total,
-  };
-}
-
-function paymentPage(title: string, body: string): string {
+/** A gateway page of the demo server. */
+export function paymentPage(title: string, body: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${title}</title><style>body{font-family:sans-serif;padding:24px;text-align:center}a{display:block;margin:16px auto;padding:12px;max-width:240px;border-radius:8px;background:#2179DF;color:#fff;text-decoration:none}a.fail{background:#E53935}</style>
 </head><body>${body}</body></html>`;
+}
+
+/** The services of an appointment: those booked (paid or still due) and all the doctor offers. */
+export function appointmentServicesOf(d: Seed, a: AppointmentRow) {
+  const doctor = d.doctors.find((x) => x.id === a.doctor_id);
+  return {
+    selected_services: d.booking.appointmentServices
+      .filter((s) => s.appointment_id === a.id)
+      .map((b) => {
+        const s = d.services.find((x) => x.id === b.service_id);
+        return {
+          is_paid: b.is_paid,
+          services: s?.services ?? null,
+          price: s?.sell_price ?? null,
+          id: b.service_id,
+          pivot: { appointment_id: a.id, service_id: b.service_id },
+        };
+      }),
+    all_services: d.services
+      .filter((s) => s.doctor_id === a.doctor_id)
+      .map((s) => ({
+        id: s.id,
+        doctor_id: s.doctor_id,
+        services: s.services,
+        price: s.sell_price,
+        created_at: doctor?.created_at ?? null,
+        updated_at: doctor?.updated_at ?? null,
+      })),
+  };
 }
 
 export function registerBooking(app: Hono, dbOf: DbOf): void {
@@ -98,7 +108,11 @@ export function registerBooking(app: Hono, dbOf: DbOf): void {
         title,
         slottime: slots
           .filter((s) => s.title === title)
-          .map((s) => ({ id: s.id, name: s.name, is_book: isTaken(d, doctorId, date, s.name) ? 1 : 0 })),
+          .map((s) => ({
+            id: s.id,
+            name: s.name,
+            is_book: isTaken(d, doctorId, date, s.name) || hasPassed(date, s.name) ? 1 : 0,
+          })),
       })),
     });
   });
@@ -113,6 +127,8 @@ export function registerBooking(app: Hono, dbOf: DbOf): void {
     const date = p.get('date') ?? '';
     const slot = daySlots(d, doctorId, date).find((s) => String(s.id) === p.get('slot_id'));
     if (!slot) return c.json({ success: '0', register: 'This slot is not available' });
+    if (hasPassed(date, slot.name))
+      return c.json({ success: '0', register: 'This slot time has already passed' });
     if (onLeave(d, doctorId, date))
       return c.json({ success: '0', register: 'Doctor is on leave on this day' });
     if (isTaken(d, doctorId, date, slot.name))
@@ -177,7 +193,7 @@ export function registerBooking(app: Hono, dbOf: DbOf): void {
       return c.json({
         success: '1',
         register: 'Appointment list',
-        data: pageOf(rows, page, `${originOf(c)}/api/${endpoint}`),
+        data: paged(rows, page, PER_PAGE, `${originOf(c)}/api/${endpoint}`),
       });
     });
   list('usersuappointment', isUpcoming, 1);
@@ -192,7 +208,6 @@ export function registerBooking(app: Hono, dbOf: DbOf): void {
     const doctor = d.doctors.find((x) => x.id === a.doctor_id);
     const patient = d.patients.find((x) => x.id === a.user_id);
     const origin = originOf(c);
-    const booked = d.booking.appointmentServices.filter((s) => s.appointment_id === a.id);
     return c.json({
       success: 1,
       register: 'Appointment detail',
@@ -214,28 +229,9 @@ export function registerBooking(app: Hono, dbOf: DbOf): void {
         id: a.id,
         prescription: a.prescription ? `${origin}/public/upload/prescription/${a.prescription}` : '',
         device_token: [{ token: `demo-device-doctor-${a.doctor_id}`, type: 1 }],
-        selected_services: booked.map((b) => {
-          const s = d.services.find((x) => x.id === b.service_id);
-          return {
-            is_paid: b.is_paid,
-            services: s?.services ?? null,
-            price: s?.sell_price ?? null,
-            id: b.service_id,
-            pivot: { appointment_id: a.id, service_id: b.service_id },
-          };
-        }),
         remain_time: '0',
         is_appointment_time: 0,
-        all_services: d.services
-          .filter((s) => s.doctor_id === a.doctor_id)
-          .map((s) => ({
-            id: s.id,
-            doctor_id: s.doctor_id,
-            services: s.services,
-            price: s.sell_price,
-            created_at: doctor?.created_at ?? null,
-            updated_at: doctor?.updated_at ?? null,
-          })),
+        ...appointmentServicesOf(d, a),
       },
     });
   });

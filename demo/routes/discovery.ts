@@ -172,12 +172,13 @@ export function registerDiscovery(app: Hono, dbOf: DbOf): void {
       .filter((r) => String(r.doctor_id) === doctorId)
       .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id)
       .map((r) => {
-        const patient = d.patients.find((p) => p.id === r.user_id);
+        const author =
+          d.patients.find((p) => p.id === r.user_id) ?? d.reviewers.find((p) => p.id === r.user_id);
         return {
-          name: patient?.name ?? 'Patient',
+          name: author?.name ?? 'Patient',
           rating: r.rating,
           description: r.description,
-          image: `${originOf(c)}/public/upload/profile/${patient?.profile_pic ?? 'patient.png'}`,
+          image: `${originOf(c)}/public/upload/profile/${author?.profile_pic ?? 'patient.png'}`,
         };
       });
     return c.json({ success: '1', register: 'Review list', data: rows });

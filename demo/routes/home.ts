@@ -1,14 +1,13 @@
 import type { Hono } from 'hono';
 import type { DbOf } from '../app.ts';
+import { isUpcoming } from '../dates.ts';
 
 export function registerHome(app: Hono, dbOf: DbOf): void {
   app.get('/api/data_list', (c) => {
     const d = dbOf(c).data;
     const userId = Number(c.req.query('user_id') ?? NaN);
-    const today = new Date();
-    const todayText = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
     const appointments = d.appointments
-      .filter((a) => a.user_id === userId && a.date >= todayText && [1, 2, 3].includes(a.status))
+      .filter((a) => a.user_id === userId && isUpcoming(a))
       .sort((a, b) => a.date.localeCompare(b.date))
       .map((a) => {
         const doctor = d.doctors.find((x) => x.id === a.doctor_id);

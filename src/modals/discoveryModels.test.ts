@@ -3,7 +3,7 @@ import { DoctorDetailsClass } from './DoctorDetailsClass';
 import { ModelReadError } from './fields';
 import { NearbyDoctorsClass } from './NearbyDoctorClass';
 import { ReviewsClass } from './ReviewsClass';
-import { SearchDoctorClass } from './SearchDoctorClass';
+import { SearchDoctorClass, searchNextPageOf } from './SearchDoctorClass';
 import { SpecialityDoctorsClass } from './SpecialityDoctorClass';
 
 describe('DoctorDetailsClass', () => {
@@ -49,7 +49,12 @@ describe('the search model', () => {
         ],
       },
     });
-    expect([m.status, m.data?.nextPageUrl, m.nextPage, m.data?.links?.[0]?.label]).toEqual([1, '', '', '1']);
+    expect([m.status, m.data?.nextPageUrl, searchNextPageOf(m), m.data?.links?.[0]?.label]).toEqual([
+      1,
+      '',
+      '',
+      '1',
+    ]);
   });
 
   it.each([

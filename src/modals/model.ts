@@ -89,6 +89,25 @@ export const f = {
     read: (json) => (json[key] === undefined || json[key] === null ? '' : textOf(json[key])),
     write: (v) => v,
   }),
+  /** Any present value as its text form; null when absent or null. */
+  textOrNull: (key: string): Field<string | null> => ({
+    key,
+    empty: null,
+    read: (json) => (json[key] === undefined || json[key] === null ? null : textOf(json[key])),
+    write: (v) => v,
+  }),
+  /** Text, or the empty text when absent or null; another type fails the read. */
+  strOrEmpty: (key: string): Field<string> => ({
+    key,
+    empty: '',
+    read(json) {
+      const v = json[key];
+      if (v === undefined || v === null) return '';
+      if (!isString(v)) throw new ModelReadError(`"${key}": expected text`);
+      return v;
+    },
+    write: (v) => v,
+  }),
   /** Kept as it comes; null when absent. */
   any: (key: string): Field<unknown> => ({
     key,
@@ -138,7 +157,7 @@ export function model<S extends Spec>(name: string, fields: S): ModelClass<S> {
 
     static fromJson(value: unknown): Model {
       const json = asObject(value, name);
-      const m = new this();
+      const m = new Model();
       for (const [member, field] of entries)
         (m as unknown as Record<string, unknown>)[member] = field.read(json);
       return m;

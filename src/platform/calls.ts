@@ -1,4 +1,7 @@
-// The calling service: sessions and the chat connection (calls come later).
+// The calling service: sessions, the chat connection, peer-to-peer calls and push events.
+import type { ChatConnectionState, MediaConfig, P2PClient, Unsubscribe } from './p2p';
+import { MemoryP2PClient } from './p2p';
+
 export interface CallCredentials {
   appId: string;
   authKey: string;
@@ -48,6 +51,10 @@ export interface CallingService {
   /** Creates a session, for the user when one is given. */
   createSession(user: CallLogin | null): Promise<CallSession>;
   chatIsConnected(): boolean;
+  /** The id of the user logged in to the chat connection, if any. */
+  chatUserId(): number | null;
+  /** Tells each state the chat connection reaches: ready after a login or a reconnection. */
+  onChatConnectionState(listener: (state: ChatConnectionState) => void): Unsubscribe;
   chatLogin(user: { id: number; password: string }): Promise<void>;
   chatLogout(): Promise<void>;
   /** Ends the current session at the service. */
@@ -56,13 +63,20 @@ export interface CallingService {
   createPushSubscription(request: PushSubscriptionRequest): Promise<PushSubscription[]>;
   /** Sends a push event to the given users. */
   createPushEvent(event: PushEventRequest): Promise<void>;
+  /** Camera constraints for the calls' local media. */
+  setMediaConfig(config: MediaConfig): void;
+  /** The one peer-to-peer call client of the process. */
+  p2pClient(): P2PClient;
 }
 
 export class MemoryCallingService implements CallingService {
   credentials: CallCredentials | null = null;
   restoreSession: SessionRestore | null = null;
   session: CallSession | null = null;
-  chatUserId: number | null = null;
+  loggedInUserId: number | null = null;
+  mediaConfig: MediaConfig | null = null;
+  readonly p2p = new MemoryP2PClient();
+  private readonly chatListeners = new Set<(state: ChatConnectionState) => void>();
   /** Accounts the stand-in knows: login → { id, password }. */
   readonly accounts = new Map<string, { id: number; password: string }>();
   /** Every request made to the service, in order. */
@@ -96,7 +110,24 @@ export class MemoryCallingService implements CallingService {
     return Promise.resolve(this.session);
   }
   chatIsConnected(): boolean {
-    return this.chatUserId !== null;
+    return this.loggedInUserId !== null;
+  }
+  chatUserId(): number | null {
+    return this.loggedInUserId;
+  }
+  onChatConnectionState(listener: (state: ChatConnectionState) => void): Unsubscribe {
+    this.chatListeners.add(listener);
+    return () => this.chatListeners.delete(listener);
+  }
+  setMediaConfig(config: MediaConfig): void {
+    this.mediaConfig = config;
+  }
+  p2pClient(): P2PClient {
+    return this.p2p;
+  }
+  /** Control: the chat connection reaches a state (a reconnection, a drop). */
+  emitChatState(state: ChatConnectionState): void {
+    for (const l of [...this.chatListeners]) l(state);
   }
   chatLogin(user: { id: number; password: string }): Promise<void> {
     this.requests.push(`chatLogin:${user.id}`);
@@ -104,12 +135,14 @@ export class MemoryCallingService implements CallingService {
       this.failNextChatLogin = false;
       return Promise.reject(new Error('chat login failed'));
     }
-    this.chatUserId = user.id;
+    this.loggedInUserId = user.id;
+    this.emitChatState('ready');
     return Promise.resolve();
   }
   chatLogout(): Promise<void> {
     this.requests.push('chatLogout');
-    this.chatUserId = null;
+    this.loggedInUserId = null;
+    this.emitChatState('disconnected');
     return Promise.resolve();
   }
 

@@ -1,68 +1,61 @@
-// The Realtime Database: the account nodes and their push token.
+// The Realtime Database: account nodes with push tokens, and each account's chat list.
+import { DataTree } from './realtime/tree';
+import type { Unsubscribe } from './realtime/tree';
+
+export { increment } from './realtime/tree';
+export type { Unsubscribe } from './realtime/tree';
+
 export interface RealtimeDatabase {
-  /** Writes the given children of the node at `path` and keeps its other children. */
+  /** Writes the given children of the node at `path` and keeps its other children; a value may be `increment(n)`. */
   update(path: string, values: Record<string, unknown>): Promise<void>;
   /** Replaces the node at `path` whole; null removes it. */
   set(path: string, value: unknown): Promise<void>;
   /** One read of the node at `path`; null when there is nothing. */
   get(path: string): Promise<unknown>;
   remove(path: string): Promise<void>;
-}
-
-type Tree = Record<string, unknown>;
-
-function isTree(value: unknown): value is Tree {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function segments(path: string): string[] {
-  const parts = path.split('/').filter((p) => p !== '');
-  if (parts.length === 0) throw new Error('database path is empty');
-  return parts;
-}
-
-/** As the service stores values: nulls vanish, and so do maps left empty. */
-function normalise(value: unknown): unknown {
-  if (value === undefined) throw new Error('database value is undefined');
-  if (!isTree(value)) return value;
-  const out: Tree = {};
-  for (const [k, v] of Object.entries(value)) {
-    const n = normalise(v);
-    if (n !== null) out[k] = n;
-  }
-  return Object.keys(out).length > 0 ? out : null;
+  /** The node's value at once, then each time it really changes; `onError` when reading is refused. */
+  onValue(path: string, listener: (value: unknown) => void, onError?: (e: Error) => void): Unsubscribe;
 }
 
 export class MemoryRealtimeDatabase implements RealtimeDatabase {
-  root: Tree = {};
+  readonly tree = new DataTree();
   /** Every write, in order: "update path", "set path", "remove path". */
   readonly writes: string[] = [];
   /** The next write is refused (as the service does without permission or network). */
   failNextWrite = false;
 
+  get root() {
+    return this.tree.root;
+  }
+
   update(path: string, values: Record<string, unknown>): Promise<void> {
-    return this.write(`update ${path}`, () => {
-      for (const [k, v] of Object.entries(values)) this.place([...segments(path), ...segments(k)], v);
-    });
+    return this.write(`update ${path}`, () => this.tree.update(path, values));
   }
   set(path: string, value: unknown): Promise<void> {
-    return this.write(`set ${path}`, () => this.place(segments(path), value));
+    return this.write(`set ${path}`, () => this.tree.set(path, value));
   }
   remove(path: string): Promise<void> {
-    return this.write(`remove ${path}`, () => this.place(segments(path), null));
+    return this.write(`remove ${path}`, () => this.tree.remove(path));
   }
   get(path: string): Promise<unknown> {
-    let node: unknown = this.root;
-    for (const s of segments(path)) node = isTree(node) ? node[s] : undefined;
-    return Promise.resolve(node === undefined ? null : structuredClone(node));
+    try {
+      return Promise.resolve(this.tree.get(path));
+    } catch (e) {
+      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+    }
+  }
+  onValue(path: string, listener: (value: unknown) => void): Unsubscribe {
+    return this.tree.watch(path, listener);
   }
 
   // controls
   /** The node at `path` as stored, for tests. */
   node(path: string): unknown {
-    let node: unknown = this.root;
-    for (const s of segments(path)) node = isTree(node) ? node[s] : undefined;
-    return node ?? null;
+    return this.tree.get(path);
+  }
+  /** Watches still open. */
+  watchCount(): number {
+    return this.tree.watchCount();
   }
 
   private write(what: string, apply: () => void): Promise<void> {
@@ -77,28 +70,5 @@ export class MemoryRealtimeDatabase implements RealtimeDatabase {
       return Promise.reject(e instanceof Error ? e : new Error(String(e)));
     }
     return Promise.resolve();
-  }
-
-  private place(parts: string[], value: unknown): void {
-    const stored = normalise(structuredClone(value));
-    const chain: Tree[] = [this.root];
-    let node = this.root;
-    for (const s of parts.slice(0, -1)) {
-      const next = node[s];
-      if (!isTree(next)) {
-        if (stored === null) return;
-        node[s] = {};
-      }
-      node = node[s] as Tree;
-      chain.push(node);
-    }
-    const last = parts.at(-1) ?? '';
-    if (stored === null) delete node[last];
-    else node[last] = stored;
-    // Parents left empty vanish too.
-    for (let i = chain.length - 1; i > 0; i--) {
-      if (Object.keys(chain[i] ?? {}).length > 0) break;
-      delete chain[i - 1]?.[parts[i - 1] ?? ''];
-    }
   }
 }

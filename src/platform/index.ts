@@ -1,21 +1,32 @@
-// The one platform object the app reaches. `main` installs the device implementations (or the
-// in-memory ones in the demo build); each test installs fresh in-memory ones.
+// The one platform object the app reaches. `main` installs the device implementations (or, in the
+// demo build, the browser's own services over the in-memory ones); each test installs fresh
+// in-memory ones.
 import type { CallingService } from './calls';
 import { MemoryCallingService } from './calls';
 import type { AppShell, ForegroundService, Orientation } from './shell';
 import { MemoryAppShell, MemoryForegroundService, MemoryOrientation } from './shell';
 import type { RealtimeDatabase } from './database';
 import { MemoryRealtimeDatabase } from './database';
+import type { Firestore } from './firestore';
+import { MemoryFirestore } from './firestore';
 import type { FirebaseCore } from './firebaseCore';
 import { MemoryFirebaseCore } from './firebaseCore';
 import type { GoogleSignIn } from './googleSignIn';
 import { MemoryGoogleSignIn } from './googleSignIn';
 import type { Http } from './http';
+import type { SoftKeyboard } from './keyboard';
+import { MemorySoftKeyboard } from './keyboard';
+import type { UploadQueue } from './uploads';
+import { MemoryUploadQueue } from './uploads';
 import { fetchHttp } from './http';
 import type { UrlLauncher } from './launcher';
 import { MemoryUrlLauncher } from './launcher';
+import type { Geocoder } from './geocoder';
+import { MemoryGeocoder } from './geocoder';
 import type { DeviceLocation } from './location';
 import { MemoryDeviceLocation } from './location';
+import type { AppLifecycle } from './lifecycle';
+import { MemoryAppLifecycle } from './lifecycle';
 import type { Logger } from './log';
 import { MemoryLogger } from './log';
 import type { NativeIncomingCall } from './nativeCall';
@@ -27,6 +38,8 @@ import { MemoryLocalNotifications } from './notifications';
 import type { PushMessaging } from './push';
 import { MemoryPushMessaging } from './push';
 import type { PushSender } from './pushSender';
+import type { Ringtone } from './ringtone';
+import { MemoryRingtone } from './ringtone';
 import { MemoryPushSender } from './pushSender';
 import type { StoreBackend } from './store';
 import { KeyValueStore, MemoryStoreBackend, splitBackend } from './store';
@@ -48,10 +61,16 @@ export interface Platform {
   launcher: UrlLauncher;
   pushSender: PushSender;
   location: DeviceLocation;
+  geocoder: Geocoder;
   database: RealtimeDatabase;
+  firestore: Firestore;
+  uploads: UploadQueue;
+  keyboard: SoftKeyboard;
   googleSignIn: GoogleSignIn;
   imagePicker: ImagePicker;
   webview: InAppWebView;
+  ringtone: Ringtone;
+  lifecycle: AppLifecycle;
 }
 
 export interface MemoryPlatform extends Platform {
@@ -69,10 +88,16 @@ export interface MemoryPlatform extends Platform {
   launcher: MemoryUrlLauncher;
   pushSender: MemoryPushSender;
   location: MemoryDeviceLocation;
+  geocoder: MemoryGeocoder;
   database: MemoryRealtimeDatabase;
+  firestore: MemoryFirestore;
+  uploads: MemoryUploadQueue;
+  keyboard: MemorySoftKeyboard;
   googleSignIn: MemoryGoogleSignIn;
   imagePicker: MemoryImagePicker;
   webview: MemoryInAppWebView;
+  ringtone: MemoryRingtone;
+  lifecycle: MemoryAppLifecycle;
 }
 
 export function createMemoryPlatform(options: { persist?: Storage; echoLog?: boolean } = {}): MemoryPlatform {
@@ -98,10 +123,16 @@ export function createMemoryPlatform(options: { persist?: Storage; echoLog?: boo
     launcher: new MemoryUrlLauncher(),
     pushSender: new MemoryPushSender(),
     location: new MemoryDeviceLocation(),
+    geocoder: new MemoryGeocoder(),
     database: new MemoryRealtimeDatabase(),
+    firestore: new MemoryFirestore(),
+    uploads: new MemoryUploadQueue(() => fetchHttp),
+    keyboard: new MemorySoftKeyboard(),
     googleSignIn: new MemoryGoogleSignIn(),
     imagePicker: new MemoryImagePicker(),
     webview: new MemoryInAppWebView(),
+    ringtone: new MemoryRingtone(),
+    lifecycle: new MemoryAppLifecycle(),
   };
 }
 

@@ -59,6 +59,16 @@ describe('navigator', () => {
     expect(screen.queryByText('a 0')).not.toBeInTheDocument();
   });
 
+  it('maybePop leaves the only route in place', () => {
+    renderScreen(<Counter name="only" />);
+    let popped = true;
+    act(() => {
+      popped = nav.maybePop();
+    });
+    expect([popped, nav.length]).toEqual([false, 1]);
+    expect(screen.getByText('only 0')).toBeVisible();
+  });
+
   it('lets a page decide what back does', () => {
     let asked = 0;
     function Guarded() {

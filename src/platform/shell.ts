@@ -12,16 +12,19 @@ export interface ForegroundServiceConfig {
   importance: 'default' | 'high' | 'low';
   iconName: string;
   iconType: string;
-  /** The service's three switches, all on. */
-  playSound: boolean;
-  allowWakeLock: boolean;
-  allowWifiLock: boolean;
+  keepWifiLock: boolean;
+  showBadge: boolean;
+  /** Ask the user to exempt the app from battery optimisation. */
+  askBatteryOptimizationExemption: boolean;
 }
 
 export interface ForegroundService {
   configure(config: ForegroundServiceConfig): Promise<boolean>;
   start(): Promise<void>;
   stop(): Promise<void>;
+  isRunning(): boolean;
+  /** Whether the platform lets the app run in the background. */
+  hasPermissions(): Promise<boolean>;
 }
 
 export interface AppShell {
@@ -43,7 +46,10 @@ export class MemoryForegroundService implements ForegroundService {
   config: ForegroundServiceConfig | null = null;
   running = false;
   failNext = false;
+  permitted = true;
+  configureCalls = 0;
   configure(config: ForegroundServiceConfig): Promise<boolean> {
+    this.configureCalls++;
     if (this.failNext) {
       this.failNext = false;
       return Promise.reject(new Error('foreground service unavailable'));
@@ -58,6 +64,12 @@ export class MemoryForegroundService implements ForegroundService {
   stop(): Promise<void> {
     this.running = false;
     return Promise.resolve();
+  }
+  isRunning(): boolean {
+    return this.running;
+  }
+  hasPermissions(): Promise<boolean> {
+    return Promise.resolve(this.permitted);
   }
 }
 

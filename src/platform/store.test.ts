@@ -30,6 +30,22 @@ const everyKey = {
   pref_subscription_id: 3,
 };
 
+describe('KeyValueStore writes', () => {
+  it('reports a write the device refused as not written, and goes on with the next', async () => {
+    const backend = new MemoryStoreBackend();
+    const store = new KeyValueStore({
+      ...backend,
+      readAll: () => backend.readAll(),
+      remove: (k) => backend.remove(k),
+      clear: () => backend.clear(),
+      write: (key, value) => (key === 'bad' ? Promise.reject(new Error('full')) : backend.write(key, value)),
+    });
+    expect(await store.setString('bad', 'x')).toBe(false);
+    expect(await store.setString('good', 'y')).toBe(true);
+    expect(await backend.readAll()).toEqual({ good: 'y' });
+  });
+});
+
 describe('logout clearing', () => {
   it.each([
     ['a patient', { isLoggedIn: true, userId: '1', password: 'secret', isTokenExist: true }],
@@ -123,10 +139,10 @@ describe('SharedPrefs', () => {
     expect(testPlatform().plainStorage.entries.has('pref_user_psw')).toBe(false);
   });
 
-  it('refuses a user without an id', async () => {
-    await expect(
-      SharedPrefs.saveNewUser({ login: 'l', password: 'pw', fullName: 'N', id: null }),
-    ).rejects.toThrow();
+  it.each(['login', 'password', 'fullName', 'id'] as const)('refuses a user without %s', async (key) => {
+    const user = { login: 'l', password: 'pw', fullName: 'N', id: 9, [key]: null };
+    await expect(SharedPrefs.saveNewUser(user)).rejects.toThrow();
+    expect(await SharedPrefs.getUser()).toBeNull();
   });
 
   it('gives the empty text for a subscription never made, then the saved token', async () => {

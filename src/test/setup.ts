@@ -8,11 +8,14 @@ import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { createDemoApp } from '../../demo/app';
 import { DemoDb } from '../../demo/db';
+import { isDemoPath } from '../../demo/paths';
 import { createMemoryPlatform, installPlatform } from '../platform';
 import { nav } from '../platform/navigator';
 import { resetRegistry } from '../platform/registry';
+import { preloadScreens } from '../screens';
 import { testContext } from './context';
 import { FakeIntersectionObserver } from './intersection';
+import { openGuardTime } from '../ui/useSingleFlight';
 
 // jsdom's own Blob, File and FormData reach MSW empty; Node's do not.
 const NodeFormData = (await new Response(new URLSearchParams('a=1')).formData()).constructor;
@@ -46,15 +49,19 @@ export const demoDb = new DemoDb();
 const demo = createDemoApp(demoDb);
 
 export const server = setupServer(
-  http.all(
-    /\/((api|public\/upload|__demo)\/|(pay_razorpay|payment_success|payment_failed)([?#]|$))/,
-    ({ request }) => demo.app.fetch(request),
-  ),
+  http.all('*', ({ request }) => {
+    const url = new URL(request.url);
+    return isDemoPath(url.pathname + url.search) ? demo.app.fetch(request) : undefined;
+  }),
   http.all('*', () => passthrough()),
 );
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+// Screens load as chunks of their own; tests have them all at once, as the app does once settled.
+beforeAll(() => preloadScreens(), 60000);
 beforeEach(() => {
+  // Screens' tests tap at machine speed; the guard itself is tested on its own and in the browser.
+  openGuardTime.ms = 0;
   demoDb.reset();
   const p = createMemoryPlatform();
   installPlatform(p);

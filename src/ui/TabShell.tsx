@@ -3,7 +3,8 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode, TouchEvent } from 'react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { preloadScreensWhenIdle } from '../screens';
 import { BLACK, BLUE_800, SECONDARY, WHITE } from '../colors';
 
 export interface TabPage {
@@ -23,6 +24,8 @@ export function TabShell({ pages }: { pages: readonly TabPage[] }) {
   const [pageIndex, setPageIndex] = useState(0);
   const touchStart = useRef<{ x: number; y: number } | null>(null);
   const current = pages[pageIndex];
+  // The screens that open from here load while the user looks at the first page.
+  useEffect(() => preloadScreensWhenIdle(), []);
 
   const onTouchStart = (e: TouchEvent) => {
     const t = e.touches[0];

@@ -44,11 +44,17 @@ export function useSingleFlight(): { busy: boolean; run: (task: () => Promise<un
 /** How long a sheet's or dialog's main button ignores taps after it opens. */
 export const OPEN_GUARD_MS = 400;
 
+/** The guard time in force; screen unit tests that tap at machine speed set it to 0. */
+export const openGuardTime = { ms: OPEN_GUARD_MS };
+
 /** False until the sheet or dialog has been open a moment, so the tap that opened it can't land on it. */
-export function useOpenGuard(ms = OPEN_GUARD_MS): () => boolean {
+export function useOpenGuard(ms?: number): () => boolean {
   const openedAt = useRef(0);
   useEffect(() => {
     openedAt.current = Date.now();
   }, []);
-  return useCallback(() => openedAt.current > 0 && Date.now() - openedAt.current >= ms, [ms]);
+  return useCallback(
+    () => openedAt.current > 0 && Date.now() - openedAt.current >= (ms ?? openGuardTime.ms),
+    [ms],
+  );
 }

@@ -1,33 +1,29 @@
 // "About us", as the server writes it in HTML.
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState } from 'react';
+import { loadAboutText } from '../api/about';
 import { HtmlView } from '../ui/HtmlView';
 import { Page } from '../ui/Page';
-import { loadAboutText } from './aboutText';
+import { StatusView } from '../ui/StatusView';
+import { loaded, STUCK, useLoad } from '../ui/useLoad';
+
+/** The about reply's text of `key`; without one the spinner stays. */
+export const useAboutText = (key: 'about' | 'trems') =>
+  useLoad(async () => {
+    const text = await loadAboutText(key);
+    return text === null ? STUCK : loaded(text);
+  }, [key]).state;
 
 export function AboutScreen() {
-  const [text, setText] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    void loadAboutText('about').then((t) => {
-      if (live && t !== null) setText(t);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const text = useAboutText('about');
   return (
     <Page title="About us">
-      {text === null ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress />
-        </Box>
-      ) : (
-        <Box sx={{ overflow: 'hidden' }}>
-          <HtmlView html={text} />
-        </Box>
-      )}
+      <StatusView state={text}>
+        {(html) => (
+          <Box sx={{ overflow: 'hidden' }}>
+            <HtmlView html={html} />
+          </Box>
+        )}
+      </StatusView>
     </Page>
   );
 }

@@ -6,8 +6,7 @@ import type { NearbyData } from '../modals/NearbyDoctorClass';
 import { log, platform } from '../platform';
 import { Page } from '../ui/Page';
 import { DoctorCard, MaxWidthGrid, atScrollEnd, rowCells, rowCount } from './doctorGrid';
-import { fetchNearby, fetchNearbyPage, pictureOf } from './nearbyRequests';
-import { coordText, nearbyNextPage } from './nextPages';
+import { coordText, fetchNearby, fetchNearbyPage, nearbyNextPage, pictureOf } from '../api/discovery';
 
 export function AllNearby() {
   const [loading, setLoading] = useState(true);

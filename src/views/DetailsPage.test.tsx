@@ -104,6 +104,17 @@ function doctorReply(data: Record<string, unknown>) {
 }
 
 describe('DetailsPage', () => {
+  it.each([
+    [5, 5],
+    [4.5, 4],
+    [0, 0],
+  ])('a rating of %d fills %i stars', async (avgratting, filled) => {
+    server.use(doctorReply({ avgratting }));
+    renderScreen(<DetailsPage id="5" />);
+    await screen.findByTestId('total-price');
+    expect(screen.getAllByTestId('star').filter((s) => s.dataset.filled === 'true')).toHaveLength(filled);
+  });
+
   it('keeps a running total and books with the ticked services', async () => {
     await seedStore({ isLoggedIn: true });
     server.use(doctorReply({}));

@@ -1,30 +1,27 @@
 // One doctor: card with rating, contact and practice details, priced services with a running
-import { LOAD_FAILED } from '../ui/dialogs';
 // fee, and the bar that leads to the booking (or the sign-in for a guest).
+import { LoginAsUser, MakeAppointment, ReviewsScreen } from '../screens';
 import ArrowForward from '@mui/icons-material/ArrowForward';
-import SearchOff from '@mui/icons-material/SearchOff';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
-import CircularProgress from '@mui/material/CircularProgress';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../colors';
 import { MAPS_BASE_URL } from '../config';
 import type { Data, ServicesMapping } from '../modals/DoctorDetailsClass';
-import { DoctorDetailsClass, parseReal } from '../modals/DoctorDetailsClass';
-import { ModelReadError, textOf } from '../modals/fields';
+import { parseReal } from '../modals/DoctorDetailsClass';
+import { textOf } from '../modals/fields';
 import { log, openStore, platform } from '../platform';
 import { nav } from '../platform/navigator';
-import { decodeReply, getQuery } from '../server';
 import { asset } from '../ui/assets';
 import { NetImage } from '../ui/NetImage';
 import { Page } from '../ui/Page';
-import { LoginAsUser } from './loginAsUser';
-import { MakeAppointment } from './MakeAppointment';
-import { coordText } from './nextPages';
-import { ReviewsScreen } from './ReviewsScreen';
+import { coordText, viewDoctor } from '../api/discovery';
+import { StatusView } from '../ui/StatusView';
+import type { LoadState } from '../ui/useLoad';
+import { FAILED, loaded, useLoad } from '../ui/useLoad';
 
 export const HOSPITAL_ADMISSION = 'Hospital Admission';
 
@@ -72,121 +69,57 @@ const showText = (value: unknown): string | null =>
   value === null || value === undefined ? null : textOf(value);
 
 export function DetailsPage({ id }: { id: string }) {
-  const [reply, setReply] = useState<DoctorDetailsClass | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [signedIn, setSignedIn] = useState<boolean | null>(null);
-  const [failed, setFailed] = useState(false);
+  // "Book Now" opens the booking screen: its code loads while the details show.
+  useEffect(() => {
+    void MakeAppointment.preload();
+    void LoginAsUser.preload();
+  }, []);
+  const details = useLoad(async () => {
+    const read = await viewDoctor(id);
+    return 'kind' in read ? FAILED : loaded(read.data as Data);
+  }, [id]);
+  const signedIn = useLoad(async () => loaded((await openStore()).getBool('isLoggedIn') ?? false), []);
   const [selected, setSelected] = useState<SelectedService[]>([]);
 
-  useEffect(() => {
-    let alive = true;
-    const fetchDoctorDetails = async () => {
-      setLoading(true);
-      let response;
-      try {
-        response = await getQuery('viewdoctor', [['doctor_id', id]]);
-      } catch (e) {
-        log('ERROR ', e);
-        if (alive) setFailed(true);
-        return;
-      }
-      if (!alive) return;
-      if (response.status !== 200) {
-        log('Error: Failed to fetch doctor details');
-        log('Response code: ', response.status);
-        setFailed(true);
-        return;
-      }
-      try {
-        const read = DoctorDetailsClass.fromJson(decodeReply(response.body));
-        if (!read.data) {
-          log('Error: Doctor details are null');
-          setFailed(true);
-          return;
-        }
-        log('Doctor details fetched successfully');
-        log('Doctor name: ', read.data.name);
-        log('Doctor rating: ', read.data.avgratting);
-        setReply(read);
-        setLoading(false);
-      } catch (e) {
-        if (!(e instanceof ModelReadError)) throw e;
-        log('ERROR ', e.message);
-        setFailed(true);
-      }
-    };
-    void fetchDoctorDetails();
-    void openStore().then((prefs) => {
-      if (alive) setSignedIn(prefs.getBool('isLoggedIn') ?? false);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [id]);
-
-  const doctor = reply?.data ?? null;
-
-  const processPayment = (fee: string) => {
+  const processPayment = (doctor: Data, fee: string) => {
     const selectedServices = selected.map((s) => ({ id: s.id }));
     void nav.push(
-      signedIn === true ? (
-        <MakeAppointment id={id} name={doctor?.name ?? ''} fee={fee} selectedServices={selectedServices} />
+      isSignedIn(signedIn.state) ? (
+        <MakeAppointment id={id} name={doctor.name ?? ''} fee={fee} selectedServices={selectedServices} />
       ) : (
         <LoginAsUser />
       ),
     );
   };
 
-  let body;
-  if (failed) {
-    body = (
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <SearchOff sx={{ fontSize: 72, color: LIGHT_GREY_TEXT }} />
-        <Typography>{LOAD_FAILED}</Typography>
-      </div>
-    );
-  } else if (loading || !doctor) {
-    body = (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading" />
-      </div>
-    );
-  } else {
-    body = (
-      <div style={{ padding: '8px 12px' }}>
-        <DoctorCardSection doctor={doctor} />
-        <DoctorDetailsSection doctor={doctor} selected={selected} onTick={setSelected} />
-        <div style={{ height: 80 }} />
-      </div>
-    );
-  }
-
-  const shown = !failed && !loading && doctor !== null;
+  const doctor = details.state.phase === 'loaded' ? details.state.value : null;
   return (
     <Page
       title="Hospital detail"
       bottom={
-        shown ? (
+        doctor ? (
           <BottomBar
-            signedIn={signedIn === true}
+            signedIn={isSignedIn(signedIn.state)}
             fee={calculateConsultationFee(doctor, selected)}
-            onTap={() => processPayment(calculateConsultationFee(doctor, selected))}
+            onTap={() => processPayment(doctor, calculateConsultationFee(doctor, selected))}
           />
         ) : undefined
       }
     >
-      {body}
+      <StatusView state={details.state}>
+        {(d) => (
+          <div style={{ padding: '8px 12px' }}>
+            <DoctorCardSection doctor={d} />
+            <DoctorDetailsSection doctor={d} selected={selected} onTick={setSelected} />
+            <div style={{ height: 80 }} />
+          </div>
+        )}
+      </StatusView>
     </Page>
   );
 }
+
+const isSignedIn = (state: LoadState<boolean>) => state.phase === 'loaded' && state.value;
 
 function Stars({ rating }: { rating: number }) {
   return (

@@ -5,13 +5,13 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { SECONDARY, WHITE } from '../colors';
-import { textOf } from '../modals/fields';
+import { forgotPassword } from '../api/accounts';
 import { isValidEmail } from '../platform/email';
 import { nav } from '../platform/navigator';
-import { decodeReply, flagIs, getQuery } from '../server';
 import { asset } from '../ui/assets';
 import { showMessage, showProgress, LOAD_FAILED } from '../ui/dialogs';
 import { Page } from '../ui/Page';
+import { useSingleFlight } from '../ui/useSingleFlight';
 
 /** Empty is "required"; anything else that is not an address asks for one. */
 export function emailFieldError(text: string): string | null {
@@ -21,30 +21,13 @@ export function emailFieldError(text: string): string | null {
 }
 
 export function ForgetPassword({ id }: { id: string }) {
+  const { run } = useSingleFlight();
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | null>(null);
 
   const sendEmail = async (address: string): Promise<void> => {
     const progress = showProgress('Loading...', 'Please wait while processing...', { dismissible: false });
-    let success = false;
-    let message: string;
-    try {
-      const reply = await getQuery('forgotpassword', [
-        ['type', id],
-        ['email', address],
-      ]);
-      let json = null;
-      try {
-        json = decodeReply(reply.body);
-      } catch {
-        // not JSON: a refusal without the server's words
-      }
-      success = reply.status === 200 && json !== null && flagIs(json.success, '1');
-      const msg = json?.msg;
-      message = msg !== undefined && msg !== null ? textOf(msg) : success ? '' : LOAD_FAILED;
-    } catch (e) {
-      message = e instanceof Error ? e.message : String(e);
-    }
+    const { sent: success, message } = await forgotPassword(id, address, LOAD_FAILED);
     progress.close();
     await showMessage(success ? 'Successful' : 'Error!', message, { dismissible: false });
     if (success) nav.maybePop();
@@ -55,7 +38,7 @@ export function ForgetPassword({ id }: { id: string }) {
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', p: 3, gap: 2 }}>
         <Box
           component="img"
-          src={asset('assets/loginScreenImages/forgetIcon.png')}
+          src={asset('assets/loginScreenImages/forgetIcon.svg')}
           alt=""
           sx={{ width: 160, height: 160 }}
         />
@@ -83,7 +66,7 @@ export function ForgetPassword({ id }: { id: string }) {
           onClick={() => {
             const found = emailFieldError(email);
             setError(found);
-            if (found === null) void sendEmail(email);
+            if (found === null) run(() => sendEmail(email));
           }}
         >
           Submit

@@ -58,6 +58,7 @@ describe('HomeScreen', () => {
     [0, 0],
     [1, 1],
     [2, 2],
+    [3, 2],
     [5, 2],
   ])('with %i appointments shows %i rows', async (count, rows) => {
     await signedIn();

@@ -1,4 +1,10 @@
 // The patient's home page: greeting, search, banners, upcoming appointments, specialities, nearby doctors.
+import {
+  AllAppointments,
+  SpecialityDoctorsScreen,
+  SpecialityScreen,
+  UserAppointmentDetails,
+} from '../screens';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -9,76 +15,52 @@ import Typography from '@mui/material/Typography';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AMBER, BLACK, LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../colors';
-import { Appointment, BannerList, Call_All_Api, Speciality } from '../modals/Call_All_In_One';
-import { log, openStore } from '../platform';
+import type { HomeData } from '../api/home';
+import { dataList } from '../api/home';
+import type { Appointment, BannerList, Speciality } from '../modals/Call_All_In_One';
+import { openStore } from '../platform';
 import { nav, useRoute } from '../platform/navigator';
-import { getQuery, mediaUrl, readReply, showDate } from '../server';
+import { mediaUrl, showDate } from '../server';
 import { asset } from '../ui/assets';
 import { NetImage } from '../ui/NetImage';
+import { useLatest } from '../ui/useLatest';
 import { NO_TAB_SWIPE } from '../ui/TabShell';
-import { AllAppointments } from './AllAppointments';
 import { useHomePushRouting } from './homePush';
 import { HomeScreenNearby } from './HomeScreenNearby';
 import { useHomeSearch } from './homeSearch';
-import { SpecialityDoctorsScreen } from './SpecialityDoctorsScreen';
-import { SpecialityScreen } from './SpecialityScreen';
-import { UserAppointmentDetails } from './UserAppointmentDetails';
-
-interface HomeData {
-  reply: Call_All_Api;
-  banners: BannerList[];
-  specialities: Speciality[];
-  appointments: Appointment[];
-}
-
-/** A reply is shown only when its "data" carries all three lists. */
-function homeDataOf(reply: Call_All_Api): HomeData | null {
-  const d = reply.data;
-  if (!d?.banner || !d.speciality || !d.appointment) return null;
-  return { reply, banners: d.banner, specialities: d.speciality, appointments: d.appointment };
-}
 
 export function HomeScreen() {
   const [userName, setUserName] = useState(' ');
   const [signedIn, setSignedIn] = useState(false);
   const [home, setHome] = useState<HomeData | null>(null);
   const bodyScroll = useRef<HTMLDivElement>(null);
+  const latest = useLatest();
   const search = useHomeSearch();
   const push = useHomePushRouting();
   const pushRef = useRef(push);
   pushRef.current = push;
 
   useEffect(() => {
-    let alive = true;
     const call_3in1_api = async (loggedIn: boolean, id: string) => {
-      try {
-        const reply = await getQuery('data_list', loggedIn ? [['user_id', id]] : []);
-        const read = readReply(reply, Call_All_Api.fromJson);
-        const data = read && homeDataOf(read);
-        if (alive && data) {
-          setHome(data);
-          requestAnimationFrame(() => performance.mark('home-data'));
-        }
-      } catch (e) {
-        log('data_list failed', e);
+      const data = await dataList(loggedIn ? id : null);
+      if (latest.alive() && data) {
+        setHome(data);
+        requestAnimationFrame(() => performance.mark('home-data'));
       }
     };
     void (async () => {
       const prefs = await openStore();
-      if (!alive) return;
+      if (!latest.alive()) return;
       const loggedIn = prefs.getBool('isLoggedIn') ?? false;
       setSignedIn(loggedIn);
       void call_3in1_api(loggedIn, prefs.getString('userId') ?? '');
       const again = await openStore();
-      if (!alive) return;
+      if (!latest.alive()) return;
       setUserName(again.getString('name') ?? 'User');
       pushRef.current.checkCallWaiting(again);
       setSignedIn(again.getBool('isLoggedIn') ?? false);
     })();
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [latest]);
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
@@ -161,7 +143,7 @@ function BannerCarousel({ banners }: { banners: BannerList[] }) {
             <NetImage
               src={mediaUrl('banner', b.image)}
               placeholder={asset('assets/placeholder image.png')}
-              fallback={asset('assets/home/1.png')}
+              fallback={asset('assets/home/1.svg')}
               alt="Banner"
               style={{ width: '100%', height: '100%' }}
             />
@@ -213,7 +195,7 @@ function UpcomingAppointments({ appointments }: { appointments: Appointment[] })
         rows.map((a, i) => <AppointmentRow key={`${a.id ?? 'a'}-${i}`} appointment={a} />)
       ) : (
         <Card sx={{ p: 2, mt: 1, textAlign: 'center' }}>
-          <img src={asset('assets/homeScreenImages/no_appo_img.png')} alt="" style={{ height: 90 }} />
+          <img src={asset('assets/homeScreenImages/no_appo_img.svg')} alt="" style={{ height: 90 }} />
           <Typography variant="body1">You don&apos;t have any appointment</Typography>
           <Typography variant="body2">
             Find best doctors near you by speciality,{' '}

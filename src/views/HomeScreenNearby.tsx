@@ -1,4 +1,5 @@
 // Nearby doctors on the home page: asks for the location, loads the doctors near it, pages on as
+import { AllNearby } from '../screens';
 import { LOAD_FAILED, showMessage } from '../ui/dialogs';
 // the home body is scrolled to its end.
 import Button from '@mui/material/Button';
@@ -10,10 +11,8 @@ import type { NearbyData } from '../modals/NearbyDoctorClass';
 import type { NearbyDoctorsClass } from '../modals/NearbyDoctorClass';
 import { log, onPlatformInstalled, platform } from '../platform';
 import { nav } from '../platform/navigator';
-import { AllNearby } from './AllNearby';
 import { DoctorCard, MaxWidthGrid, useScrollEnd } from './doctorGrid';
-import { coordText, nearbyNextPage } from './nextPages';
-import { fetchNearby, fetchNearbyPage, pictureOf } from './nearbyRequests';
+import { coordText, fetchNearby, fetchNearbyPage, nearbyNextPage, pictureOf } from '../api/discovery';
 
 export const PERMISSION_TITLE = 'Permission not granted';
 export const PERMISSION_TEXT = 'We required location permission to server you nearby doctors.';

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SERVER_BASE_URL } from '../config';
 import { DOCTOR_ON_LEAVE_DESC } from '../en';
 import { openStore } from '../platform';
@@ -13,6 +13,14 @@ import { firstFormFault, MakeAppointment } from './MakeAppointment';
 import { stripDay } from './makeAppointmentDays';
 
 const patient = { isLoggedIn: true, userId: '1', name: 'Asha Patel', phone: '9876543210' };
+
+// Early in the morning, so that none of today's slots has started yet.
+beforeEach(() => {
+  const now = new Date();
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 7, 0));
+});
+afterEach(() => vi.useRealTimers());
 const day = (n: number) => wireDate(stripDay(new Date(), n));
 
 async function openBooking(selectedServices: { id: number }[] = []) {
@@ -129,6 +137,36 @@ describe('MakeAppointment: the form checks', () => {
     expect(await screen.findByText('Please select appointment time')).toBeInTheDocument();
   });
 
+  it.each([
+    ['no groups', { success: '1', data: [] }],
+    ['"success" 0', { success: 0, data: [{ title: 'Morning', slottime: [] }] }],
+  ])('a day with %s says "No slot available"', async (_, body) => {
+    server.use(http.get(/\/api\/getslot/, () => HttpResponse.json(body)));
+    await openBooking();
+    expect(await screen.findByText('No slot available')).toBeInTheDocument();
+    expect(screen.queryByRole('listbox', { name: 'Slots' })).not.toBeInTheDocument();
+  });
+
+  it('the same day chosen again is checked again and shows its slots', async () => {
+    const user = await openBooking();
+    const days = await screen.findAllByRole('option', { name: /Mon|Tue|Wed|Thu|Fri|Sat|Sun/ });
+    await user.click(days[1] as HTMLElement);
+    await slotOption('09:00 AM - 09:30 AM');
+    await user.click(days[1] as HTMLElement);
+    expect(await slotOption('09:00 AM - 09:30 AM')).toBeVisible();
+    expect(requestsTo('checkholiday').filter((r) => r.query.some(([, v]) => v === day(1)))).toHaveLength(2);
+  });
+
+  it('a second free slot picked takes the mark from the first', async () => {
+    fakeSchedule({ [day(0)]: ['First slot', 'Second slot', 'Third slot'] });
+    const user = await openBooking();
+    await user.click(await slotOption('First slot'));
+    await user.click(await slotOption('Third slot'));
+    await user.click(await slotOption('Second slot'));
+    const marked = screen.getAllByRole('option', { selected: true }).map((o) => o.textContent);
+    expect(marked.filter((t) => t?.endsWith('slot'))).toEqual(['Second slot']);
+  });
+
   it('a slot chosen in one group stays chosen when another group is shown', async () => {
     fakeSchedule({ [day(0)]: ['Morning slot'] });
     const user = await openBooking();
@@ -233,6 +271,34 @@ describe('MakeAppointment: the payment sheet and the booking', () => {
     );
     expect(nav.length).toBe(2);
   });
+
+  const noId = [{ success: 1 }, { success: 1, data: null }, { success: '1', data: '' }];
+
+  it.each(noId)('a cash success without an id (%j) lands on the appointment list', async (reply) => {
+    server.use(http.post(/\/api\/bookappointment/, () => HttpResponse.json(reply)));
+    const user = await openBooking();
+    await fillForm(user);
+    await book(user);
+    await user.click(await screen.findByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(requestsTo('usersuappointment')).toHaveLength(1));
+    expect(nav.length).toBe(2);
+    expect(requestsTo('appointmentdetail')).toEqual([]);
+  });
+
+  it.each(noId)(
+    'an online success without an id (%j) is an error and opens no payment page',
+    async (reply) => {
+      server.use(http.post(/\/api\/bookappointment/, () => HttpResponse.json(reply)));
+      const user = await openBooking();
+      await fillForm(user);
+      await book(user, true);
+      expect(await screen.findByText('Something went wrong, Unable to load data')).toBeInTheDocument();
+      expect(screen.getByRole('heading', { name: 'Error!' })).toBeInTheDocument();
+      expect(testPlatform().webview.opened).toEqual([]);
+      await user.click(screen.getByRole('button', { name: 'Ok' }));
+      expect(screen.getByRole('button', { name: 'Make an appointment' })).toBeInTheDocument();
+    },
+  );
 
   it('another answer shows the server text and keeps every choice', async () => {
     server.use(

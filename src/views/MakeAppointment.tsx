@@ -1,5 +1,6 @@
 // The booking screen: a day of the next 30, the doctor's leave, a slot, phone and description, then
 // the payment sheet and the booking request.
+import { InAppWebViewScreen, LoginAsUser } from '../screens';
 import AccessTime from '@mui/icons-material/AccessTime';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import Button from '@mui/material/Button';
@@ -10,34 +11,30 @@ import Radio from '@mui/material/Radio';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { DOCTOR_ON_LEAVE_DESC } from '../en';
 import { AMBER, BLACK, SECONDARY, WHITE } from '../colors';
-import { MakeAppointmentClass } from '../modals/MakeAppointmentClass';
 import type { Slottime } from '../modals/MakeAppointmentClass';
-import { textOf } from '../modals/fields';
 import { log, openStore, platform } from '../platform';
 import { nav, useRoute } from '../platform/navigator';
-import { decodeReply, flagIs, getQuery, postForm, readReply, wireDate } from '../server';
+import * as booking from '../api/booking';
+import { wireDate } from '../server';
 import { logoutClearing } from '../session';
-import { TabsScreen } from '../TabsScreen';
-import { showMessage, showProgress } from '../ui/dialogs';
+import { LOAD_FAILED, showMessage, showProgress } from '../ui/dialogs';
 import { Page } from '../ui/Page';
 import { toast } from '../ui/toast';
-import { InAppWebViewScreen } from './Doctor/InAppWebViewScreen';
-import { LoginAsUser } from './loginAsUser';
-import { dayStrip, stripDay } from './makeAppointmentDays';
+import { loaded, useLoad } from '../ui/useLoad';
+import { useLatest } from '../ui/useLatest';
+import { OpenGuardedButton } from '../ui/OpenGuardedButton';
+import { useSingleFlight } from '../ui/useSingleFlight';
+import { dayStrip } from './makeAppointmentDays';
+import type { DayPhase } from './makeAppointmentState';
+import { bookingReducer, initialBooking } from './makeAppointmentState';
 import { paymentPageAddress } from './paymentPages';
-import { UserAppointmentDetails } from './UserAppointmentDetails';
+import { showNewAppointment } from './newAppointment';
 
 const CASH = 2;
 const RAZORPAY = 7;
-
-/** The leave result of one day's check; null while it runs. */
-interface HolidayCheck {
-  date: string;
-  onLeave: boolean | null;
-}
 
 /** The form checks behind "Make an appointment", in their order; null when the form is valid. */
 export function firstFormFault(form: {
@@ -49,35 +46,6 @@ export function firstFormFault(form: {
   if (form.phone.length < 10) return 'phone';
   if (form.description === '') return 'description';
   return null;
-}
-
-/** The booking form, field by field in the order the server reads them. */
-export function bookingFields(b: {
-  userId: string;
-  doctorId: string;
-  selectedDate: string;
-  slotId: string;
-  slotName: string;
-  fee: string;
-  paymentType: 'COD' | 'online';
-  phone: string;
-  description: string;
-  selectedServices: unknown[];
-}): [string, string][] {
-  return [
-    ['user_id', b.userId],
-    ['doctor_id', b.doctorId],
-    ['date', b.selectedDate],
-    ['slot_id', b.slotId],
-    ['slot_name', b.slotName],
-    ['consultation_fees', b.fee],
-    ['payment_method_nonce', ''],
-    ['stripeToken', ''],
-    ['payment_type', b.paymentType],
-    ['phone', b.phone],
-    ['user_description', b.description],
-    ['selected_services', JSON.stringify(b.selectedServices)],
-  ];
 }
 
 // Scrolls to 0.9 of the screen height over 500 ms, easing in.
@@ -106,204 +74,106 @@ export function MakeAppointment({
   fee: string;
   selectedServices: unknown[];
 }) {
+  const { run } = useSingleFlight();
   const [today] = useState(() => new Date());
   const days = useMemo(() => dayStrip(today), [today]);
-  const [slotsReply, setSlotsReply] = useState<MakeAppointmentClass | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
-  const [noSlots, setNoSlots] = useState(false);
-  const [description, setDescription] = useState('');
-  const [phone, setPhone] = useState('');
-  const [phoneError, setPhoneError] = useState(false);
-  const [descriptionError, setDescriptionError] = useState(false);
-  const [selectedDay, setSelectedDay] = useState(0);
-  const [selectedGroup, setSelectedGroup] = useState(0);
-  const [shownGroup, setShownGroup] = useState(0);
-  const [slotMarks, setSlotMarks] = useState<boolean[]>([]);
-  const [holidayCheck, setHolidayCheck] = useState<HolidayCheck | null>(null);
-  // Read by the requests' replies and the sheet, so they live in refs as well as on screen.
-  const selectedDate = useRef(wireDate(today));
-  const slot = useRef({ id: '', name: '', last: 0 });
-  const session = useRef({ userId: '', doctorId: '' });
-  const paymentMethod = useRef(CASH);
-  const mounted = useRef(true);
+  const [s, dispatch] = useReducer(bookingReducer, wireDate(today), (date) => initialBooking(date, CASH));
+  const latest = useLatest();
   const scrollRef = useRef<HTMLDivElement>(null);
+  const userId = useLoad(async () => {
+    const prefs = await openStore();
+    dispatch({ type: 'phone', text: prefs.getString('phone') ?? '' });
+    return loaded(prefs.getString('userId') ?? '');
+  }, []).state;
 
-  const groups = slotsReply?.data ?? [];
-  const shownSlots = groups[shownGroup]?.slottime ?? [];
-
-  async function getSlots(date: string): Promise<void> {
-    setSlotMarks([]);
-    setNoSlots(false);
-    slot.current = { id: '', name: '', last: 0 };
-    setShownGroup(0);
-    let reply;
-    try {
-      reply = await getQuery('getslot', [
-        ['doctor_id', id],
-        ['date', date],
-      ]);
-    } catch (e) {
-      log('getslot failed', e);
-      return;
-    }
-    // A reply for a day that is no longer chosen must not fill the grid of another day.
-    if (!mounted.current || date !== selectedDate.current || reply.status !== 200) return;
-    const model = readReply(reply, MakeAppointmentClass.fromJson);
-    setSlotsReply(model);
-    if (model && flagIs(model.success, '1') && (model.data?.length ?? 0) > 0) {
-      initializeTimeSlots(model, 0);
-      setIsLoading(false);
-      setSelectedGroup(0);
-    } else {
-      setNoSlots(true);
-      setIsLoading(false);
-    }
-  }
-
-  async function checkIfHoliday(date: string, isFirst: boolean, dayIndex: number): Promise<boolean> {
-    setIsLoading(true);
-    setHolidayCheck({ date, onLeave: null });
-    // The slot chosen on another day is forgotten at once, not only when this day's slots arrive.
-    slot.current = { id: '', name: '', last: 0 };
-    let onLeave = false;
-    try {
-      const reply = await getQuery('checkholiday', [
-        ['doctor_id', session.current.doctorId],
-        ['date', date],
-      ]);
-      if (!mounted.current || date !== selectedDate.current) return false;
-      if (reply.status === 200) {
-        onLeave = flagIs(decodeReply(reply.body).success, '0');
-        void getSlots(wireDate(stripDay(today, isFirst ? 0 : dayIndex)));
-      }
-    } catch (e) {
-      log('checkholiday failed', e);
-      return false;
-    }
-    setHolidayCheck((h) => (h && h.date === date ? { date, onLeave } : h));
-    return onLeave;
-  }
-
-  function initializeTimeSlots(reply: MakeAppointmentClass | null, group: number) {
-    const count = reply?.data?.[group]?.slottime?.length ?? 0;
-    setSlotMarks(Array.from({ length: count }, () => false));
-    setShownGroup(group);
-  }
-
+  // Each chosen day: its leave, then its slots; answers for an earlier day are dropped.
+  const { date, round } = s;
   useEffect(() => {
-    mounted.current = true;
-    void openStore().then((prefs) => {
-      if (!mounted.current) return;
-      setPhone(prefs.getString('phone') ?? '');
-      session.current = { userId: prefs.getString('userId') ?? '', doctorId: id };
-      void checkIfHoliday(selectedDate.current, true, 0);
-    });
-    return () => {
-      mounted.current = false;
-    };
-    // Runs once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    const ticket = latest.begin();
+    void (async () => {
+      const leave = await booking.checkHoliday(id, date);
+      // Without an answer the spinner stays.
+      if (!latest.isCurrent(ticket) || leave.kind === 'failed' || leave.kind === 'ignored') return;
+      dispatch({ type: 'leave', date, onLeave: leave.kind === 'onLeave' });
+      const slots = await booking.getSlots(id, date);
+      if (!latest.isCurrent(ticket) || slots.kind === 'failed') return;
+      dispatch({ type: 'slots', date, reply: slots.kind === 'slots' ? slots.reply : null });
+    })();
+    // `round`: the same day chosen again is checked again.
+  }, [id, date, round, latest]);
 
-  function chooseDay(n: number) {
-    setSelectedDay(n);
-    const date = days[n]?.date ?? '';
-    selectedDate.current = date;
-    void checkIfHoliday(date, false, n);
-  }
+  const groups = s.phase.name === 'ready' ? (s.phase.reply.data ?? []) : [];
+  const shownSlots = groups[s.group]?.slottime ?? [];
 
-  function chooseGroup(g: number) {
-    setSelectedGroup(g);
-    initializeTimeSlots(slotsReply, g);
-  }
-
-  function chooseSlot(i: number, s: Slottime) {
-    if (s.isBook === '1') {
-      toast('No slot available');
-      return;
-    }
-    const last = slot.current.last < slotMarks.length ? slot.current.last : 0;
-    slot.current = { id: textOf(s.id), name: s.name, last: i };
-    setSlotMarks((marks) => marks.map((m, k) => (k === i ? true : k === last ? false : m)));
+  function chooseSlot(i: number, slot: Slottime) {
+    if (slot.isBook === '1') toast('No slot available');
+    dispatch({ type: 'slot', index: i, slot });
   }
 
   function processPayment() {
-    const fault = firstFormFault({ slotId: slot.current.id, phone, description });
+    const fault = firstFormFault({ slotId: s.slot?.id ?? '', phone: s.phone, description: s.description });
     if (fault === 'slot') {
       void showMessage('Error!', 'Please select appointment time', { dismissible: false });
-    } else if (fault === 'phone') {
-      setPhoneError(true);
-      scrollToForm(scrollRef.current);
-    } else if (fault === 'description') {
-      setDescriptionError(true);
+    } else if (fault !== null) {
+      dispatch({ type: 'fault', field: fault });
       scrollToForm(scrollRef.current);
     } else {
       bottomSheet();
     }
   }
 
+  // The sheet and the booking it confirms are one action: taps on the page wait until both end.
   function bottomSheet() {
-    void nav.showSheet(
-      <PaymentSheet
-        name={name}
-        fee={fee}
-        initialMethod={paymentMethod.current}
-        onChoose={(m) => {
-          paymentMethod.current = m;
-        }}
-        onConfirm={() => void bookAppointment(paymentMethod.current === CASH ? 'COD' : 'online')}
-      />,
-    );
+    run(async () => {
+      const method = await nav.showSheet<number>(
+        <PaymentSheet
+          name={name}
+          fee={fee}
+          initialMethod={s.method}
+          onChoose={(m) => dispatch({ type: 'method', method: m })}
+        />,
+      );
+      if (typeof method === 'number') await bookAppointment(method);
+    });
   }
 
-  async function bookAppointment(paymentType: 'COD' | 'online'): Promise<void> {
+  async function bookAppointment(method: number): Promise<void> {
+    const paymentType = method === CASH ? 'COD' : 'online';
     const progress = showProgress('Processing', 'Please wait while making appointment');
-    let reply;
-    try {
-      reply = await postForm(
-        'bookappointment',
-        bookingFields({
-          userId: session.current.userId,
-          doctorId: session.current.doctorId,
-          selectedDate: selectedDate.current,
-          slotId: slot.current.id,
-          slotName: slot.current.name,
-          fee,
-          paymentType,
-          phone,
-          description,
-          selectedServices,
-        }),
-      );
-    } catch (e) {
-      // No message: the progress dialog stays until the patient dismisses it.
-      log('bookappointment failed', e);
-      return;
-    }
-    if (!mounted.current || reply.status !== 200) return;
-    let json;
-    try {
-      json = decodeReply(reply.body);
-    } catch (e) {
-      log('bookappointment reply not read', e);
-      return;
-    }
+    const outcome = await booking.bookAppointment({
+      userId: userId.phase === 'loaded' ? userId.value : '',
+      doctorId: id,
+      selectedDate: s.date,
+      slotId: s.slot?.id ?? '',
+      slotName: s.slot?.name ?? '',
+      fee,
+      paymentType,
+      phone: s.phone,
+      description: s.description,
+      selectedServices,
+    });
+    // No message for a failure: the progress dialog stays until the patient dismisses it.
+    if (!latest.alive() || outcome.kind === 'failed') return;
     progress.close();
-    if (flagIs(json.success, '1')) {
-      const appointmentId = textOf(json.data);
+    if (outcome.kind === 'booked') {
+      const { appointmentId } = outcome;
       if (paymentType === 'online') {
-        const address = paymentPageAddress(paymentMethod.current, appointmentId, 1) ?? '';
-        void nav.push(<InAppWebViewScreen url={address} flag={1} appointmentId={appointmentId} />);
+        // Nothing to pay for without the appointment's id.
+        if (appointmentId === null) {
+          void showMessage('Error!', LOAD_FAILED, { dismissible: false });
+          return;
+        }
+        const address = paymentPageAddress(method, appointmentId, 1) ?? '';
+        void nav.push(<InAppWebViewScreen url={address} isDoctor={1} appointmentId={appointmentId} />);
       } else {
         await showMessage('Successful', 'Appointment made successfully', { dismissible: false });
-        void nav.pushAndRemoveUntilFirst(<TabsScreen />);
-        void nav.push(<UserAppointmentDetails appointmentId={appointmentId} />);
+        showNewAppointment(appointmentId);
       }
-    } else if (flagIs(json.success, '3')) {
-      await showMessage('Error!', textOf(json.register), { dismissible: false });
+    } else if (outcome.kind === 'sessionEnded') {
+      await showMessage('Error!', outcome.message, { dismissible: false });
       await forcedLogout();
     } else {
-      void showMessage('Error!', textOf(json.register), { dismissible: false });
+      void showMessage('Error!', outcome.message, { dismissible: false });
     }
   }
 
@@ -330,14 +200,14 @@ export function MakeAppointment({
           style={{ display: 'flex', overflowX: 'auto', gap: 8, padding: '0 12px 8px' }}
         >
           {days.map((d, n) => {
-            const marked = n === selectedDay;
+            const marked = n === s.day;
             return (
               <ButtonBase
                 key={d.date}
                 role="option"
                 aria-selected={marked}
                 data-date={d.date}
-                onClick={() => chooseDay(n)}
+                onClick={() => dispatch({ type: 'day', day: n, date: d.date })}
                 sx={{
                   flexDirection: 'column',
                   minWidth: 84,
@@ -356,25 +226,20 @@ export function MakeAppointment({
             );
           })}
         </div>
-        <SlotArea
-          isLoading={isLoading}
-          noSlots={noSlots}
-          holidayCheck={holidayCheck}
-          selectedDate={selectedDate.current}
-        >
+        <SlotArea phase={s.phase} selectedDate={s.date}>
           <div
             role="listbox"
             aria-label="Slot groups"
             style={{ display: 'flex', overflowX: 'auto', gap: 8, padding: '8px 12px' }}
           >
             {groups.map((g, i) => {
-              const marked = i === selectedGroup;
+              const marked = i === s.group;
               return (
                 <ButtonBase
                   key={i}
                   role="option"
                   aria-selected={marked}
-                  onClick={() => chooseGroup(i)}
+                  onClick={() => dispatch({ type: 'group', group: i })}
                   sx={{
                     gap: 1,
                     px: 2,
@@ -395,21 +260,28 @@ export function MakeAppointment({
           <div
             role="listbox"
             aria-label="Slots"
-            style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8, padding: '8px 12px' }}
+            // minmax(0, …): a long slot name is cut with an ellipsis instead of widening its column.
+            style={{
+              display: 'grid',
+              gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+              gap: 8,
+              padding: '8px 12px',
+            }}
           >
-            {shownSlots.map((s, i) => {
-              const taken = s.isBook === '1';
-              const marked = slotMarks[i] === true && !taken;
-              const nameColour = s.isBook === '0' ? (marked ? WHITE : BLACK) : 'rgba(158,158,158,0.5)';
+            {shownSlots.map((slot, i) => {
+              const taken = slot.isBook === '1';
+              const marked = s.marked === i && !taken;
+              const nameColour = slot.isBook === '0' ? (marked ? WHITE : BLACK) : 'rgba(158,158,158,0.5)';
               return (
                 <ButtonBase
                   key={i}
                   role="option"
                   aria-selected={marked}
                   data-taken={taken}
-                  onClick={() => chooseSlot(i, s)}
+                  onClick={() => chooseSlot(i, slot)}
                   sx={{
                     aspectRatio: '1.8',
+                    minWidth: 0,
                     gap: 0.5,
                     px: 0.5,
                     borderRadius: 2,
@@ -418,13 +290,19 @@ export function MakeAppointment({
                     color: marked ? WHITE : BLACK,
                   }}
                 >
-                  <AccessTime fontSize="small" />
+                  <AccessTime fontSize="small" sx={{ flexShrink: 0 }} />
                   <Typography
                     variant="caption"
                     noWrap
-                    sx={{ color: nameColour, fontSize: 11, overflow: 'hidden', textOverflow: 'ellipsis' }}
+                    sx={{
+                      color: nameColour,
+                      fontSize: 11,
+                      minWidth: 0,
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                    }}
                   >
-                    {s.name}
+                    {slot.name}
                   </Typography>
                 </ButtonBase>
               );
@@ -435,23 +313,17 @@ export function MakeAppointment({
               label="Phone number"
               type="tel"
               inputMode="tel"
-              value={phone}
-              error={phoneError}
-              helperText={phoneError ? 'Enter valid mobile number' : undefined}
-              onChange={(e) => {
-                setPhone(e.target.value);
-                setPhoneError(false);
-              }}
+              value={s.phone}
+              error={s.phoneError}
+              helperText={s.phoneError ? 'Enter valid mobile number' : undefined}
+              onChange={(e) => dispatch({ type: 'phone', text: e.target.value })}
             />
             <TextField
               label="Description"
-              value={description}
-              error={descriptionError}
-              helperText={descriptionError ? 'This field is required' : undefined}
-              onChange={(e) => {
-                setDescription(e.target.value);
-                setDescriptionError(false);
-              }}
+              value={s.description}
+              error={s.descriptionError}
+              helperText={s.descriptionError ? 'This field is required' : undefined}
+              onChange={(e) => dispatch({ type: 'description', text: e.target.value })}
             />
           </div>
         </SlotArea>
@@ -461,49 +333,39 @@ export function MakeAppointment({
 }
 
 function SlotArea({
-  isLoading,
-  noSlots,
-  holidayCheck,
+  phase,
   selectedDate,
   children,
 }: {
-  isLoading: boolean;
-  noSlots: boolean;
-  holidayCheck: HolidayCheck | null;
+  phase: DayPhase;
   selectedDate: string;
   children: ReactNode;
 }) {
   const centred = { display: 'flex', justifyContent: 'center', padding: 24 } as const;
-  if (isLoading) {
-    return (
-      <div style={centred}>
-        <CircularProgress aria-label="Loading slots" />
-      </div>
-    );
+  switch (phase.name) {
+    case 'checkingLeave':
+    case 'loadingSlots':
+      return (
+        <div style={centred}>
+          <CircularProgress aria-label="Loading slots" />
+        </div>
+      );
+    case 'noSlots':
+      return (
+        <div style={centred}>
+          <Typography variant="body1">No slot available</Typography>
+        </div>
+      );
+    case 'onLeave':
+      return (
+        <div style={{ ...centred, flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+          <Typography sx={{ fontSize: 16, fontWeight: 600 }}>Doctor on leave</Typography>
+          <Typography variant="body2">{DOCTOR_ON_LEAVE_DESC(selectedDate)}</Typography>
+        </div>
+      );
+    case 'ready':
+      return <>{children}</>;
   }
-  if (noSlots) {
-    return (
-      <div style={centred}>
-        <Typography variant="body1">No slot available</Typography>
-      </div>
-    );
-  }
-  if (holidayCheck === null || holidayCheck.onLeave === null) {
-    return (
-      <div style={centred}>
-        <CircularProgress size={20} aria-label="Checking leave" />
-      </div>
-    );
-  }
-  if (holidayCheck.onLeave) {
-    return (
-      <div style={{ ...centred, flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-        <Typography sx={{ fontSize: 16, fontWeight: 600 }}>Doctor on leave</Typography>
-        <Typography variant="body2">{DOCTOR_ON_LEAVE_DESC(selectedDate)}</Typography>
-      </div>
-    );
-  }
-  return <>{children}</>;
 }
 
 function PaymentSheet({
@@ -511,13 +373,11 @@ function PaymentSheet({
   fee,
   initialMethod,
   onChoose,
-  onConfirm,
 }: {
   name: string;
   fee: string;
   initialMethod: number;
   onChoose: (method: number) => void;
-  onConfirm: () => void;
 }) {
   const route = useRoute();
   const [method, setMethod] = useState(initialMethod);
@@ -547,17 +407,15 @@ function PaymentSheet({
         </div>
       </ButtonBase>
       <Divider sx={{ mb: 2 }} />
-      <Button
+      {/* The tap that opened the sheet must not confirm it. */}
+      <OpenGuardedButton
         fullWidth
         variant="contained"
         sx={{ background: SECONDARY, color: WHITE }}
-        onClick={() => {
-          route.close();
-          onConfirm();
-        }}
+        onClick={() => route.close(method)}
       >
         {method === CASH ? 'Make an appointment' : 'Process Payment'}
-      </Button>
+      </OpenGuardedButton>
     </div>
   );
 }

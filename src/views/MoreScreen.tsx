@@ -1,4 +1,12 @@
 // The patient's More tab: the profile card, the entries and the logout.
+import {
+  AboutScreen,
+  LoginAsUser,
+  ReportIssuesScreen,
+  SpecialityScreen,
+  TermAndConditions,
+  UserEditProfile,
+} from '../screens';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Edit from '@mui/icons-material/Edit';
 import Box from '@mui/material/Box';
@@ -19,13 +27,7 @@ import { SECONDARY, WHITE } from '../colors';
 import { openStore } from '../platform';
 import { nav } from '../platform/navigator';
 import { asset } from '../ui/assets';
-import { AboutScreen } from './AboutScreen';
 import { logoutAccount } from './accountChain';
-import { LoginAsUser } from './loginAsUser';
-import { ReportIssuesScreen } from './ReportIssuesScreen';
-import { SpecialityScreen } from './SpecialityScreen';
-import { TermAndConditions } from './TermAndConditions';
-import { UserEditProfile } from './UserEditProfile';
 
 const entries = ['Specialist', 'About', 'Term & Conditions', 'Report Issues', 'Logout'] as const;
 type Entry = (typeof entries)[number];
@@ -134,7 +136,7 @@ export function MoreScreen() {
         sx={{
           position: 'relative',
           flexShrink: 0,
-          backgroundImage: `linear-gradient(rgba(0,0,0,0.55), rgba(0,0,0,0.55)), url("${asset('assets/home/1.png')}")`,
+          backgroundImage: `linear-gradient(rgba(0,0,0,0.55), rgba(0,0,0,0.55)), url("${asset('assets/home/1.svg')}")`,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
           color: WHITE,

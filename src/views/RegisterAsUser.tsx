@@ -1,5 +1,4 @@
 // Creates a patient account.
-import { postForm } from '../server';
 import type { RegistrationConfig } from './registration';
 import { RegistrationScreen } from './registration';
 import { CREATING_ACCOUNT, TOKEN_NOT_SAVED } from './accountChain';
@@ -10,7 +9,6 @@ const patient: RegistrationConfig = {
   checks: 'all',
   tokenStep: { ...CREATING_ACCOUNT, noToken: TOKEN_NOT_SAVED, unsent: TOKEN_NOT_SAVED },
   tokenAtStart: TOKEN_NOT_SAVED,
-  send: (params) => postForm('register', params),
   chatPrefix: '117',
   // A new account's node is written whole.
   nodeWrite: 'set',

@@ -7,11 +7,11 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { SECONDARY, WHITE } from '../colors';
-import { textOf } from '../modals/fields';
-import { log, openStore } from '../platform';
+import { reportIssue } from '../api/issues';
+import { openStore } from '../platform';
 import { nav } from '../platform/navigator';
-import { decodeReply, flagIs, postForm } from '../server';
 import { showMessage, showProgress } from '../ui/dialogs';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import { Page } from '../ui/Page';
 
 export const REASONS = [
@@ -30,6 +30,7 @@ export function joinTitle(ticks: readonly boolean[]): string {
 }
 
 export function ReportIssuesScreen() {
+  const { run } = useSingleFlight();
   const [ticks, setTicks] = useState<boolean[]>(() => REASONS.map(() => false));
   const [description, setDescription] = useState('');
   const [descriptionError, setDescriptionError] = useState(false);
@@ -63,28 +64,11 @@ export function ReportIssuesScreen() {
       return;
     }
     const progress = showProgress('Processing', 'Please wait while reporting issue...');
-    let reply;
-    try {
-      reply = await postForm('Reportspam', [
-        ['user_id', user],
-        ['title', title],
-        ['description', description],
-      ]);
-    } catch (e) {
-      log('Reportspam not sent', e);
-      return;
-    }
-    if (reply.status !== 200) return;
-    let json;
-    try {
-      json = decodeReply(reply.body);
-    } catch {
-      return;
-    }
-    if (!flagIs(json.success, '1')) return;
+    const words = await reportIssue(user, title, description);
+    if (words === null) return;
     progress.close();
     sent.current = true;
-    void messageDialog('Successful', textOf(json.register));
+    void messageDialog('Successful', words);
   };
 
   return (
@@ -120,7 +104,7 @@ export function ReportIssuesScreen() {
         <Button
           variant="contained"
           sx={{ background: SECONDARY, color: WHITE, mt: 2 }}
-          onClick={() => void reportissue()}
+          onClick={() => run(reportissue)}
         >
           Report
         </Button>

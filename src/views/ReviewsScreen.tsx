@@ -1,4 +1,5 @@
 // What patients wrote about one doctor, and the sheet where a signed-in patient adds a review.
+import { LoginAsUser } from '../screens';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -6,19 +7,20 @@ import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SECONDARY, WHITE } from '../colors';
-import { ModelReadError, textOf } from '../modals/fields';
+import { addReview, reviewsOf } from '../api/reviews';
 import type { Data } from '../modals/ReviewsClass';
-import { ReviewsClass } from '../modals/ReviewsClass';
-import { log, openStore } from '../platform';
+import type { ReviewsClass } from '../modals/ReviewsClass';
+import { openStore } from '../platform';
 import { nav } from '../platform/navigator';
-import { decodeReply, flagIs, getQuery, postForm } from '../server';
 import { asset } from '../ui/assets';
 import { showError, showProgress, LOAD_FAILED } from '../ui/dialogs';
 import { NetImage } from '../ui/NetImage';
 import { Page } from '../ui/Page';
-import { LoginAsUser } from './loginAsUser';
+import { useLatest } from '../ui/useLatest';
+import { useSingleFlight } from '../ui/useSingleFlight';
+import { OpenGuardedButton } from '../ui/OpenGuardedButton';
 
 /** Stars of a review: its rating read as a whole number, else none. */
 export function starsOf(rating: string): number {
@@ -57,6 +59,7 @@ function StarRow({ filled, size, onTap }: { filled: number; size: number; onTap?
 type ReviewsLoad = 'none' | 'running' | 'done';
 
 export function ReviewsScreen({ id }: { id: string }) {
+  const { run } = useSingleFlight();
   const [rating, setRating] = useState(0);
   const [message, setMessage] = useState('');
   const [userId, setUserId] = useState('');
@@ -65,80 +68,50 @@ export function ReviewsScreen({ id }: { id: string }) {
   const [reviewsFuture, setReviewsFuture] = useState<ReviewsLoad>('none');
   const [isLoaded, setIsLoaded] = useState(false);
   const [isLoggedIn, setIsLoggedIn] = useState(false);
-  const alive = useRef(true);
+  const latest = useLatest();
 
   const fertchReviews = async () => {
     setReviewsFuture('running');
-    try {
-      const reply = await getQuery('reviewlistbydoctor', [['doctor_id', id]]);
-      if (!alive.current) return;
-      if (reply.status === 200) {
-        const json = decodeReply(reply.body);
-        if (flagIs(json.success, '1')) {
-          setReviews(ReviewsClass.fromJson(json));
-          setIsLoaded(true);
-        } else {
-          setIsLoaded(false);
-        }
-      }
-    } catch (e) {
-      if (!(e instanceof ModelReadError)) log('reviewlistbydoctor failed', e);
-      if (alive.current) setIsLoaded(false);
-    } finally {
-      if (alive.current) setReviewsFuture('done');
+    const outcome = await reviewsOf(id);
+    if (!latest.alive()) return;
+    if (outcome.kind === 'loaded') {
+      setReviews(outcome.reviews);
+      setIsLoaded(true);
+    } else if (outcome.kind !== 'ignored') {
+      setIsLoaded(false);
     }
+    setReviewsFuture('done');
   };
 
   useEffect(() => {
-    alive.current = true;
     void openStore().then((prefs) => {
-      if (!alive.current) return;
+      if (!latest.alive()) return;
       setIsLoggedIn(prefs.getBool('isLoggedIn') ?? false);
       setUserId(prefs.getString('userId') ?? '');
       void fertchReviews();
     });
-    return () => {
-      alive.current = false;
-    };
     // The list loads once the store has been read, and again after each saved review.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const uploadReview = async () => {
     const progress = showProgress('Uploading review', 'Wait for a while...', { dismissible: true });
-    let reply;
-    try {
-      reply = await postForm('addreview', [
-        ['user_id', userId],
-        ['rating', String(rating)],
-        ['doc_id', id],
-        ['description', message],
-      ]);
-    } catch (e) {
-      log('addreview failed', e);
-      progress.close();
-      void showError(LOAD_FAILED);
-      return;
-    }
+    const outcome = await addReview({ userId, rating, doctorId: id, description: message });
     // Another status shows nothing: the progress dialog stays until dismissed.
-    if (reply.status !== 200) return;
-    let json;
-    try {
-      json = decodeReply(reply.body);
-    } catch {
-      progress.close();
+    if (outcome.kind === 'ignored') return;
+    progress.close();
+    if (outcome.kind === 'failed') {
       void showError(LOAD_FAILED);
       return;
     }
-    progress.close();
-    if (!alive.current) return;
-    if (flagIs(json.success, '1')) {
+    if (!latest.alive()) return;
+    if (outcome.kind === 'added') {
       setMessage('');
       setRating(0);
       setShowSheet(false);
       void fertchReviews();
     } else {
-      void showError(textOf(json.register));
+      void showError(outcome.message);
     }
   };
 
@@ -219,13 +192,14 @@ export function ReviewsScreen({ id }: { id: string }) {
             size="small"
             fullWidth
           />
-          <Button
+          {/* Mounted with the sheet, so the tap that opened the sheet cannot land on it. */}
+          <OpenGuardedButton
             variant="contained"
             sx={{ background: SECONDARY, color: WHITE }}
-            onClick={() => void uploadReview()}
+            onClick={() => run(uploadReview)}
           >
             Submit
-          </Button>
+          </OpenGuardedButton>
         </Paper>
       )}
     </Page>

@@ -1,4 +1,5 @@
 // Search results: a page of doctor cards for a name, paging on as it is scrolled to its end.
+import { DetailsPage } from '../screens';
 import { LOAD_FAILED } from '../ui/dialogs';
 import SearchOff from '@mui/icons-material/SearchOff';
 import Card from '@mui/material/Card';
@@ -8,16 +9,13 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../colors';
 import type { DoctorData } from '../modals/SearchDoctorClass';
-import { SearchDoctorClass } from '../modals/SearchDoctorClass';
-import { log } from '../platform';
 import { nav } from '../platform/navigator';
-import { getAddress, getQuery, readReply } from '../server';
+import { searchDoctors, searchDoctorsPage } from '../api/discovery';
 import { asset } from '../ui/assets';
 import { NetImage } from '../ui/NetImage';
-import { DetailsPage } from './DetailsPage';
+import { useLatest } from '../ui/useLatest';
 import { atScrollEnd } from './doctorGrid';
 import { NO_HOSPITAL_FOUND, SearchField } from './searchField';
-import { searchNextPage } from './nextPages';
 
 export function SearchedScreen({ text }: { text: string }) {
   const [loading, setLoading] = useState(false);
@@ -25,47 +23,39 @@ export function SearchedScreen({ text }: { text: string }) {
   const [results, setResults] = useState<DoctorData[]>([]);
   const [loadingMore, setLoadingMore] = useState(false);
   const [field, setField] = useState(text);
-  const nextPage = useRef('');
+  const nextPage = useRef<string | null>(null);
   const searchTerm = useRef(text);
-  const latest = useRef(0);
+  // Only the reply to the latest search is shown; a slower one for an older text is dropped.
+  const latest = useLatest();
+  const searchTicket = useRef(0);
   const inFlight = useRef(false);
-  const alive = useRef(true);
 
   /** One search; `first` is the one the screen opens with. */
   const search = async (value: string, first: boolean) => {
-    const seq = ++latest.current;
+    const seq = latest.begin();
+    searchTicket.current = seq;
     if (value === '') {
       setResults([]);
       setLoading(false);
       if (first) setFailed(false);
-      nextPage.current = '';
+      nextPage.current = null;
       return;
     }
     setLoading(true);
-    let reply;
-    try {
-      reply = await getQuery('searchdoctor', [['term', value]]);
-    } catch (e) {
-      log('search failed', e);
-      if (!alive.current || seq !== latest.current) return;
-      setLoading(false);
-      setFailed(true);
-      return;
-    }
-    if (!alive.current || seq !== latest.current) return;
+    const outcome = await searchDoctors(value);
+    if (!latest.isCurrent(seq)) return;
     // Another status leaves the spinner until the next search.
-    if (reply.status !== 200) return;
-    const read = readReply(reply, SearchDoctorClass.fromJson);
+    if (outcome.kind === 'ignored') return;
     setLoading(false);
-    if (!read) {
+    if (outcome.kind === 'failed') {
       setFailed(true);
       return;
     }
     // A readable answer replaces an earlier failure.
     setFailed(false);
     setLoadingMore(false);
-    setResults(read.data?.data ?? []);
-    nextPage.current = read.nextPage;
+    setResults(outcome.value.rows);
+    nextPage.current = outcome.value.next;
   };
 
   const _onChanged = (value: string) => search(value, true);
@@ -75,32 +65,23 @@ export function SearchedScreen({ text }: { text: string }) {
   };
 
   useEffect(() => {
-    alive.current = true;
     void _onChanged(text);
-    return () => {
-      alive.current = false;
-    };
     // The first search runs once, for the text the screen was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const _loadMoreFunc = async () => {
-    const address = searchNextPage(nextPage.current, searchTerm.current);
+    const address = nextPage.current;
     if (address === null || inFlight.current) return;
-    const seq = latest.current;
+    const seq = searchTicket.current;
     inFlight.current = true;
     setLoadingMore(true);
-    try {
-      const read = readReply(await getAddress(address), SearchDoctorClass.fromJson);
-      if (read && alive.current && seq === latest.current) {
-        setResults((shown) => [...shown, ...(read.data?.data ?? [])]);
-        setLoadingMore(false);
-        nextPage.current = read.nextPage;
-      }
-    } catch (e) {
-      log('search next page failed', e);
-    } finally {
-      inFlight.current = false;
+    const page = await searchDoctorsPage(address, searchTerm.current);
+    inFlight.current = false;
+    if (page && latest.isCurrent(seq)) {
+      setResults((shown) => [...shown, ...page.rows]);
+      setLoadingMore(false);
+      nextPage.current = page.next;
     }
   };
 

@@ -3,14 +3,13 @@ import { LOAD_FAILED, showMessage } from '../ui/dialogs';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import type { DoctorData } from '../modals/SpecialityDoctorClass';
-import { SpecialityDoctorsClass } from '../modals/SpecialityDoctorClass';
 import { log, platform } from '../platform';
-import { decodeReply, getAddress, getQuery } from '../server';
+import { doctorsBySpeciality, doctorsBySpecialityPage } from '../api/discovery';
 import { asset } from '../ui/assets';
 import { Page } from '../ui/Page';
+import { useLatest } from '../ui/useLatest';
 import { DoctorCard, MaxWidthGrid, atScrollEnd } from './doctorGrid';
-import { coordText, specialityNextPage } from './nextPages';
-import { ErrorView } from './SpecialityScreen';
+import { FailureView } from '../ui/StatusView';
 
 /** What "Ok" of the failure dialog does for a permission status read before it asks. */
 export function retryAfterFailure(status: string): { ask: boolean; reload: boolean } {
@@ -23,10 +22,10 @@ export function SpecialityDoctorsScreen({ id, name }: { id: string; name: string
   const [rows, setRows] = useState<DoctorData[]>([]);
   const [loadingMore, setLoadingMore] = useState(false);
   const [error, setError] = useState(false);
-  const nextPage = useRef('');
+  const nextPage = useRef<string | null>(null);
   const position = useRef<{ lat: number; lon: number } | null>(null);
   const loadingMoreNow = useRef(false);
-  const alive = useRef(true);
+  const latest = useLatest();
 
   const messageDialog = () =>
     void showMessage('Error!', LOAD_FAILED, {
@@ -42,7 +41,7 @@ export function SpecialityDoctorsScreen({ id, name }: { id: string; name: string
 
   const fail = () => {
     messageDialog();
-    if (alive.current) setError(true);
+    if (latest.alive()) setError(true);
   };
 
   const _getLocationStart = async () => {
@@ -53,78 +52,47 @@ export function SpecialityDoctorsScreen({ id, name }: { id: string; name: string
       fix = await platform().location.currentPosition({ highAccuracy: true });
     } catch (e) {
       log('no position fix', e);
-      if (alive.current) fail();
+      if (latest.alive()) fail();
       return;
     }
-    let reply;
-    try {
-      reply = await getQuery('getlistofdoctorbyspecialty', [
-        ['department_id', id],
-        ['lat', coordText(fix.lat)],
-        ['lon', coordText(fix.lon)],
-      ]);
-    } catch (e) {
-      log('getlistofdoctorbyspecialty failed', e);
-      if (alive.current) fail();
-      return;
-    }
-    // Another status leaves the spinner.
-    if (!alive.current || reply.status !== 200) return;
-    let read;
-    try {
-      read = SpecialityDoctorsClass.fromJson(decodeReply(reply.body));
-      if (read.data && !read.data.data) throw new Error('page without rows');
-    } catch (e) {
-      log('getlistofdoctorbyspecialty not read', e instanceof Error ? e.message : e);
+    const outcome = await doctorsBySpeciality(id, fix.lat, fix.lon);
+    if (!latest.alive()) return;
+    if (outcome.kind === 'failed') {
       fail();
       return;
     }
+    // Another status leaves the spinner.
+    if (outcome.kind === 'ignored') return;
     position.current = fix;
-    const page = read.data;
-    if (page) {
-      nextPage.current = page.nextPageUrl;
-      setRows((shown) => [...shown, ...(page.data ?? [])]);
-    }
+    const page = outcome.value;
+    nextPage.current = page.next;
+    setRows((shown) => [...shown, ...page.rows]);
     setLoading(false);
   };
 
   useEffect(() => {
-    alive.current = true;
     void _getLocationStart();
-    return () => {
-      alive.current = false;
-    };
     // The first load runs once; a retry comes only from the failure dialog.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const _loadMoreFunc = async () => {
     if (loadingMoreNow.current || !position.current) return;
-    const address = specialityNextPage(
-      nextPage.current,
-      id,
-      coordText(position.current.lat),
-      coordText(position.current.lon),
-    );
+    const address = nextPage.current;
     if (address === null) return;
     loadingMoreNow.current = true;
     setLoadingMore(true);
-    try {
-      const reply = await getAddress(address);
-      if (reply.status !== 200 || !alive.current) return;
-      const read = SpecialityDoctorsClass.fromJson(decodeReply(reply.body));
-      nextPage.current = read.data?.nextPageUrl ?? 'null';
-      setRows((shown) => [...shown, ...(read.data?.data ?? [])]);
-      setLoadingMore(false);
-      loadingMoreNow.current = false;
-    } catch (e) {
-      // The flag stays set: the spinner stays at the foot and no further page is asked for.
-      log('getlistofdoctorbyspecialty next page failed', e instanceof Error ? e.message : e);
-    }
+    const page = await doctorsBySpecialityPage(address, id, position.current.lat, position.current.lon);
+    // A failed page leaves the flag set: the spinner stays at the foot and no further page is asked for.
+    if (!page || !latest.alive()) return;
+    nextPage.current = page.next;
+    setRows((shown) => [...shown, ...page.rows]);
+    setLoadingMore(false);
+    loadingMoreNow.current = false;
   };
 
   let body;
-  if (error) body = <ErrorView />;
+  if (error) body = <FailureView />;
   else
     body = (
       <div

@@ -1,85 +1,29 @@
 // Every speciality the server offers, as tiles in rows of four.
-import { LOAD_FAILED } from '../ui/dialogs';
-import SearchOff from '@mui/icons-material/SearchOff';
+import { SpecialityDoctorsScreen } from '../screens';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
-import { LIGHT_GREY_TEXT } from '../colors';
 import { textOf } from '../modals/fields';
 import type { Speciality } from '../modals/SpecialityClass';
-import { SpecialityClass } from '../modals/SpecialityClass';
-import { log } from '../platform';
 import { nav } from '../platform/navigator';
-import { decodeReply, getQuery } from '../server';
+import { getSpecialities } from '../api/discovery';
+import { StatusView } from '../ui/StatusView';
+import { FAILED, loaded, STUCK, useLoad } from '../ui/useLoad';
 import { asset } from '../ui/assets';
 import { Page } from '../ui/Page';
 import { rowCells, rowCount } from './doctorGrid';
-import { SpecialityDoctorsScreen } from './SpecialityDoctorsScreen';
-
-export function ErrorView() {
-  return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <SearchOff sx={{ fontSize: 72, color: LIGHT_GREY_TEXT }} />
-      <Typography>{LOAD_FAILED}</Typography>
-    </div>
-  );
-}
 
 export function SpecialityScreen() {
-  const [list, setList] = useState<Speciality[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState(false);
-
-  useEffect(() => {
-    let alive = true;
-    const getSpeciality = async () => {
-      setLoading(true);
-      let reply;
-      try {
-        reply = await getQuery('getspeciality');
-      } catch (e) {
-        log('getspeciality failed', e);
-        if (alive) setError(true);
-        return;
-      }
-      // Another status leaves the spinner.
-      if (!alive || reply.status !== 200) return;
-      try {
-        const read = SpecialityClass.fromJson(decodeReply(reply.body));
-        if (!read.data) throw new Error('no speciality list');
-        const items = read.data;
-        setList((shown) => [...shown, ...items]);
-        setLoading(false);
-      } catch (e) {
-        log('getspeciality not read', e instanceof Error ? e.message : e);
-        setError(true);
-      }
-    };
-    void getSpeciality();
-    return () => {
-      alive = false;
-    };
+  const { state } = useLoad(async () => {
+    const outcome = await getSpecialities();
+    // Another status leaves the spinner.
+    if (outcome.kind === 'ignored') return STUCK;
+    return outcome.kind === 'failed' ? FAILED : loaded(outcome.value);
   }, []);
-
-  let body;
-  if (error) body = <ErrorView />;
-  else if (loading)
-    body = (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading" />
-      </div>
-    );
-  else body = specialityList(list);
-  return <Page title="Speciality">{body}</Page>;
+  return (
+    <Page title="Speciality">
+      <StatusView state={state}>{specialityList}</StatusView>
+    </Page>
+  );
 }
 
 function specialityList(list: Speciality[]) {

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DoctorTabsScreen, TabsScreen } from '../screens';
 import { renderScreen, seedStore, testPlatform } from '../test/render';
+import { SharedPrefs } from '../VideoCall/utils/pref_util';
 import { getCC, SplashScreen } from './SplashScreen';
 
 const savedUser = {
@@ -75,16 +76,20 @@ describe('chat login restore', () => {
     await seedStore(savedUser);
     const calls = testPlatform().calls;
     calls.accounts.set('cc-login', { id: 8001, password: 'cc-secret' });
+    const save = vi.spyOn(SharedPrefs, 'saveNewUser');
     await getCC();
     expect(calls.requests).toEqual(['createSession:cc-login', 'chatLogin:8001']);
     expect(calls.chatIsConnected()).toBe(true);
+    expect(save).toHaveBeenCalledWith(
+      expect.objectContaining({ login: 'cc-login', password: 'cc-secret', fullName: 'Asha', id: 8001 }),
+    );
   });
 
   it('makes no request when the chat connection is already logged in', async () => {
     await seedStore(savedUser);
     const calls = testPlatform().calls;
     calls.session = { userId: 8001 };
-    calls.chatUserId = 8001;
+    calls.loggedInUserId = 8001;
     await getCC();
     expect(calls.requests).toEqual([]);
   });

@@ -1,10 +1,10 @@
 // First screen: the artwork, a quiet restore of the chat login, then the role's tab shell.
+import { DoctorTabsScreen, TabsScreen } from '../screens';
 import { useEffect } from 'react';
 import { WHITE } from '../colors';
 import { log, openStore, platform } from '../platform';
 import { nav } from '../platform/navigator';
 import type { KeyValueStore } from '../platform/store';
-import { DoctorTabsScreen, TabsScreen } from '../screens';
 import type { LazyScreen } from '../ui/lazyScreen';
 import { asset } from '../ui/assets';
 import type { CubeUser } from '../VideoCall/utils/pref_util';
@@ -97,12 +97,12 @@ export function SplashScreen() {
       }}
     >
       <img
-        src={asset('assets/splash_bgd.png')}
+        src={asset('assets/splash_bgd.svg')}
         alt=""
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
       />
       <img
-        src={asset('assets/logo_app.png')}
+        src={asset('assets/logo_app.svg')}
         alt="Logo"
         style={{ position: 'relative', width: 350, height: 200, objectFit: 'fill', maxWidth: '100%' }}
       />

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
@@ -141,6 +142,9 @@ describe('UserAppointmentDetails', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Chat' }));
     expect(await screen.findByRole('heading', { name: 'City Care Hospital' })).toBeInTheDocument();
     expect(nav.length).toBe(2);
+    // The doctor's chat identity is "100" and the doctor's id.
+    const room = nav.getSnapshot().at(-1)?.element as ReactElement<{ uid: string; isUser: boolean }>;
+    expect([room.props.uid, room.props.isUser]).toEqual(['1001', false]);
   });
 
   it('opens the prescription full screen', async () => {

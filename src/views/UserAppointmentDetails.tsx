@@ -1,31 +1,30 @@
 // The patient's view of one appointment: doctor and status, contact, services due, prescription.
+import { ChatScreen, MyPhotoView } from '../screens';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Chat from '@mui/icons-material/Chat';
 import Mail from '@mui/icons-material/Mail';
 import OpenInFull from '@mui/icons-material/OpenInFull';
-import SearchOff from '@mui/icons-material/SearchOff';
 import AccessTime from '@mui/icons-material/AccessTime';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useState } from 'react';
 import { GREY_200, LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../colors';
 import { PLACEHOLDER_IMAGE_URL, SERVER_BASE_URL } from '../config';
 import type { Data, SelectedServices } from '../modals/DoctorAppointmentDetailsClass';
-import { DoctorAppointmentDetailsClass } from '../modals/DoctorAppointmentDetailsClass';
+import { appointmentDetail } from '../api/booking';
 import { textOf } from '../modals/fields';
 import { log, platform } from '../platform';
 import { nav } from '../platform/navigator';
-import { decodeReply, flagIs, getQuery, showDate } from '../server';
+import { showDate } from '../server';
 import { asset } from '../ui/assets';
 import { NetImage } from '../ui/NetImage';
-import { LOAD_FAILED } from '../ui/dialogs';
 import { Page } from '../ui/Page';
+import { StatusView } from '../ui/StatusView';
+import { FAILED, loaded, useLoad } from '../ui/useLoad';
 import { toast } from '../ui/toast';
-import { ChatScreen } from './ChatScreen';
-import { MyPhotoView } from './my_photo_viewer';
 
 const STATUS_LABELS = ['Absent', 'Received', 'Approved', 'In Process', 'Completed'];
 
@@ -52,89 +51,44 @@ export async function launchPaymentGateway(address: string): Promise<void> {
   if (!opened) throw new Error('Could not launch ' + address);
 }
 
-type Load =
-  | { phase: 'loading' }
-  | { phase: 'failed' }
-  | { phase: 'error'; text: string }
-  | { phase: 'loaded'; data: Data };
+type Shown = { kind: 'data'; data: Data } | { kind: 'error'; text: string };
 
 export function UserAppointmentDetails({ appointmentId }: { appointmentId: string }) {
-  const [load, setLoad] = useState<Load>({ phase: 'loading' });
-
-  useEffect(() => {
-    let mounted = true;
-    void (async () => {
-      let reply;
-      try {
-        reply = await getQuery('appointmentdetail', [
-          ['id', appointmentId],
-          ['type', '1'],
-        ]);
-      } catch (e) {
-        log('appointmentdetail failed', e);
-        if (mounted) setLoad({ phase: 'failed' });
-        return;
-      }
-      if (!mounted) return;
-      try {
-        const json = decodeReply(reply.body);
-        // Nothing to show for a refused reply: the error view stands for it.
-        if (reply.status !== 200 || !flagIs(json.success, '1')) {
-          setLoad({ phase: 'failed' });
-          return;
-        }
-        const model = DoctorAppointmentDetailsClass.fromJson(json);
-        setLoad(model.data ? { phase: 'loaded', data: model.data } : { phase: 'failed' });
-      } catch (e) {
-        setLoad(
-          reply.status === 200
-            ? { phase: 'error', text: e instanceof Error ? e.message : String(e) }
-            : { phase: 'failed' },
-        );
-      }
-    })();
-    return () => {
-      mounted = false;
-    };
+  const { state } = useLoad(async () => {
+    const outcome = await appointmentDetail(appointmentId);
+    if (outcome.kind === 'loaded') return loaded<Shown>({ kind: 'data', data: outcome.data });
+    if (outcome.kind === 'unreadable') return loaded<Shown>({ kind: 'error', text: outcome.text });
+    return FAILED;
   }, [appointmentId]);
 
-  let body;
-  if (load.phase === 'loading') {
-    body = (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading appointment" />
-      </div>
-    );
-  } else if (load.phase === 'failed') {
-    body = (
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <SearchOff sx={{ fontSize: 48, color: LIGHT_GREY_TEXT }} />
-        <Typography variant="body1">{LOAD_FAILED}</Typography>
-      </div>
-    );
-  } else if (load.phase === 'error') {
-    body = (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 }}>
-        <Typography variant="body1" role="alert" sx={{ textAlign: 'center' }}>
-          {load.text}
-        </Typography>
-      </div>
-    );
-  } else {
-    body = <AppointmentView id={appointmentId} data={load.data} />;
-  }
-  return <Page title="Appointment">{body}</Page>;
+  return (
+    <Page title="Appointment">
+      <StatusView state={state}>
+        {(shown) =>
+          shown.kind === 'data' ? (
+            <AppointmentView id={appointmentId} data={shown.data} />
+          ) : (
+            <div
+              style={{
+                flex: 1,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                padding: 16,
+              }}
+            >
+              <Typography variant="body1" role="alert" sx={{ textAlign: 'center' }}>
+                {shown.text}
+              </Typography>
+            </div>
+          )
+        }
+      </StatusView>
+    </Page>
+  );
 }
 
-function ServiceRows({ heading, rows }: { heading: string; rows: SelectedServices[] }) {
+export function ServiceRows({ heading, rows }: { heading: string; rows: SelectedServices[] }) {
   return (
     <section aria-label={heading}>
       <Typography sx={{ fontWeight: 600, mt: 2 }}>{heading}</Typography>
@@ -148,7 +102,118 @@ function ServiceRows({ heading, rows }: { heading: string; rows: SelectedService
   );
 }
 
-function Prescription({ address }: { address: string }) {
+/** The status label in its small rounded chip. */
+export function StatusChip({ label }: { label: string }) {
+  return (
+    <span
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 4,
+        marginTop: 6,
+        padding: '2px 10px',
+        borderRadius: 12,
+        background: GREY_200,
+      }}
+    >
+      <AccessTime sx={{ fontSize: 14 }} />
+      <Typography variant="body2" data-testid="status">
+        {label}
+      </Typography>
+    </span>
+  );
+}
+
+/** An appointment's calendar icon, date (day-month-year) and slot, at the right of its card. */
+export function DateAndSlot({
+  date,
+  slot,
+  boldSlot = false,
+}: {
+  date: string;
+  slot: string;
+  boldSlot?: boolean;
+}) {
+  return (
+    <div style={{ textAlign: 'right', flexShrink: 0 }}>
+      <CalendarMonth sx={{ color: SECONDARY }} />
+      <Typography variant="body2" data-testid="date">
+        {date.length >= 8 ? showDate(date) : date}
+      </Typography>
+      <Typography variant="body2" data-testid="slot" {...(boldSlot ? { sx: { fontWeight: 700 } } : {})}>
+        {slot}
+      </Typography>
+    </div>
+  );
+}
+
+/** The card at the top of an appointment's details: the other party, the status, the date and slot. */
+export function AppointmentCard({
+  label,
+  picture,
+  name,
+  status,
+  date,
+  slot,
+}: {
+  label: string;
+  picture: string;
+  name: string;
+  status: number | null;
+  date: string;
+  slot: string;
+}) {
+  const placeholder = asset('assets/homeScreenImages/user_unactive.png');
+  return (
+    <Card sx={{ display: 'flex', gap: 1.5, p: 1.5, alignItems: 'center' }} aria-label={label}>
+      <NetImage
+        src={picture}
+        alt={label}
+        placeholder={placeholder}
+        fallback={placeholder}
+        style={{ width: 72, height: 72, borderRadius: 8, overflow: 'hidden', flexShrink: 0 }}
+      />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{name}</Typography>
+        <StatusChip label={statusLabel(status)} />
+      </div>
+      <DateAndSlot date={date} slot={slot} />
+    </Card>
+  );
+}
+
+/** One labelled value of the details, with an optional button at its right. */
+export function DetailRow({ label, value, action }: { label: string; value: string; action?: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="body2" sx={{ color: LIGHT_GREY_TEXT }}>
+          {label}
+        </Typography>
+        <Typography sx={{ wordBreak: 'break-word' }}>{value}</Typography>
+      </div>
+      {action}
+    </div>
+  );
+}
+
+/** Opens the mail app on the address; nothing changes when none can. */
+export function MailButton({ email }: { email: string }) {
+  return (
+    <IconButton
+      aria-label="E-mail"
+      onClick={() => {
+        platform()
+          .launcher.openExternal('mailto:' + email)
+          .catch((e: unknown) => log('mail app not opened', e));
+      }}
+    >
+      <Mail sx={{ color: SECONDARY }} />
+    </IconButton>
+  );
+}
+
+export function Prescription({ address }: { address: string }) {
   const [failed, setFailed] = useState(false);
   return (
     <section aria-label="Prescription">
@@ -185,91 +250,41 @@ function AppointmentView({ id, data }: { id: string; data: Data }) {
 
   return (
     <div style={{ flex: 1, overflowY: 'auto', padding: 12 }}>
-      <Card sx={{ display: 'flex', gap: 1.5, p: 1.5, alignItems: 'center' }} aria-label="Doctor">
-        <NetImage
-          src={doctorPicture}
-          alt="Doctor"
-          placeholder={asset('assets/homeScreenImages/user_unactive.png')}
-          fallback={asset('assets/homeScreenImages/user_unactive.png')}
-          style={{ width: 72, height: 72, borderRadius: 8, overflow: 'hidden', flexShrink: 0 }}
-        />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{data.doctorName ?? ''}</Typography>
-          <span
-            data-testid="status"
-            style={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: 4,
-              marginTop: 6,
-              padding: '2px 10px',
-              borderRadius: 12,
-              background: GREY_200,
-            }}
-          >
-            <AccessTime sx={{ fontSize: 14 }} />
-            <Typography variant="body2">{statusLabel(data.status)}</Typography>
-          </span>
-        </div>
-        <div style={{ textAlign: 'right', flexShrink: 0 }}>
-          <CalendarMonth sx={{ color: SECONDARY }} />
-          <Typography variant="body2" data-testid="date">
-            {date.length >= 8 ? showDate(date) : date}
-          </Typography>
-          <Typography variant="body2" data-testid="slot">
-            {data.slot ?? ''}
-          </Typography>
-        </div>
-      </Card>
+      <AppointmentCard
+        label="Doctor"
+        picture={doctorPicture}
+        name={data.doctorName ?? ''}
+        status={data.status}
+        date={date}
+        slot={data.slot ?? ''}
+      />
       <Card sx={{ mt: 1.5, p: 1.5, background: WHITE }}>
-        <Typography variant="body2" sx={{ color: LIGHT_GREY_TEXT }}>
-          Phone number
-        </Typography>
-        <Typography>{textOf(data.phone)}</Typography>
-        <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="body2" sx={{ color: LIGHT_GREY_TEXT }}>
-              Email Address
-            </Typography>
-            <Typography>{email}</Typography>
-          </div>
-          <IconButton
-            aria-label="E-mail"
-            onClick={() => {
-              platform()
-                .launcher.openExternal('mailto:' + email)
-                .catch((e: unknown) => log('mail app not opened', e));
-            }}
-          >
-            <Mail sx={{ color: SECONDARY }} />
-          </IconButton>
-        </div>
-        <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="body2" sx={{ color: LIGHT_GREY_TEXT }}>
-              Description
-            </Typography>
-            <Typography>{data.description ?? ''}</Typography>
-          </div>
-          <IconButton
-            aria-label="Chat"
-            onClick={() =>
-              void nav.push(
-                <ChatScreen
-                  userName={data.doctorName ?? ''}
-                  uid={'100' + textOf(data.doctorId)}
-                  connectCubId={data.connectycubeUserId}
-                  isUser={false}
-                  deviceToken={data.deviceToken ?? []}
-                  callerImage={data.userImage ?? ''}
-                  reciverImage={doctorPicture}
-                />,
-              )
-            }
-          >
-            <Chat sx={{ color: SECONDARY }} />
-          </IconButton>
-        </div>
+        <DetailRow label="Phone number" value={textOf(data.phone)} />
+        <DetailRow label="Email Address" value={email} action={<MailButton email={email} />} />
+        <DetailRow
+          label="Description"
+          value={data.description ?? ''}
+          action={
+            <IconButton
+              aria-label="Chat"
+              onClick={() =>
+                void nav.push(
+                  <ChatScreen
+                    userName={data.doctorName ?? ''}
+                    uid={'100' + textOf(data.doctorId)}
+                    connectCubId={data.connectycubeUserId}
+                    isUser={false}
+                    deviceToken={data.deviceToken ?? []}
+                    callerImage={data.userImage ?? ''}
+                    reciverImage={doctorPicture}
+                  />,
+                )
+              }
+            >
+              <Chat sx={{ color: SECONDARY }} />
+            </IconButton>
+          }
+        />
         {paid.length > 0 && <ServiceRows heading="Paid Services" rows={paid} />}
         {additional.length > 0 && (
           <>

@@ -91,6 +91,18 @@ describe('UserEditProfile', () => {
     expect(nav.length).toBe(1);
   });
 
+  it('a new password is sent and becomes the stored one', async () => {
+    const user = await open();
+    for (const label of ['Password', 'Confirm Password']) {
+      await user.clear(screen.getByLabelText(label));
+      await user.type(screen.getByLabelText(label), 'fresh-secret');
+    }
+    await user.click(screen.getByRole('button', { name: 'Update' }));
+    await screen.findByRole('tab', { name: 'Home' });
+    expect(requestsTo('usereditprofile')[0]?.form).toContainEqual(['password', 'fresh-secret']);
+    expect((await openStore()).getString('password')).toBe('fresh-secret');
+  });
+
   it('with a picked picture posts it as "image.jpg" and points the session at the stored file', async () => {
     const user = await open();
     testPlatform().imagePicker.offerPicture();

@@ -1,4 +1,5 @@
 // The patient's profile editor: name, mobile number, e-mail, password and picture.
+import { TabsScreen } from '../screens';
 import Edit from '@mui/icons-material/Edit';
 import ImageIcon from '@mui/icons-material/Image';
 import Box from '@mui/material/Box';
@@ -7,16 +8,19 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useEffect, useRef, useState } from 'react';
 import { SECONDARY, WHITE } from '../colors';
-import { isJsonObject } from '../modals/fields';
+import { updateProfile } from '../api/accounts';
 import { log, openStore, platform } from '../platform';
 import { isValidEmail } from '../platform/email';
 import type { PickedImage } from '../platform/imagePicker';
 import { nav } from '../platform/navigator';
-import type { Params } from '../server';
-import { decodeReply, flagIs, mediaUrl, postForm, postMultipart } from '../server';
-import { TabsScreen } from '../TabsScreen';
+import { mediaUrl } from '../server';
 import { showError, showProgress, LOAD_FAILED } from '../ui/dialogs';
 import { Page } from '../ui/Page';
+import { StatusView } from '../ui/StatusView';
+import type { LoadResult } from '../ui/useLoad';
+import { loaded, useLoad } from '../ui/useLoad';
+import { useLatest } from '../ui/useLatest';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import { FormCard, FormField } from './accountForm';
 
 export interface ProfileFields {
@@ -70,50 +74,55 @@ function Picture({ src }: { src: string | null }) {
   );
 }
 
-export function UserEditProfile() {
-  const [loading, setLoading] = useState(true);
-  const [fields, setFields] = useState<ProfileFields>({
-    name: '',
-    phone: '',
-    email: '',
-    password: '',
-    confirmation: '',
+interface Session {
+  userId: string;
+  picture: string | null;
+  fields: ProfileFields;
+}
+
+async function readSession(): Promise<LoadResult<Session>> {
+  const prefs = await openStore();
+  const password = prefs.getString('password') ?? '';
+  return loaded({
+    userId: prefs.getString('userId') ?? '',
+    picture: prefs.getString('profile_image'),
+    fields: {
+      name: prefs.getString('name') ?? '',
+      phone: prefs.getString('phone') ?? '',
+      email: prefs.getString('email') ?? '',
+      password,
+      confirmation: password,
+    },
   });
+}
+
+export function UserEditProfile() {
+  const session = useLoad(readSession, []);
+  return (
+    <StatusView state={session.state} failed={<LinearProgress />}>
+      {(s) => <ProfileForm session={s} />}
+    </StatusView>
+  );
+}
+
+function ProfileForm({ session }: { session: Session }) {
+  const [fields, setFields] = useState<ProfileFields>(session.fields);
   const [fault, setFault] = useState<ProfileFault | null>(null);
   const [picked, setPicked] = useState<PickedImage | null>(null);
-  const session = useRef({ userId: '', picture: null as string | null });
   const token = useRef('');
+  const latest = useLatest();
+  const { run } = useSingleFlight();
 
   useEffect(() => {
-    let live = true;
-    void platform()
+    platform()
       .push.getToken()
       .then(
         (t) => {
-          if (live) token.current = t;
+          if (latest.alive()) token.current = t;
         },
         (e: unknown) => log('push token not available', e),
       );
-    void openStore().then((prefs) => {
-      if (!live) return;
-      const password = prefs.getString('password') ?? '';
-      session.current = {
-        userId: prefs.getString('userId') ?? '',
-        picture: prefs.getString('profile_image'),
-      };
-      setFields({
-        name: prefs.getString('name') ?? '',
-        phone: prefs.getString('phone') ?? '',
-        email: prefs.getString('email') ?? '',
-        password,
-        confirmation: password,
-      });
-      setLoading(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [latest]);
 
   const edit = (name: keyof ProfileFields, text: string) => {
     setFields((f) => ({ ...f, [name]: text }));
@@ -134,56 +143,39 @@ export function UserEditProfile() {
     }
     const progress = showProgress('Updating details', 'Please wait while updating details');
     const f = fields;
-    const params: Params = [
-      ['id', session.current.userId],
-      ['name', f.name],
-      ['email', f.email],
-      ['phone', f.phone],
-      ['password', f.password],
-      ['token', token.current],
-    ];
-    const picture = picked;
-    let json;
-    let ok = false;
-    try {
-      const reply = picture
-        ? await postMultipart('usereditprofile', params, [
-            { field: 'image', file: picture.file, filename: 'image.jpg' },
-          ])
-        : await postForm('usereditprofile', params);
-      json = decodeReply(reply.body);
-      // Only a 200 reply with "1" is an update; anything else leaves the session as it was.
-      ok = reply.status === 200 && flagIs(json.success, '1');
-    } catch (e) {
-      log('usereditprofile failed', e);
-    }
-    if (!ok) {
+    const outcome = await updateProfile({
+      userId: session.userId,
+      name: f.name,
+      email: f.email,
+      phone: f.phone,
+      password: f.password,
+      token: token.current,
+      picture: picked ? picked.file : null,
+    });
+    if (outcome.kind !== 'updated') {
       progress.close();
-      void showError(typeof json?.register === 'string' ? json.register : LOAD_FAILED);
+      void showError((outcome.kind === 'refused' ? outcome.message : null) ?? LOAD_FAILED);
       return;
     }
     const prefs = await openStore();
     void prefs.setBool('isLoggedIn', true);
-    void prefs.setString('userId', session.current.userId);
+    void prefs.setString('userId', session.userId);
     void prefs.setString('name', f.name);
     void prefs.setString('phone', f.phone);
     void prefs.setString('email', f.email);
     void prefs.setString('password', f.password);
     void prefs.setString('token', token.current);
-    const data = json?.data;
-    const file = isJsonObject(data) && typeof data.profile_pic === 'string' ? data.profile_pic : null;
-    if (picture && file !== null) void prefs.setString('profile_image', mediaUrl('profile', file));
+    // Without a new picture the stored one stays.
+    if (outcome.picture !== null) void prefs.setString('profile_image', mediaUrl('profile', outcome.picture));
     void nav.pushAndRemoveUntilFirst(<TabsScreen />);
   };
-
-  if (loading) return <LinearProgress />;
 
   const errorOf = (which: ProfileFault, text: string) => (fault === which ? text : null);
 
   return (
     <Page title="Register">
       <Box sx={{ position: 'relative', width: 110, mx: 'auto' }}>
-        <Picture src={picked ? picked.url : session.current.picture} />
+        <Picture src={picked ? picked.url : session.picture} />
         <IconButton
           aria-label="Change picture"
           onClick={() => void getImage()}
@@ -231,7 +223,7 @@ export function UserEditProfile() {
         <Button
           variant="contained"
           sx={{ background: SECONDARY, color: WHITE, mt: 2 }}
-          onClick={() => void registerUser()}
+          onClick={() => run(registerUser)}
         >
           Update
         </Button>

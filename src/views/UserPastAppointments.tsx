@@ -1,10 +1,10 @@
 // The patient's past appointments: the "Appointment" page of the tab shell.
+import { SpecialityScreen } from '../screens';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { AMBER } from '../colors';
 import { nav } from '../platform/navigator';
 import { noAppointmentsPicture, PatientAppointmentList } from './patientAppointmentList';
-import { SpecialityScreen } from './SpecialityScreen';
 
 const emptyView = (
   <div style={{ textAlign: 'center' }}>

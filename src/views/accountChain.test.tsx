@@ -98,7 +98,11 @@ describe('push token step', () => {
     await submit(name);
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.getByText('Error!')).toBeInTheDocument();
-    expect(screen.queryByText('Please wait while logging in...')).not.toBeInTheDocument();
+    // The step's own progress dialog has closed.
+    const progress = name.endsWith('sign-in')
+      ? 'Please wait while logging in...'
+      : 'Please wait while creating account...';
+    expect(screen.queryByText(progress)).not.toBeInTheDocument();
     expect(requestsTo(ENDPOINT[name] ?? '')).toHaveLength(0);
     expect((await openStore()).getBool('isTokenExist')).toBeNull();
   });

@@ -1,18 +1,18 @@
 // The steps every account screen (sign-in and registration of both roles) shares: the push token
 // step, the account node, the session, the calling-service sign-in and the role's tab shell. Each
 // screen gives only what differs: its texts, its request and the keys it writes.
+import { DoctorTabsScreen, TabsScreen } from '../screens';
 import { useEffect, useRef } from 'react';
 import { log, openStore, platform } from '../platform';
 import { nav } from '../platform/navigator';
 import type { KeyValueStore } from '../platform/store';
-import { decodeReply, flagIs, postForm } from '../server';
+import { saveToken } from '../api/accounts';
 import { logoutClearing } from '../session';
-import { TabsScreen } from '../TabsScreen';
 import type { ProgressHandle } from '../ui/dialogs';
 import { showError, showProgress, LOAD_FAILED } from '../ui/dialogs';
+import { useLatest } from '../ui/useLatest';
 import type { CubeUser } from '../VideoCall/utils/pref_util';
 import { SharedPrefs } from '../VideoCall/utils/pref_util';
-import { DoctorTabsScreen } from './Doctor/DoctorTabsScreen';
 
 export const TOKEN_NOT_SAVED = 'Unable to save token to server';
 
@@ -45,28 +45,29 @@ export interface HeldToken {
  */
 export function useHeldToken(failure: string | null): HeldToken {
   const held = useRef('');
+  const latest = useLatest();
   useEffect(() => {
-    let live = true;
     void (async () => {
       const prefs = await openStore();
       if (prefs.getBool('isTokenExist') !== true) return;
       try {
         const token = await platform().push.getToken();
-        if (live) held.current = token;
+        if (latest.alive()) held.current = token;
       } catch (e) {
         log('push token not available', e);
-        if (live && failure !== null) void showError(failure);
+        if (latest.alive() && failure !== null) void showError(failure);
       }
     })();
-    return () => {
-      live = false;
-    };
-  }, [failure]);
+  }, [failure, latest]);
   return held;
 }
 
 /** Hands the device's push token to the server, then starts the screen's request again. */
-export async function storeToken(held: HeldToken, texts: TokenStepTexts, retry: () => void): Promise<void> {
+export async function storeToken(
+  held: HeldToken,
+  texts: TokenStepTexts,
+  retry: () => Promise<void>,
+): Promise<void> {
   const progress = showProgress(texts.title, texts.text);
   try {
     let token: string;
@@ -79,33 +80,15 @@ export async function storeToken(held: HeldToken, texts: TokenStepTexts, retry: 
       return;
     }
     held.current = token;
-    let reply;
-    try {
-      reply = await postForm('savetoken', [
-        ['token', token],
-        ['type', '1'],
-      ]);
-    } catch (e) {
-      log('savetoken not sent', e);
-      progress.close();
-      void showError(texts.unsent);
-      return;
-    }
+    const saved = await saveToken(token);
     progress.close();
-    if (reply.status !== 200) {
-      void showError(reply.body);
-      return;
-    }
-    let success: unknown;
-    try {
-      success = decodeReply(reply.body).success;
-    } catch {
-      return;
-    }
-    if (!flagIs(success, '1')) return;
+    if (saved.kind === 'failed') void showError(texts.unsent);
+    else if (saved.kind === 'rejected') void showError(saved.body);
+    if (saved.kind !== 'saved') return;
     const prefs = await openStore();
     void prefs.setBool('isTokenExist', true);
-    retry();
+    // Awaited, so the tap that started the step stays in flight until the request it restarts ends.
+    await retry();
   } finally {
     // The restarted request has taken the token; a later submission runs the step again.
     held.current = '';

@@ -101,7 +101,16 @@ export function LinkLine({ text, link, onTap }: { text: string; link: string; on
         component="button"
         type="button"
         onClick={onTap}
-        sx={{ border: 0, background: 'none', color: AMBER, font: 'inherit', cursor: 'pointer', p: 0 }}
+        // The link's leading space is part of its text; a button would drop it otherwise.
+        sx={{
+          border: 0,
+          background: 'none',
+          color: AMBER,
+          font: 'inherit',
+          cursor: 'pointer',
+          p: 0,
+          whiteSpace: 'pre',
+        }}
       >
         {link}
       </Box>

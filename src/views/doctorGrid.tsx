@@ -1,4 +1,5 @@
 // The doctor cards of the nearby and speciality lists, and the list helpers they share.
+import { DetailsPage } from '../screens';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
@@ -7,7 +8,6 @@ import { useEffect, useRef, useState } from 'react';
 import { nav } from '../platform/navigator';
 import { asset } from '../ui/assets';
 import { NetImage } from '../ui/NetImage';
-import { DetailsPage } from './DetailsPage';
 
 /** Lists laid out in rows of four: one row up to four items, else one per four begun. */
 export function rowCount(n: number): number {

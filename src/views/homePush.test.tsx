@@ -7,11 +7,12 @@ import type { PushMessage } from '../platform/push';
 import { find } from '../platform/registry';
 import { renderScreen, seedStore, testPlatform } from '../test/render';
 import { TabsScreen } from '../TabsScreen';
-import { CallManager, CLOSED_FOR_CALL } from '../VideoCall/managers/call_manager';
+import { ringCall } from '../test/calls';
+import { CLOSED_FOR_CALL } from '../VideoCall/managers/call_manager';
 import { myBackgroundMessageHandler } from '../main';
 import { HomeScreen } from './HomeScreen';
 import { useHomePushRouting } from './homePush';
-import { IncomingManageController } from './IncomingManageController';
+import { IncomingManageController } from './incoming_call_image_name';
 
 /** Home's push routing alone, without the page's requests. */
 function PushOnly() {
@@ -93,9 +94,10 @@ describe('foreground messages on Home', () => {
   ])('a call-rejected message %s rejects the session and leaves no page behind', async (_name, message) => {
     renderScreen(<PushOnly />);
     await screen.findByText('home');
+    const call = await ringCall('s1');
     await deliver(message);
-    expect(CallManager.instance.callStates.get('s1')).toBe('rejected');
-    expect(nav.length).toBe(1);
+    await waitFor(() => expect(nav.length).toBe(1));
+    expect(call.ended).toBe('rejected');
     expect(screen.getByText('home')).toBeVisible();
   });
 
@@ -105,16 +107,16 @@ describe('foreground messages on Home', () => {
     await deliver({ data: { notificationType: '3' }, notification: { body: 'b' } });
     expect(shown()).toHaveLength(1);
     expect(nav.length).toBe(1);
-    expect(CallManager.instance.callStates.size).toBe(0);
     expect(testPlatform().log.lines.join('\n')).toMatch(/error on reject call/);
   });
 
   it('a call-rejected message is still rejected when the notification fails', async () => {
     renderScreen(<PushOnly />);
     await screen.findByText('home');
+    const call = await ringCall('s2');
     testPlatform().notifications.failNext = true;
     await deliver({ data: { notificationType: '3', sessionId: 's2' }, notification: { body: 'b' } });
-    expect(CallManager.instance.callStates.get('s2')).toBe('rejected');
+    expect(call.ended).toBe('rejected');
   });
 
   it.each<[string, Record<string, string>, { callerName: string; callerImage: string }]>([
@@ -151,11 +153,12 @@ describe('opened messages on Home', () => {
       'a doctor appointment, doctor signed in',
       { type: 'doctor_id', order_id: '9' },
       { isLoggedInAsDoctor: true },
-      'id: 9',
+      'Appointment',
     ],
     ['a doctor appointment, no doctor signed in', { type: 'doctor_id', order_id: '9' }, {}, null],
     ['no type', { order_id: '9' }, {}, null],
     ['another type', { type: 'chat', order_id: '9' }, {}, null],
+    ['another type, doctor signed in', { type: 'chat', order_id: '9' }, { isLoggedInAsDoctor: true }, null],
     ['no order_id', { type: 'user_id' }, {}, null],
   ])('%s', async (_name, data, session, opened) => {
     await seedStore(session);
@@ -200,7 +203,6 @@ describe('subscriptions while Home is in view', () => {
     expect(shown()).toHaveLength(1);
     // one empty page pushed and closed again
     expect(pops).toEqual([2, 1]);
-    expect(CallManager.instance.callStates.get('s1')).toBe('rejected');
   });
 });
 
@@ -252,6 +254,28 @@ describe('call waiting on Home', () => {
     await settle();
     expect(screen.queryByText('Call Accepting')).not.toBeInTheDocument();
     expect((await openStore()).getString('callSessionCS')).toBeNull();
+  });
+
+  it('shows the wait once however often Home checks', async () => {
+    await seedStore({ callSessionCS: 's9' });
+    const prefs = await openStore();
+    function Checker() {
+      const push = useHomePushRouting();
+      return (
+        <button
+          onClick={() => {
+            push.checkCallWaiting(prefs);
+            push.checkCallWaiting(prefs);
+          }}
+        >
+          check
+        </button>
+      );
+    }
+    renderScreen(<Checker />);
+    fireEvent.click(await screen.findByRole('button', { name: 'check' }));
+    expect(await screen.findAllByText('Call Accepting')).toHaveLength(1);
+    expect(nav.length).toBe(2);
   });
 
   it('shows nothing without a stored call', async () => {

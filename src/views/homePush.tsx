@@ -1,5 +1,6 @@
 // Push routing of the home page: foreground and opened messages while Home is in view, the
 // background handler's registration, and the dialog shown while an accepted call waits.
+import { DoctorAppointmentDetails, UserAppointmentDetails } from '../screens';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -7,15 +8,14 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { myBackgroundMessageHandler } from '../main';
 import { NotificationHelper } from '../notificationHelper';
+import { callPushKind } from '../pushMessages';
 import { log, openStore, platform } from '../platform';
 import { nav } from '../platform/navigator';
 import type { PushMessage } from '../platform/push';
 import { put } from '../platform/registry';
 import type { KeyValueStore } from '../platform/store';
-import { CallManager, CLOSED_FOR_CALL } from '../VideoCall/managers/call_manager';
-import { DoctorAppointmentDetails } from './Doctor/DoctorAppointmentDetails';
-import { IncomingManageController } from './IncomingManageController';
-import { UserAppointmentDetails } from './UserAppointmentDetails';
+import { CallManager, CLOSED_FOR_CALL, EmptyCallRoute } from '../VideoCall/managers/call_manager';
+import { IncomingManageController } from './incoming_call_image_name';
 
 export interface HomePush {
   /** Runs in the home page's second session reading. */
@@ -31,11 +31,6 @@ function valueOf(data: Data, key: string): string | null {
 }
 
 const text = (v: string | undefined) => v ?? 'null';
-
-/** Closed at once by the call manager's rejection, which goes back one route when it holds no call. */
-function EmptyPage() {
-  return <div />;
-}
 
 export interface ForegroundDeps {
   helper: NotificationHelper;
@@ -57,8 +52,8 @@ export async function routeForegroundMessage(message: PushMessage, deps: Foregro
     }
     return;
   }
-  switch (callPayload.split(':')[0]) {
-    case '3': {
+  switch (callPushKind(data)) {
+    case 'callRejected': {
       // the rejection must not hang on the notification
       if (notification) {
         await deps.helper
@@ -71,15 +66,16 @@ export async function routeForegroundMessage(message: PushMessage, deps: Foregro
         return;
       }
       try {
-        void nav.push(<EmptyPage />);
+        void nav.push(<EmptyCallRoute />);
         CallManager.instance.reject(sessionId);
       } catch (e) {
         log('error on reject call ', e);
       }
       return;
     }
-    case '1':
-      if (data.caller_name !== undefined) deps.controller.setValue(data.caller_name, data.image ?? '');
+    case 'incomingCall':
+      if (data.caller_name !== undefined)
+        deps.controller.setValue(data.caller_name, data.image ?? '', valueOf(data, 'session_id'));
       return;
     default:
       if (notification) {
@@ -103,7 +99,12 @@ export async function routeOpenedMessage(message: PushMessage, isCurrent: () => 
   }
 }
 
-function CallWaitingDialog() {
+/** Tells the call manager once it is on screen, so a call already taken opens over it. */
+function CallWaitingDialog({ onShown }: { onShown: () => void }) {
+  useEffect(() => {
+    const frame = requestAnimationFrame(onShown);
+    return () => cancelAnimationFrame(frame);
+  }, [onShown]);
   return (
     <>
       <DialogTitle>Call Accepting</DialogTitle>
@@ -113,6 +114,21 @@ function CallWaitingDialog() {
       </DialogContent>
     </>
   );
+}
+
+/** Opens the call-waiting dialog while an accepted call is stored; tells whether it opened. */
+export function openCallWaiting(prefs: KeyValueStore): boolean {
+  if (prefs.getString('callSessionCS') === null) return false;
+  // back and a tap outside cancel the wait; the call manager closes it itself when it takes the call
+  const route = { key: 0 };
+  const onShown = () => CallManager.instance.callWaitingShown(route.key);
+  const { key, result } = nav.openDialog(<CallWaitingDialog onShown={onShown} />, { dismissible: true });
+  route.key = key;
+  void result.then((r) => {
+    CallManager.instance.callWaitingClosed(key);
+    if (r !== CLOSED_FOR_CALL) void prefs.remove('callSessionCS');
+  });
+  return true;
 }
 
 export function useHomePushRouting(): HomePush {
@@ -144,12 +160,8 @@ export function useHomePushRouting(): HomePush {
 
   const [api] = useState<HomePush>(() => ({
     checkCallWaiting(prefs) {
-      if (dialogShown.current || prefs.getString('callSessionCS') === null) return;
-      dialogShown.current = true;
-      // back and a tap outside cancel the wait; the call manager closes it itself when it takes the call
-      void nav.showDialog(<CallWaitingDialog />, { dismissible: true }).then((result) => {
-        if (result !== CLOSED_FOR_CALL) void prefs.remove('callSessionCS');
-      });
+      if (dialogShown.current) return;
+      dialogShown.current = openCallWaiting(prefs);
     },
   }));
   return api;

@@ -1,20 +1,18 @@
 // The type-ahead doctor search of the home header: every change of the text asks the server.
+import { DetailsPage, SearchedScreen } from '../screens';
 import Search from '@mui/icons-material/Search';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { Fragment, useEffect, useRef, useState } from 'react';
-import { DoctorData, SearchDoctorClass } from '../modals/SearchDoctorClass';
-import { log } from '../platform';
+import { Fragment, useRef, useState } from 'react';
+import { searchDoctors, searchDoctorsPage } from '../api/discovery';
+import { DoctorData } from '../modals/SearchDoctorClass';
 import { nav } from '../platform/navigator';
-import { getAddress, getQuery, readReply } from '../server';
-import { DetailsPage } from './DetailsPage';
+import { useLatest } from '../ui/useLatest';
 import { atScrollEnd } from './doctorGrid';
-import { searchNextPage } from './nextPages';
 import { NO_HOSPITAL_FOUND, SearchField } from './searchField';
-import { SearchedScreen } from './SearchedScreen';
 
 export interface HomeSearch {
   /** The search field with its button, for the header. */
@@ -36,60 +34,44 @@ export function useHomeSearch(): HomeSearch {
   const [resultsMode, setResultsMode] = useState(false);
   const [results, setResults] = useState<DoctorData[]>([]);
   const searchText = useRef('');
-  const nextPage = useRef('');
+  const nextPage = useRef<string | null>(null);
   // Only the reply to the latest text is shown; a slower one for an older text is dropped.
-  const latest = useRef(0);
+  const latest = useLatest();
+  const searchTicket = useRef(0);
   const loadingMore = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const _onChanged = async (value: string) => {
-    const seq = ++latest.current;
+    const seq = latest.begin();
+    searchTicket.current = seq;
     if (value === '') {
       setResults([]);
       setResultsMode(false);
       setSearching(false);
-      nextPage.current = '';
+      nextPage.current = null;
       return;
     }
     setSearching(true);
     setResultsMode(true);
-    try {
-      const reply = await getQuery('searchdoctor', [['term', value]]);
-      if (!alive.current || seq !== latest.current) return;
-      const read = readReply(reply, SearchDoctorClass.fromJson);
-      if (read) {
-        const rows = read.data?.data ?? [];
-        setResults(rows.length > 0 ? rows : [noHospitalRow()]);
-        nextPage.current = read.nextPage;
-      }
-    } catch (e) {
-      log('search failed', e);
+    const outcome = await searchDoctors(value);
+    if (!latest.isCurrent(seq)) return;
+    if (outcome.kind === 'found') {
+      const { rows, next } = outcome.value;
+      setResults(rows.length > 0 ? rows : [noHospitalRow()]);
+      nextPage.current = next;
     }
-    if (alive.current && seq === latest.current) setSearching(false);
+    setSearching(false);
   };
 
   const _loadMoreFunc = async () => {
-    const seq = latest.current;
-    const address = searchNextPage(nextPage.current, searchText.current);
+    const seq = searchTicket.current;
+    const address = nextPage.current;
     if (address === null || loadingMore.current) return;
     loadingMore.current = true;
-    try {
-      const read = readReply(await getAddress(address), SearchDoctorClass.fromJson);
-      if (read && alive.current && seq === latest.current) {
-        setResults((shown) => [...shown, ...(read.data?.data ?? [])]);
-        nextPage.current = read.nextPage;
-      }
-    } catch (e) {
-      log('search next page failed', e);
-    } finally {
-      loadingMore.current = false;
+    const page = await searchDoctorsPage(address, searchText.current);
+    loadingMore.current = false;
+    if (page && latest.isCurrent(seq)) {
+      setResults((shown) => [...shown, ...page.rows]);
+      nextPage.current = page.next;
     }
   };
 
@@ -101,7 +83,7 @@ export function useHomeSearch(): HomeSearch {
 
   const openResults = async () => {
     await nav.push(<SearchedScreen text={text} />);
-    if (!alive.current) return;
+    if (!latest.alive()) return;
     setResults([]);
     setText('');
     searchText.current = '';

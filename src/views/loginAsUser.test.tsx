@@ -1,7 +1,8 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { openGuardTime } from '../ui/useSingleFlight';
 import { openStore } from '../platform';
 import { nav } from '../platform/navigator';
 import { PlaceholderPage } from '../ui/Placeholder';
@@ -164,6 +165,32 @@ describe('LoginAsUser, Google account', () => {
     expect(screen.getByText('Enter valid mobile number')).toBeInTheDocument();
     expect(screen.getByText('Provide your Mobile number')).toBeInTheDocument();
     expect(testPlatform().googleSignIn.calls).toBe(0);
+  });
+
+  it("keeps the dialog's number and error apart from the form's phone field", async () => {
+    const user = await openGoogleDialog();
+    await user.click(screen.getByRole('button', { name: 'Ok' }));
+    await user.type(dialogField(), '90000');
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    const formPhone = screen.getByLabelText('Enter mobile number');
+    expect(formPhone).toHaveValue('');
+    expect(screen.queryByText('Enter valid mobile number')).not.toBeInTheDocument();
+  });
+
+  it('ignores Ok until the dialog has been open a moment', async () => {
+    // A long guard, so a slow machine cannot outrun it; then the moment has passed.
+    openGuardTime.ms = 60_000;
+    onTestFinished(() => {
+      openGuardTime.ms = 0;
+    });
+    const user = userEvent.setup();
+    renderScreen(<LoginAsUser />);
+    await user.click(screen.getByRole('button', { name: 'Google sign-in' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.queryByText('Enter valid mobile number')).not.toBeInTheDocument();
+    openGuardTime.ms = 0;
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.getByText('Enter valid mobile number')).toBeInTheDocument();
   });
 
   it('Cancel closes the dialog without a sign-in', async () => {

@@ -1,35 +1,29 @@
 // The patient's sign-in: mobile number and password, or a Google account plus a mobile number.
-import Box from '@mui/material/Box';
+import { RegisterAsUser, TabsScreen } from '../screens';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { useRef, useState } from 'react';
-import { SECONDARY, WHITE } from '../colors';
+import { useState } from 'react';
+import { loginPatient } from '../api/accounts';
 import { textOf } from '../modals/fields';
-import { ModelReadError } from '../modals/fields';
-import { UserLoginResponse } from '../modals/userlogin';
-import { log, openStore, platform } from '../platform';
+import { openStore, platform } from '../platform';
 import { nav, useRoute } from '../platform/navigator';
-import type { Params } from '../server';
-import { decodeReply, flagIs, postQuery } from '../server';
-import { TabsScreen } from '../TabsScreen';
-import { asset } from '../ui/assets';
 import { showError, showProgress, LOAD_FAILED } from '../ui/dialogs';
 import { Page } from '../ui/Page';
+import { OpenGuardedButton } from '../ui/OpenGuardedButton';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import { arrive, callUserOf, SIGNING_IN, storeToken, TOKEN_NOT_SAVED, useHeldToken } from './accountChain';
-import { errorDialog, FormCard, FormField, LinkLine } from './accountForm';
-import { ForgetPassword } from './ForgetPassword';
-import { RegisterAsUser } from './RegisterAsUser';
+import { errorDialog, LinkLine } from './accountForm';
+import type { CredentialsErrors } from './credentialsForm';
+import { CredentialsForm, useCredentials } from './credentialsForm';
 
 const PHONE_ERROR = 'Enter valid mobile number';
 const REFUSED = 'Either mobile or password is incorrect';
 
 const TOKEN_STEP = { ...SIGNING_IN, noToken: LOAD_FAILED, unsent: TOKEN_NOT_SAVED };
-
-type LoginType = 1 | 2;
 
 /** Sign-in back rule: after a forced logout back leads to a fresh tab shell, else one screen back. */
 async function goBack(): Promise<void> {
@@ -42,8 +36,9 @@ async function goBack(): Promise<void> {
   }
 }
 
-function MobileNumberDialog({ onChange, onOk }: { onChange: (text: string) => void; onOk: () => void }) {
+function MobileNumberDialog({ onOk }: { onOk: (phone: string) => void }) {
   const route = useRoute();
+  // The dialog's number and error are its own: the form's phone field stays as it was.
   const [text, setText] = useState('');
   const [phoneError, setPhoneError] = useState(false);
   return (
@@ -61,108 +56,71 @@ function MobileNumberDialog({ onChange, onOk }: { onChange: (text: string) => vo
           helperText={phoneError ? PHONE_ERROR : undefined}
           onChange={(e) => {
             setText(e.target.value);
-            onChange(e.target.value);
             setPhoneError(false);
           }}
         />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => route.close()}>Cancel</Button>
-        <Button
+        <OpenGuardedButton
           onClick={() => {
             if (text.length < 10) {
               setPhoneError(true);
               return;
             }
             route.close();
-            onOk();
+            onOk(text);
           }}
         >
           Ok
-        </Button>
+        </OpenGuardedButton>
       </DialogActions>
     </>
   );
 }
 
-export function LoginAsUser() {
-  const held = useHeldToken(TOKEN_NOT_SAVED);
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
-  const [phoneError, setPhoneError] = useState(false);
-  const [passwordError, setPasswordError] = useState<string | null>(null);
-  // The chain runs outside renders (restarted by the token step): it reads the latest values here.
-  const form = useRef({
-    phone: '',
-    password: '',
-    googleName: null as string | null,
-    googleEmail: null as string | null,
-  });
+type Attempt =
+  | { type: 1; phone: string; password: string }
+  | { type: 2; phone: string; password: string; googleName: string | null; googleEmail: string | null };
 
-  const loginInto = async (type: LoginType): Promise<void> => {
-    const f = form.current;
-    if (f.phone.length < 10) {
-      setPhoneError(true);
+export function LoginAsUser() {
+  const { run } = useSingleFlight();
+  const held = useHeldToken(TOKEN_NOT_SAVED);
+  const credentials = useCredentials();
+
+  const loginInto = async (a: Attempt, errors: CredentialsErrors | null): Promise<void> => {
+    if (a.phone.length < 10) {
+      errors?.phoneInvalid();
       return;
     }
     const token = held.current;
     if (token === '') {
-      void storeToken(held, TOKEN_STEP, () => void loginInto(type));
+      await storeToken(held, TOKEN_STEP, () => loginInto(a, errors));
       return;
     }
     const progress = showProgress(SIGNING_IN.title, SIGNING_IN.text);
-    const params: Params =
-      type === 1
-        ? [
-            ['phone', f.phone],
-            ['password', f.password],
-            ['login_type', '1'],
-            ['token', token],
-          ]
-        : [
-            ['email', f.googleEmail ?? ''],
-            ['login_type', '2'],
-            ['token', token],
-            ['name', f.googleName ?? ''],
-            ['phone', f.phone],
-          ];
-    let reply;
-    try {
-      reply = await postQuery('login', params);
-    } catch (e) {
-      log('login not sent', e);
-      progress.close();
+    const outcome = await loginPatient(
+      a.type === 1
+        ? { type: 1, phone: a.phone, password: a.password, token }
+        : { type: 2, email: a.googleEmail ?? '', name: a.googleName ?? '', phone: a.phone, token },
+    );
+    if (outcome.kind === 'ignored') return;
+    if (outcome.kind !== 'signedIn') progress.close();
+    if (outcome.kind === 'failed') {
       void showError(LOAD_FAILED);
       return;
     }
-    if (reply.status !== 200) return;
-    let response: UserLoginResponse;
-    try {
-      const json = decodeReply(reply.body);
-      if (flagIs(json.success, '0')) {
-        progress.close();
-        if (type === 1) setPasswordError(REFUSED);
-        else void errorDialog(json.register);
-        return;
-      }
-      response = UserLoginResponse.fromJson(json);
-    } catch (e) {
-      if (!(e instanceof ModelReadError)) throw e;
-      log('login reply not read:', e.message);
-      progress.close();
-      void showError(LOAD_FAILED);
+    if (outcome.kind === 'refused') {
+      if (a.type === 1) errors?.refused();
+      else void errorDialog(outcome.register);
       return;
     }
-    const r = response.register;
-    if (!r || r.userId === null || r.name === null || r.email === null) {
-      progress.close();
-      void showError(LOAD_FAILED);
-      return;
-    }
+    const r = outcome.account;
     const id = String(r.userId);
-    const typedPassword = f.password;
+    const typedPassword = a.password;
+    // The calling service's password: the typed one, or the reply's on the Google path.
     const callPassword =
-      type === 2 ? (r.connectycubePassword === null ? '' : textOf(r.connectycubePassword)) : typedPassword;
+      a.type === 2 ? (r.connectycubePassword === null ? '' : textOf(r.connectycubePassword)) : typedPassword;
     await arrive({
       role: 'patient',
       chatId: `117${id}`,
@@ -172,9 +130,9 @@ export function LoginAsUser() {
       session: (deviceToken) => [
         ['isLoggedIn', true],
         ['userId', id],
-        ['name', r.name ?? ''],
+        ['name', r.name],
         ['phone', r.phone === null ? '' : String(r.phone)],
-        ['email', r.email ?? ''],
+        ['email', r.email],
         ['userIdWithAscii', `117${id}`],
         ['password', typedPassword],
         ['token', deviceToken],
@@ -186,7 +144,7 @@ export function LoginAsUser() {
     });
   };
 
-  const googleLogin = async (): Promise<void> => {
+  const googleLogin = async (phone: string): Promise<void> => {
     let account;
     try {
       account = await platform().googleSignIn.signIn();
@@ -194,75 +152,40 @@ export function LoginAsUser() {
       void errorDialog(e instanceof Error ? e.message : e);
       return;
     }
-    form.current.googleName = account.displayName;
-    form.current.googleEmail = account.email;
-    await loginInto(2);
+    await loginInto(
+      {
+        type: 2,
+        phone,
+        password: credentials[0].password,
+        googleName: account.displayName,
+        googleEmail: account.email,
+      },
+      null,
+    );
   };
 
   const openMobileNumberDialog = () => {
-    void nav.showDialog(
-      <MobileNumberDialog
-        onChange={(text) => {
-          form.current.phone = text;
-          setPhone(text);
-          setPhoneError(false);
-        }}
-        onOk={() => void googleLogin()}
-      />,
-      { dismissible: false },
-    );
+    void nav.showDialog(<MobileNumberDialog onOk={(phone) => run(() => googleLogin(phone))} />, {
+      dismissible: false,
+    });
   };
 
   return (
     <Page title="Login" onBack={() => void goBack()}>
-      <FormCard>
-        <Box
-          component="img"
-          src={asset('assets/loginScreenImages/login_icon.png')}
-          alt=""
-          sx={{ width: 180, height: 180, alignSelf: 'center' }}
-        />
-        <FormField
-          label="Enter mobile number"
-          type="tel"
-          value={phone}
-          error={phoneError ? PHONE_ERROR : null}
-          onChange={(text) => {
-            form.current.phone = text;
-            setPhone(text);
-            setPhoneError(false);
-            setPasswordError(null);
-          }}
-        />
-        <FormField
-          label="Password"
-          type="password"
-          value={password}
-          error={passwordError}
-          onChange={(text) => {
-            form.current.password = text;
-            setPassword(text);
-            setPasswordError(null);
-          }}
-        />
-        <Box sx={{ alignSelf: 'flex-end' }}>
-          <Button size="small" onClick={() => void nav.push(<ForgetPassword id="1" />)}>
-            Forget Password ?
-          </Button>
-        </Box>
-        <Button
-          variant="contained"
-          sx={{ background: SECONDARY, color: WHITE, mt: 1 }}
-          onClick={() => void loginInto(1)}
-        >
-          Login
-        </Button>
+      <CredentialsForm
+        credentials={credentials}
+        logo="assets/loginScreenImages/login_icon.svg"
+        phoneError={PHONE_ERROR}
+        refusedText={REFUSED}
+        forgetId="1"
+        onLogin={(phone, password, errors) => loginInto({ type: 1, phone, password }, errors)}
+      >
         <LinkLine
           text="Don't have account?"
           link=" Register Now"
           onTap={() => void nav.push(<RegisterAsUser />)}
         />
-      </FormCard>
+      </CredentialsForm>
       <ButtonBase
         aria-label="Google sign-in"
         onClick={openMobileNumberDialog}

@@ -1,5 +1,6 @@
 // The patient's paged appointment lists (upcoming and past): the two screens differ only in their
 // endpoint, their back arrow and their empty view.
+import { UserAppointmentDetails } from '../screens';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -11,29 +12,15 @@ import { useEffect, useRef, useState } from 'react';
 import { LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../colors';
 import { textOf } from '../modals/fields';
 import type { AppointmentData } from '../modals/UserAppointmentsClass';
-import { UserAppointmentsClass } from '../modals/UserAppointmentsClass';
-import { log, openStore } from '../platform';
+import { appointmentList, appointmentListPage } from '../api/booking';
+import { openStore } from '../platform';
 import { nav } from '../platform/navigator';
-import { decodeReply, flagIs, getAddress, getQuery, nextPageAddress, showDate } from '../server';
-import type { HttpReply } from '../platform/http';
+import { showDate } from '../server';
 import { asset } from '../ui/assets';
 import { NetImage } from '../ui/NetImage';
 import { Page } from '../ui/Page';
-import { UserAppointmentDetails } from './UserAppointmentDetails';
 
 /** A page of rows, or null for a reply that is not a readable success. */
-function acceptedPage(reply: HttpReply): UserAppointmentsClass | null {
-  if (reply.status !== 200) return null;
-  try {
-    const json = decodeReply(reply.body);
-    if (!flagIs(json.success, '1')) return null;
-    return UserAppointmentsClass.fromJson(json);
-  } catch (e) {
-    log('appointment list not read', e);
-    return null;
-  }
-}
-
 type Phase = 'loading' | 'loaded' | 'empty';
 
 export function PatientAppointmentList({
@@ -48,7 +35,14 @@ export function PatientAppointmentList({
   const [phase, setPhase] = useState<Phase>('loading');
   const [rows, setRows] = useState<AppointmentData[]>([]);
   const [nextPage, setNextPage] = useState('');
-  const state = useRef({ userId: '', next: '', loaded: false, busy: false, mounted: true });
+  const state = useRef({
+    userId: '',
+    next: '',
+    address: null as string | null,
+    loaded: false,
+    busy: false,
+    mounted: true,
+  });
   // Addresses whose page was added, so a page can never be added twice.
   const taken = useRef(new Set<string>());
 
@@ -58,23 +52,16 @@ export function PatientAppointmentList({
     void (async () => {
       const prefs = await openStore();
       s.userId = prefs.getString('userId') ?? '';
-      let reply;
-      try {
-        reply = await getQuery(endpoint, [['user_id', s.userId]]);
-      } catch (e) {
-        log(`${endpoint} failed`, e);
-        if (s.mounted) setPhase('empty');
-        return;
-      }
+      const page = await appointmentList(endpoint, s.userId);
       if (!s.mounted) return;
-      const page = acceptedPage(reply);
       if (!page) {
         setPhase('empty');
         return;
       }
       s.loaded = true;
-      s.next = page.data?.nextPageUrl ?? 'null';
-      setRows(page.data?.data ?? []);
+      s.next = page.kept;
+      s.address = page.next;
+      setRows(page.rows);
       setNextPage(s.next);
       setPhase('loaded');
     })();
@@ -87,24 +74,17 @@ export function PatientAppointmentList({
     const s = state.current;
     // One next-page request at a time.
     if (!s.loaded || s.busy) return;
-    const address = nextPageAddress(s.next, [['user_id', s.userId]]);
+    const address = s.address;
     if (address === null || taken.current.has(s.next)) return;
     s.busy = true;
-    try {
-      const reply = await getAddress(address);
-      if (!s.mounted) return;
-      const page = acceptedPage(reply);
-      if (!page) return;
-      taken.current.add(s.next);
-      s.next = page.data?.nextPageUrl ?? 'null';
-      const added = page.data?.data ?? [];
-      setRows((r) => [...r, ...added]);
-      setNextPage(s.next);
-    } catch (e) {
-      log(`${endpoint} next page failed`, e);
-    } finally {
-      s.busy = false;
-    }
+    const page = await appointmentListPage(address, s.userId);
+    s.busy = false;
+    if (!s.mounted || !page) return;
+    taken.current.add(s.next);
+    s.next = page.kept;
+    s.address = page.next;
+    setRows((r) => [...r, ...page.rows]);
+    setNextPage(s.next);
   }
 
   const body = (
@@ -192,7 +172,7 @@ function AppointmentRow({ row }: { row: AppointmentData }) {
 
 export const noAppointmentsPicture = (
   <img
-    src={asset('assets/homeScreenImages/no_appo_img.png')}
+    src={asset('assets/homeScreenImages/no_appo_img.svg')}
     alt="No appointments"
     style={{ display: 'block', margin: '32px auto 8px', height: 140 }}
   />

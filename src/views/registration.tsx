@@ -3,16 +3,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useRef, useState } from 'react';
 import { SECONDARY, WHITE } from '../colors';
-import { isJsonObject, textOf } from '../modals/fields';
+import { textOf } from '../modals/fields';
 import type { Json } from '../modals/fields';
-import { log } from '../platform';
 import { isValidEmail } from '../platform/email';
-import type { HttpReply } from '../platform/http';
 import { nav } from '../platform/navigator';
-import type { Params } from '../server';
-import { decodeReply, flagIs } from '../server';
+import { register } from '../api/accounts';
 import { showError, showProgress, LOAD_FAILED } from '../ui/dialogs';
 import { Page } from '../ui/Page';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import type { Role, SessionEntries, TokenStepTexts } from './accountChain';
 import { arrive, callUserOf, CREATING_ACCOUNT, storeToken, useHeldToken } from './accountChain';
 import { FormCard, FormField, LinkLine } from './accountForm';
@@ -86,7 +84,6 @@ export interface RegistrationConfig {
   tokenStep: TokenStepTexts;
   /** Shown when the held token cannot be fetched at start; null: nothing. */
   tokenAtStart: string | null;
-  send: (params: Params) => Promise<HttpReply>;
   chatPrefix: '117' | '100';
   nodeWrite: 'set' | 'update';
   /** The reply's key of the account's picture. */
@@ -101,6 +98,7 @@ export interface RegistrationConfig {
 const EMPTY: RegistrationFields = { name: '', phone: '', email: '', password: '', confirmation: '' };
 
 export function RegistrationScreen({ config }: { config: RegistrationConfig }) {
+  const { run } = useSingleFlight();
   const held = useHeldToken(config.tokenAtStart);
   const [fields, setFields] = useState<RegistrationFields>(EMPTY);
   const current = useRef<RegistrationFields>(EMPTY);
@@ -135,34 +133,14 @@ export function RegistrationScreen({ config }: { config: RegistrationConfig }) {
     }
     const token = held.current;
     if (token === '') {
-      void storeToken(held, config.tokenStep, () => void registerUser());
+      await storeToken(held, config.tokenStep, registerUser);
       return;
     }
     const progress = showProgress(CREATING_ACCOUNT.title, CREATING_ACCOUNT.text);
-    let account: NewAccount;
-    try {
-      const reply = await config.send([
-        ['name', f.name],
-        ['email', f.email],
-        ['phone', f.phone],
-        ['password', f.password],
-        ['token', token],
-      ]);
-      const json = decodeReply(reply.body);
-      if (flagIs(json.success, '0')) {
-        progress.close();
-        void showError(textOf(json.register));
-        return;
-      }
-      const record = json.register;
-      if (!isJsonObject(record) || record.user_id === undefined || record.user_id === null) {
-        throw new Error('registration reply has no account');
-      }
-      account = { id: textOf(record.user_id), record };
-    } catch (e) {
-      log('registration failed', e);
+    const account = await register(config.role, { ...f, token });
+    if (account.kind !== 'created') {
       progress.close();
-      void showError(LOAD_FAILED);
+      void showError(account.kind === 'refused' ? account.message : LOAD_FAILED);
       return;
     }
     const r = account.record;
@@ -198,7 +176,7 @@ export function RegistrationScreen({ config }: { config: RegistrationConfig }) {
     const result = fieldChecks(current.current, config.checks);
     setChecked(result);
     if (Object.values(result).some((v) => v !== null)) return;
-    void registerUser();
+    run(registerUser);
   };
 
   const shown = (name: FieldName, flagged: SubmissionFault, text: string) =>

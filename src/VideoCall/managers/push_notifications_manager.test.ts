@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { onCallRejectedWhenTerminated } from '../../main';
 import { seedStore, testPlatform } from '../../test/render';
+import { SharedPrefs } from '../utils/pref_util';
 import { PushNotificationsManager, sendPushAboutRejectFromKilledState } from './push_notifications_manager';
 
 const event = {
@@ -39,9 +40,76 @@ describe('PushNotificationsManager.init', () => {
     await PushNotificationsManager.instance.init();
     p.nativeCall.onCallRejectedWhenTerminated(onCallRejectedWhenTerminated);
     await p.nativeCall.fireRejectedWhenTerminated(event);
-    // the manager's event, then start-up's push to the caller and its own event
+    // the manager's event first, then start-up's push to the caller and its own event
+    expect(p.calls.requests.filter((r) => r === 'createPushEvent')).toHaveLength(2);
     expect(p.calls.pushEvents.map((e) => e.userIds)).toEqual([[7], [7]]);
+    expect(p.log.text().indexOf('[onCallRejectedWhenTerminated]')).toBeLessThan(
+      p.log.text().indexOf('Message sent thround on reject'),
+    );
     expect(p.pushSender.sent).toHaveLength(1);
-    expect(p.calls.pushEvents[0]?.parameters).toMatchObject({ caller_name: 'Dr. Rao', call_type: 2 });
+    expect(Object.entries(p.calls.pushEvents[0]?.parameters ?? {})).toEqual([
+      ['call_type', 2],
+      ['session_id', 's1'],
+      ['caller_id', 7],
+      ['caller_name', 'Dr. Rao'],
+      ['call_opponents', '7'],
+      ['message', 'Reject call'],
+      ['signal_type', 'rejectCall'],
+    ]);
+    // the log names the call by its ids only
+    expect(p.log.text()).toMatch(/callEvent: {2}s1 7 7/);
+    expect(p.log.text()).not.toMatch(/Dr\. Rao|"t"/);
   });
 });
+
+describe('PushNotificationsManager.subscribe', () => {
+  async function settled() {
+    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+  }
+
+  it('subscribes the native token with this device, saving the id of the entry with that token only', async () => {
+    const p = testPlatform();
+    // the account already has another device's subscription
+    await p.calls.createPushSubscription({ ...request, deviceId: 'other', token: 'their-token' });
+    p.nativeCall.token = 'my-token';
+    await PushNotificationsManager.instance.init();
+    await settled();
+    expect(p.calls.subscriptions.at(-1)).toEqual({ ...request, deviceId: 'demo-device', token: 'my-token' });
+    await seedStoreCheck({ pref_subscription_token: 'my-token', pref_subscription_id: 2 });
+    expect(p.log.text()).toMatch(/\[subscribe\] subscription SUCCESS/);
+  });
+
+  it('skips a token already subscribed, and subscribes a refreshed one', async () => {
+    await seedStore({ pref_subscription_token: 'same' });
+    const p = testPlatform();
+    p.nativeCall.token = 'same';
+    await PushNotificationsManager.instance.init();
+    await settled();
+    expect(p.calls.subscriptions).toEqual([]);
+    expect(p.log.text()).toMatch(/skip subscription for same token/);
+    p.nativeCall.refreshToken('fresh');
+    await settled();
+    expect(p.calls.subscriptions.map((s) => s.token)).toEqual(['fresh']);
+  });
+
+  it('saves nothing when the subscription fails, so the next start tries again', async () => {
+    const p = testPlatform();
+    p.calls.createPushSubscription = () => Promise.reject(new Error('offline'));
+    PushNotificationsManager.instance.subscribe('t1');
+    await settled();
+    expect(await SharedPrefs.getSubscriptionToken()).toBe('');
+    expect(p.log.text()).toMatch(/\[subscribe\] subscription ERROR: .*offline/);
+  });
+});
+
+const request = {
+  environment: 'development',
+  channel: 'gcm',
+  platform: 'android',
+  bundleIdentifier: 'org.corvani.clinic',
+};
+
+async function seedStoreCheck(expected: Record<string, unknown>) {
+  const all = await testPlatform().storage.readAll();
+  expect(all).toMatchObject(expected);
+}

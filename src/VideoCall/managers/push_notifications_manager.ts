@@ -5,6 +5,8 @@ import { log, platform } from '../../platform';
 import type { CallEvent } from '../../platform/nativeCall';
 import { SharedPrefs } from '../utils/pref_util';
 
+const TAG = 'PushNotificationsManager';
+
 /** The call event's parameters as the caller's side reads them, in this order. */
 export function rejectEventParameters(event: CallEvent): Record<string, unknown> {
   return {
@@ -35,7 +37,14 @@ export async function sendPushAboutRejectFromKilledState(
 }
 
 /** The push manager's own handler for a call declined while the app was not running. */
-function onCallRejectedWhenTerminated(event: CallEvent): Promise<void> {
+export function onCallRejectedWhenTerminated(event: CallEvent): Promise<void> {
+  // ids only: the caller's name and the user info (the caller's push token) stay out of the log
+  log(
+    '[PushNotificationsManager][onCallRejectedWhenTerminated] callEvent: ',
+    event.sessionId,
+    event.callerId,
+    [...event.opponentsIds].join(','),
+  );
   return sendPushAboutRejectFromKilledState(rejectEventParameters(event), event.callerId);
 }
 
@@ -46,23 +55,35 @@ export class PushNotificationsManager {
     return PushNotificationsManager._instance;
   }
 
+  static _getInstance(): PushNotificationsManager {
+    return PushNotificationsManager.instance;
+  }
+
+  /** The steps start one after another without waiting for each other. */
   init(): Promise<void> {
-    void this.subscribeCurrentToken();
-    platform().nativeCall.onCallRejectedWhenTerminated(onCallRejectedWhenTerminated);
+    const nativeCall = platform().nativeCall;
+    nativeCall.startListening().catch((e: unknown) => log(TAG, 'native events not listened to', e));
+    nativeCall.onTokenRefreshed((token) => this.subscribe(token));
+    nativeCall.getToken().then(
+      (token) => {
+        if (token) this.subscribe(token);
+      },
+      (e: unknown) => log(TAG, 'no push token', e),
+    );
+    nativeCall.onCallRejectedWhenTerminated(onCallRejectedWhenTerminated);
     return Promise.resolve();
   }
 
-  private async subscribeCurrentToken(): Promise<void> {
-    try {
-      const token = await platform().nativeCall.getToken();
-      if (token) await this.subscribe(token);
-    } catch (e) {
-      log('PushNotificationsManager', 'subscription failed', e);
-    }
+  /** Nothing waits for the outcome; a failure is logged and the next start tries again. */
+  subscribe(token: string): void {
+    this._subscribe(token).catch((e: unknown) => log(TAG, '[subscribe] subscription ERROR: ', e));
   }
 
-  async subscribe(token: string): Promise<void> {
-    if (token === (await SharedPrefs.getSubscriptionToken())) return;
+  private async _subscribe(token: string): Promise<void> {
+    if (token === (await SharedPrefs.getSubscriptionToken())) {
+      log(TAG, '[subscribe] skip subscription for same token');
+      return;
+    }
     const deviceId = await platform().app.deviceId();
     const subscriptions = await platform().calls.createPushSubscription({
       environment: 'development',
@@ -72,8 +93,10 @@ export class PushNotificationsManager {
       deviceId,
       token,
     });
+    log(TAG, '[subscribe] subscription SUCCESS');
     await SharedPrefs.saveSubscriptionToken(token);
-    const mine = subscriptions.find((s) => s.deviceToken === token);
-    if (mine) await SharedPrefs.saveSubscriptionId(mine.id);
+    for (const s of subscriptions) {
+      if (s.deviceToken === token) await SharedPrefs.saveSubscriptionId(s.id);
+    }
   }
 }

@@ -11,6 +11,8 @@ import type {
   SessionRestore,
 } from '../calls';
 import type { Logger } from '../log';
+import type { ChatConnectionState, MediaConfig, P2PClient, Unsubscribe } from '../p2p';
+import { DeviceP2PClient } from './p2p';
 
 type Sdk = (typeof import('connectycube'))['default'];
 
@@ -92,8 +94,17 @@ export class DeviceCallingService implements CallingService {
   private sdk: Sdk | null = null;
   private credentials: CallCredentials | null = null;
   private restoreSession: SessionRestore | null = null;
+  private mediaConfig: MediaConfig | null = null;
+  private readonly chatListeners = new Set<(state: ChatConnectionState) => void>();
+  private readonly p2p: DeviceP2PClient;
 
-  constructor(private readonly log: Logger) {}
+  constructor(private readonly log: Logger) {
+    this.p2p = new DeviceP2PClient(
+      () => this.loaded(),
+      () => this.mediaConfig,
+      log,
+    );
+  }
 
   init(credentials: CallCredentials, restoreSession: SessionRestore): void {
     this.restoreSession = restoreSession;
@@ -107,6 +118,8 @@ export class DeviceCallingService implements CallingService {
         { appId, authKey: credentials.authKey, authSecret: credentials.authSecret },
         { on: { sessionExpired: (fail, retry) => this.onSessionExpired(sdk, fail, retry) } },
       );
+      sdk.chat.onReconnectListener = () => this.emitChat('ready');
+      sdk.chat.onDisconnectedListener = () => this.emitChat('disconnected');
       this.sdk = sdk;
       return sdk;
     });
@@ -164,6 +177,29 @@ export class DeviceCallingService implements CallingService {
     return this.sdk?.chat.isConnected ?? false;
   }
 
+  chatUserId(): number | null {
+    if (!this.chatIsConnected()) return null;
+    const id = this.sdk?.service.getSession()?.user_id;
+    return typeof id === 'number' && id > 0 ? id : null;
+  }
+
+  onChatConnectionState(listener: (state: ChatConnectionState) => void): Unsubscribe {
+    this.chatListeners.add(listener);
+    return () => this.chatListeners.delete(listener);
+  }
+
+  private emitChat(state: ChatConnectionState): void {
+    for (const l of [...this.chatListeners]) l(state);
+  }
+
+  setMediaConfig(config: MediaConfig): void {
+    this.mediaConfig = config;
+  }
+
+  p2pClient(): P2PClient {
+    return this.p2p;
+  }
+
   async chatLogin(user: { id: number; password: string }): Promise<void> {
     const sdk = await this.loaded();
     try {
@@ -171,6 +207,7 @@ export class DeviceCallingService implements CallingService {
     } catch (e) {
       throw asError(e);
     }
+    this.emitChat('ready');
   }
 
   async chatLogout(): Promise<void> {

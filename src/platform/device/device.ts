@@ -7,6 +7,7 @@ import {
   Importance,
 } from '@capawesome-team/capacitor-android-foreground-service';
 import type { AppShell, ForegroundService, ForegroundServiceConfig, Orientation } from '../shell';
+import type { AppLifecycle, LifecycleState } from '../lifecycle';
 import type { Logger } from '../log';
 import { listen } from './listen';
 
@@ -26,6 +27,7 @@ const NOTIFICATION_ID = 7001;
 
 export class DeviceForegroundService implements ForegroundService {
   private config: ForegroundServiceConfig | null = null;
+  private running = false;
 
   configure(config: ForegroundServiceConfig): Promise<boolean> {
     this.config = config;
@@ -41,20 +43,30 @@ export class DeviceForegroundService implements ForegroundService {
       name: config.title,
       importance: IMPORTANCE[config.importance],
     });
-    // The plugin holds a partial wake lock while running and has no Wi-Fi lock; the icon is
-    // looked up among drawables only (iconType is not used).
+    // The plugin holds a partial wake lock while running and has no Wi-Fi lock, badge or battery
+    // switch; the icon is looked up among drawables only (iconType is not used).
     await ForegroundPlugin.startForegroundService({
       id: NOTIFICATION_ID,
       title: config.title,
       body: config.text,
       smallIcon: config.iconName,
-      silent: !config.playSound,
+      silent: true,
       notificationChannelId: CHANNEL_ID,
     });
+    this.running = true;
   }
 
-  stop(): Promise<void> {
-    return ForegroundPlugin.stopForegroundService();
+  async stop(): Promise<void> {
+    await ForegroundPlugin.stopForegroundService();
+    this.running = false;
+  }
+
+  isRunning(): boolean {
+    return this.running;
+  }
+
+  async hasPermissions(): Promise<boolean> {
+    return (await ForegroundPlugin.checkPermissions()).display === 'granted';
   }
 }
 
@@ -77,5 +89,18 @@ export class DeviceAppShell implements AppShell {
 
   async deviceId(): Promise<string> {
     return (await Device.getId()).identifier;
+  }
+}
+
+export class DeviceAppLifecycle implements AppLifecycle {
+  constructor(private readonly log: Logger) {}
+
+  onStateChange(listener: (state: LifecycleState) => void) {
+    return listen<{ isActive: boolean }>(
+      this.log,
+      'app state',
+      (fn) => App.addListener('appStateChange', fn),
+      ({ isActive }) => listener(isActive ? 'resumed' : 'paused'),
+    );
   }
 }

@@ -4,16 +4,22 @@ import { fetchHttp } from '../http';
 import { consoleLogger } from '../log';
 import { DeviceCallingService } from './calls';
 import { deviceRealtimeDatabase } from './database';
-import { DeviceAppShell, DeviceForegroundService, deviceOrientation } from './device';
+import { DeviceAppLifecycle, DeviceAppShell, DeviceForegroundService, deviceOrientation } from './device';
 import { deviceFirebase } from './firebase';
+import { deviceFirestore } from './firestore';
+import { deviceKeepAlive } from './backgroundTask';
+import { DeviceSoftKeyboard } from './keyboard';
+import { HttpUploadQueue } from '../uploads';
 import { deviceGoogleSignIn } from './googleSignIn';
 import { deviceImagePicker } from './imagePicker';
 import { deviceUrlLauncher } from './launcher';
+import { deviceGeocoder } from './geocoder';
 import { deviceLocation } from './location';
 import { createDeviceNativeIncomingCall } from './nativeCall';
 import { deviceLocalNotifications } from './notifications';
 import { DevicePushMessaging } from './push';
 import { DevicePushSender } from './pushSender';
+import { AudioElementRingtone } from '../ringtone';
 import { createDeviceStorage } from './storage';
 import { deviceInAppWebView } from './webview';
 
@@ -35,9 +41,15 @@ export async function createDevicePlatform(): Promise<Platform> {
     launcher: deviceUrlLauncher,
     pushSender: new DevicePushSender(fetchHttp),
     location: deviceLocation,
+    geocoder: deviceGeocoder,
     database: deviceRealtimeDatabase,
+    firestore: deviceFirestore,
+    uploads: new HttpUploadQueue(() => fetchHttp, deviceKeepAlive),
+    keyboard: new DeviceSoftKeyboard(log),
     googleSignIn: deviceGoogleSignIn,
     imagePicker: deviceImagePicker,
     webview: deviceInAppWebView,
+    ringtone: new AudioElementRingtone(log),
+    lifecycle: new DeviceAppLifecycle(log),
   };
 }

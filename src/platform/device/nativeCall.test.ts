@@ -2,7 +2,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryLogger } from '../log';
 import type { CallEvent } from '../nativeCall';
-import type { CallEventData, IncomingCallPlugin, TerminatedCallEventName } from './nativeCall';
+import type { CallEventData, IncomingCallPlugin, NativeEventName } from './nativeCall';
 import { DeviceNativeIncomingCall, parseCallEvent, toCallEventData } from './nativeCall';
 
 const wire: CallEventData = {
@@ -15,11 +15,12 @@ const wire: CallEventData = {
 };
 
 class FakePlugin implements IncomingCallPlugin {
-  readonly listeners = new Map<TerminatedCallEventName, ((e: unknown) => void)[]>();
+  readonly listeners = new Map<NativeEventName, ((e: unknown) => void)[]>();
   shown: CallEventData[] = [];
   state = 'accepted';
   token: string | null = null;
-  init = vi.fn(() => Promise.resolve());
+  init = vi.fn((_o: unknown) => Promise.resolve());
+  startListening = vi.fn(() => Promise.resolve());
   showCallNotification(event: CallEventData) {
     this.shown.push(event);
     return Promise.resolve();
@@ -32,11 +33,11 @@ class FakePlugin implements IncomingCallPlugin {
   getToken() {
     return Promise.resolve({ token: this.token });
   }
-  addListener(name: TerminatedCallEventName, fn: (e: unknown) => void): Promise<PluginListenerHandle> {
+  addListener(name: NativeEventName, fn: (e: unknown) => void): Promise<PluginListenerHandle> {
     this.listeners.set(name, [...(this.listeners.get(name) ?? []), fn]);
     return Promise.resolve({ remove: () => Promise.resolve() });
   }
-  fire(name: TerminatedCallEventName, e: unknown) {
+  fire(name: NativeEventName, e: unknown) {
     for (const fn of this.listeners.get(name) ?? []) fn(e);
   }
 }
@@ -109,9 +110,38 @@ describe('DeviceNativeIncomingCall', () => {
     expect(plugin.setOnLockScreenVisibility).toHaveBeenCalledWith({ visible: false });
     expect(await service.getCallState('s1')).toBe('accepted');
     plugin.state = 'ringing';
-    expect(await service.getCallState('s1')).toBe('unknown');
+    expect(await service.getCallState('s1')).toBe('ringing');
     expect(await service.getToken()).toBeNull();
     plugin.token = 'voip';
     expect(await service.getToken()).toBe('voip');
+  });
+
+  it('hands answered and declined calls to the handlers of the last init, and refreshed tokens on', async () => {
+    const plugin = new FakePlugin();
+    const service = new DeviceNativeIncomingCall(plugin, new MemoryLogger());
+    await service.init();
+    plugin.fire('callAccepted', wire);
+    const seen: string[] = [];
+    const handlers = (tag: string) => ({
+      onCallAccepted: (e: CallEvent) => seen.push(`${tag} accepted ${e.sessionId}`),
+      onCallRejected: (e: CallEvent) => seen.push(`${tag} rejected ${e.sessionId}`),
+    });
+    const config = { icon: 'icon', color: '#07711e', ringtone: 'custom_ringtone', notificationIcon: null };
+    await service.init(handlers('first'), config);
+    await service.init(handlers('second'), config);
+    expect(plugin.listeners.get('callAccepted')).toHaveLength(1);
+    expect(plugin.init).toHaveBeenLastCalledWith({ config });
+    plugin.fire('callAccepted', wire);
+    plugin.fire('callRejected', { ...wire, sessionId: 's2' });
+    plugin.fire('callRejected', { bad: 1 });
+    expect(seen).toEqual(['second accepted s1', 'second rejected s2']);
+
+    const tokens: string[] = [];
+    const off = service.onTokenRefreshed((t) => tokens.push(t));
+    plugin.fire('tokenRefreshed', { token: 'new' });
+    plugin.fire('tokenRefreshed', { token: '' });
+    off();
+    plugin.fire('tokenRefreshed', { token: 'later' });
+    expect(tokens).toEqual(['new']);
   });
 });

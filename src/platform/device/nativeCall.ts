@@ -3,7 +3,13 @@
 import { registerPlugin } from '@capacitor/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { Logger } from '../log';
-import type { CallEvent, CallEventHandler, CallState, NativeIncomingCall } from '../nativeCall';
+import type {
+  CallEvent,
+  CallEventHandler,
+  NativeCallConfig,
+  NativeCallHandlers,
+  NativeIncomingCall,
+} from '../nativeCall';
 
 /** A call event as it crosses the bridge. */
 export interface CallEventData {
@@ -16,18 +22,18 @@ export interface CallEventData {
 }
 
 export type TerminatedCallEventName = 'callAcceptedWhenTerminated' | 'callRejectedWhenTerminated';
+export type LiveCallEventName = 'callAccepted' | 'callRejected';
+export type NativeEventName = TerminatedCallEventName | LiveCallEventName | 'tokenRefreshed';
 
 export interface IncomingCallPlugin {
-  init(): Promise<void>;
+  init(options: { config: NativeCallConfig | null }): Promise<void>;
+  startListening(): Promise<void>;
   showCallNotification(event: CallEventData): Promise<void>;
   reportCallEnded(options: { sessionId: string }): Promise<void>;
   setOnLockScreenVisibility(options: { visible: boolean }): Promise<void>;
   getCallState(options: { sessionId: string }): Promise<{ state: string }>;
   getToken(): Promise<{ token: string | null }>;
-  addListener(
-    eventName: TerminatedCallEventName,
-    listener: (event: unknown) => void,
-  ): Promise<PluginListenerHandle>;
+  addListener(eventName: NativeEventName, listener: (event: unknown) => void): Promise<PluginListenerHandle>;
 }
 
 export function toCallEventData(event: CallEvent): CallEventData {
@@ -76,10 +82,6 @@ export function parseCallEvent(raw: unknown): CallEvent {
   };
 }
 
-function toCallState(state: string): CallState {
-  return state === 'accepted' || state === 'rejected' ? state : 'unknown';
-}
-
 export class DeviceNativeIncomingCall implements NativeIncomingCall {
   private readonly handlers: Record<TerminatedCallEventName, CallEventHandler[]> = {
     callAcceptedWhenTerminated: [],
@@ -87,14 +89,55 @@ export class DeviceNativeIncomingCall implements NativeIncomingCall {
   };
   /** Events run one after another, each through every handler in the order added. */
   private queue: Promise<void> = Promise.resolve();
+  private live: NativeCallHandlers | null = null;
+  private liveListening = false;
+  private readonly tokenHandlers = new Set<(token: string) => void>();
+  private tokenListening = false;
 
   constructor(
     private readonly plugin: IncomingCallPlugin,
     private readonly log: Logger,
   ) {}
 
-  init(): Promise<void> {
-    return this.plugin.init();
+  init(handlers?: NativeCallHandlers, config?: NativeCallConfig): Promise<void> {
+    this.live = handlers ?? null;
+    if (handlers && !this.liveListening) {
+      this.liveListening = true;
+      this.addLiveListener('callAccepted', (e) => this.live?.onCallAccepted(e));
+      this.addLiveListener('callRejected', (e) => this.live?.onCallRejected(e));
+    }
+    return this.plugin.init({ config: config ?? null });
+  }
+
+  startListening(): Promise<void> {
+    return this.plugin.startListening();
+  }
+
+  onTokenRefreshed(handler: (token: string) => void): () => void {
+    this.tokenHandlers.add(handler);
+    if (!this.tokenListening) {
+      this.tokenListening = true;
+      this.plugin
+        .addListener('tokenRefreshed', (raw) => {
+          const token = typeof raw === 'object' && raw !== null ? (raw as { token?: unknown }).token : null;
+          if (typeof token !== 'string' || token === '') return;
+          for (const h of [...this.tokenHandlers]) h(token);
+        })
+        .catch((e: unknown) => this.log.log('tokenRefreshed: listener not added', e));
+    }
+    return () => this.tokenHandlers.delete(handler);
+  }
+
+  private addLiveListener(name: LiveCallEventName, run: (event: CallEvent) => void): void {
+    this.plugin
+      .addListener(name, (raw) => {
+        try {
+          run(parseCallEvent(raw));
+        } catch (e) {
+          this.log.log(`${name}: event refused`, e);
+        }
+      })
+      .catch((e: unknown) => this.log.log(`${name}: listener not added`, e));
   }
 
   onCallAcceptedWhenTerminated(handler: CallEventHandler): void {
@@ -117,9 +160,10 @@ export class DeviceNativeIncomingCall implements NativeIncomingCall {
     return this.plugin.setOnLockScreenVisibility({ visible });
   }
 
-  async getCallState(sessionId: string): Promise<CallState> {
+  /** The native side's own text; the call manager acts on "accepted", "rejected" and "unknown" only. */
+  async getCallState(sessionId: string): Promise<string> {
     const { state } = await this.plugin.getCallState({ sessionId });
-    return toCallState(state);
+    return typeof state === 'string' ? state : 'unknown';
   }
 
   async getToken(): Promise<string | null> {

@@ -1,6 +1,5 @@
 // Creates a doctor ("hospital") account.
 import { LOAD_FAILED } from '../../ui/dialogs';
-import { postQueryAndForm } from '../../server';
 import { CREATING_ACCOUNT, TOKEN_NOT_SAVED } from '../accountChain';
 import type { RegistrationConfig } from '../registration';
 import { RegistrationScreen } from '../registration';
@@ -11,7 +10,6 @@ const doctor: RegistrationConfig = {
   checks: 'passwords',
   tokenStep: { ...CREATING_ACCOUNT, noToken: TOKEN_NOT_SAVED, unsent: LOAD_FAILED },
   tokenAtStart: null,
-  send: (params) => postQueryAndForm('doctorregister', params),
   chatPrefix: '100',
   // The node may already hold the doctor's chat list.
   nodeWrite: 'update',

@@ -1,18 +1,15 @@
 // The doctor's sign-in: the "Hospital login" page of the patient tab shell.
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import { useEffect, useRef, useState } from 'react';
-import { SECONDARY, WHITE } from '../../colors';
-import { isJsonObject, textOf } from '../../modals/fields';
-import { log, openStore } from '../../platform';
+import { RegisterAsDoctor } from '../../screens';
+import { useEffect, useRef } from 'react';
+import { loginDoctor } from '../../api/accounts';
+import { textOf } from '../../modals/fields';
+import { openStore } from '../../platform';
 import { nav } from '../../platform/navigator';
-import { decodeReply, flagIs, postQueryAndForm } from '../../server';
-import { asset } from '../../ui/assets';
 import { showError, showProgress, LOAD_FAILED } from '../../ui/dialogs';
 import { arrive, callUserOf, SIGNING_IN, storeToken, TOKEN_NOT_SAVED, useHeldToken } from '../accountChain';
-import { FormCard, FormField, HeaderBar, LinkLine } from '../accountForm';
-import { ForgetPassword } from '../ForgetPassword';
-import { RegisterAsDoctor } from './RegisterAsDoctor';
+import { HeaderBar, LinkLine } from '../accountForm';
+import type { CredentialsErrors } from '../credentialsForm';
+import { CredentialsForm, useCredentials } from '../credentialsForm';
 
 const PHONE_ERROR = 'Enter valid phone number';
 const REFUSED = 'Either mobile number or password is incorrect';
@@ -20,13 +17,9 @@ const TOKEN_STEP = { ...SIGNING_IN, noToken: TOKEN_NOT_SAVED, unsent: TOKEN_NOT_
 
 export function LoginAsDoctor() {
   const held = useHeldToken(null);
+  const credentials = useCredentials();
   // Taken once, when the page is made.
   const registered = useRef(false);
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
-  const [phoneError, setPhoneError] = useState(false);
-  const [passwordError, setPasswordError] = useState<string | null>(null);
-  const form = useRef({ phone: '', password: '' });
 
   useEffect(() => {
     void openStore().then((prefs) => {
@@ -34,121 +27,65 @@ export function LoginAsDoctor() {
     });
   }, []);
 
-  const loginInto = async (): Promise<void> => {
-    const { phone: typedPhone, password: typedPassword } = form.current;
-    if (typedPhone.length < 10) {
-      setPhoneError(true);
+  const loginInto = async (phone: string, password: string, errors: CredentialsErrors): Promise<void> => {
+    if (phone.length < 10) {
+      errors.phoneInvalid();
       return;
     }
-    const token = held.current;
     const progress = showProgress(SIGNING_IN.title, SIGNING_IN.text);
-    const fail = () => {
-      progress.close();
+    const outcome = await loginDoctor(phone, password, held.current);
+    if (outcome.kind !== 'signedIn') progress.close();
+    if (outcome.kind === 'failed') {
       void showError(LOAD_FAILED);
-    };
-    let json;
-    try {
-      const reply = await postQueryAndForm('doctorlogin', [
-        ['phone', typedPhone],
-        ['password', typedPassword],
-        ['token', token],
-      ]);
-      // Read whatever the status: a refusal may come with another status.
-      json = decodeReply(reply.body);
-    } catch (e) {
-      log('doctorlogin failed', e);
-      fail();
       return;
     }
-    if (flagIs(json.success, '0')) {
-      progress.close();
-      setPasswordError(REFUSED);
+    if (outcome.kind === 'refused') {
+      errors.refused();
       return;
     }
-    const r = json.register;
-    if (!isJsonObject(r) || r.doctor_id === undefined || r.doctor_id === null) {
-      fail();
-      return;
-    }
-    if (typeof r.name !== 'string' || typeof r.email !== 'string') {
-      fail();
-      return;
-    }
-    const id = textOf(r.doctor_id);
-    const name = r.name;
-    const email = r.email;
+    const r = outcome.account;
+    const id = r.doctorId;
     const ccId =
-      typeof r.connectycube_user_id === 'number' && Number.isInteger(r.connectycube_user_id)
-        ? r.connectycube_user_id
+      typeof r.connectycubeUserId === 'number' && Number.isInteger(r.connectycubeUserId)
+        ? r.connectycubeUserId
         : null;
     await arrive({
       role: 'doctor',
       chatId: `100${id}`,
-      name,
+      name: r.name,
       image: r.image,
       nodeWrite: 'update',
       session: (deviceToken) => [
         ['isLoggedInAsDoctor', true],
         ['userId', id],
-        ['name', name],
-        ['phone', r.phone === undefined || r.phone === null ? '' : textOf(r.phone)],
-        ['email', email],
+        ['name', r.name],
+        ['phone', r.phone ?? ''],
+        ['email', r.email],
         ['token', deviceToken],
-        ['myCCID', textOf(r.connectycube_user_id)],
+        ['myCCID', textOf(r.connectycubeUserId)],
         ['userIdWithAscii', `100${id}`],
       ],
-      callUser: callUserOf(typeof r.login_id === 'string' ? r.login_id : null, typedPassword, name, ccId),
+      callUser: callUserOf(typeof r.loginId === 'string' ? r.loginId : null, password, r.name, ccId),
       progress,
     });
   };
 
-  const onLogin = () => {
-    if (registered.current) void loginInto();
-    else void storeToken(held, TOKEN_STEP, () => void loginInto());
+  const onLogin = async (phone: string, password: string, errors: CredentialsErrors) => {
+    if (registered.current) await loginInto(phone, password, errors);
+    else await storeToken(held, TOKEN_STEP, () => loginInto(phone, password, errors));
   };
 
   return (
     <>
       <HeaderBar title="Hospital login" />
-      <FormCard>
-        <Box
-          component="img"
-          src={asset('assets/loginScreenImages/login_doctor.png')}
-          alt=""
-          sx={{ width: 180, height: 180, alignSelf: 'center' }}
-        />
-        <FormField
-          label="Enter mobile number"
-          type="tel"
-          value={phone}
-          error={phoneError ? PHONE_ERROR : null}
-          onChange={(text) => {
-            form.current.phone = text;
-            setPhone(text);
-            setPhoneError(false);
-            setPasswordError(null);
-          }}
-        />
-        <FormField
-          label="Password"
-          type="password"
-          value={password}
-          error={passwordError}
-          onChange={(text) => {
-            form.current.password = text;
-            setPassword(text);
-            setPasswordError(null);
-          }}
-        />
-        <Box sx={{ alignSelf: 'flex-end' }}>
-          <Button size="small" onClick={() => void nav.push(<ForgetPassword id="2" />)}>
-            Forget Password ?
-          </Button>
-        </Box>
-        <Button variant="contained" sx={{ background: SECONDARY, color: WHITE, mt: 1 }} onClick={onLogin}>
-          Login
-        </Button>
-      </FormCard>
+      <CredentialsForm
+        credentials={credentials}
+        logo="assets/loginScreenImages/login_doctor.svg"
+        phoneError={PHONE_ERROR}
+        refusedText={REFUSED}
+        forgetId="2"
+        onLogin={onLogin}
+      />
       <LinkLine
         text="Don't have account?"
         link=" Register Now"

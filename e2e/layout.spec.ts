@@ -1,0 +1,50 @@
+// Phone widths people have: the slot grid keeps its three columns on screen and the link lines keep
+// the space before their link.
+import { bookFromHome, expect, openApp, seedStore, SIGNED_IN_PATIENT, test } from './fixtures';
+
+for (const width of [360, 390, 412]) {
+  test.describe(`${width} px wide`, () => {
+    test.use({ viewport: { width, height: 800 } });
+
+    test('the slot grid shows three columns inside the screen', async ({ page }) => {
+      await seedStore(page, SIGNED_IN_PATIENT);
+      await openApp(page);
+      await bookFromHome(page);
+      await page.getByRole('listbox', { name: 'Days' }).getByRole('option').nth(1).click();
+      const slots = page.getByRole('listbox', { name: 'Slots' }).getByRole('option');
+      await expect(slots.first()).toBeVisible();
+      const boxes = await slots.evaluateAll((els) =>
+        els.slice(0, 6).map((el) => {
+          const r = el.getBoundingClientRect();
+          return { left: r.left, right: r.right, top: r.top };
+        }),
+      );
+      expect(boxes).toHaveLength(6);
+      const [a, b, c, d] = boxes;
+      // One row of three, the fourth slot starting the next row under the first.
+      expect([b?.top, c?.top]).toEqual([a?.top, a?.top]);
+      expect(d?.top).toBeGreaterThan(a?.top ?? 0);
+      expect(d?.left).toBeCloseTo(a?.left ?? -1, 0);
+      for (const box of boxes) {
+        expect(box.left).toBeGreaterThanOrEqual(0);
+        expect(box.right).toBeLessThanOrEqual(width);
+      }
+    });
+
+    test('"Register Now" and "Login Now" keep the space before them', async ({ page }) => {
+      await openApp(page);
+      await page.getByRole('tab', { name: 'More' }).click();
+      await page.getByText('Sign In', { exact: true }).click();
+      const register = page.getByRole('button', { name: 'Register Now' });
+      await expect(register.locator('..')).toHaveJSProperty('innerText', "Don't have account? Register Now");
+      await register.click();
+      const login = page.getByRole('button', { name: 'Login Now' });
+      await expect(login.locator('..')).toHaveJSProperty('innerText', 'Already have an account? Login Now');
+      await login.click();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('tab', { name: 'Hospital login' }).click();
+      const doctor = page.getByRole('button', { name: 'Register Now' });
+      await expect(doctor.locator('..')).toHaveJSProperty('innerText', "Don't have account? Register Now");
+    });
+  });
+}

@@ -1,0 +1,39 @@
+// Pieces both call screens are drawn with.
+import IconButton from '@mui/material/IconButton';
+import type { CSSProperties, ReactNode } from 'react';
+import { WHITE } from '../colors';
+
+/** Fills the screen and centres a column in it. */
+export const FILL_CENTRED: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+/** A round button in a solid colour with a white icon (accept, reject, hang up). */
+export function RoundButton({
+  label,
+  color,
+  size,
+  onClick,
+  children,
+}: {
+  label: string;
+  color: string;
+  size?: number;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <IconButton
+      aria-label={label}
+      onClick={onClick}
+      sx={{ bgcolor: color, color: WHITE, width: size, height: size, '&:hover': { bgcolor: color } }}
+    >
+      {children}
+    </IconButton>
+  );
+}

@@ -1,0 +1,220 @@
+// Accounts: sign-in of both roles, registration, the forgotten password, the push token and the
+// profile update.
+import type { Json } from '../modals/fields';
+import { ModelReadError, isJsonObject, textOf } from '../modals/fields';
+import { DoctorLoginResponse } from '../modals/doctorlogin';
+import type { DoctorRegister } from '../modals/doctorlogin';
+import type { Register } from '../modals/userlogin';
+import { UserLoginResponse } from '../modals/userlogin';
+import type { FilePart, Params } from '../server';
+import {
+  decodeReply,
+  flagIs,
+  getQuery,
+  postForm,
+  postMultipart,
+  postQuery,
+  postQueryAndForm,
+} from '../server';
+import type { Failed } from './request';
+import { attempt, failed } from './request';
+
+function decoded(body: string): Json | null {
+  try {
+    return decodeReply(body);
+  } catch {
+    return null;
+  }
+}
+
+export type TokenSaved =
+  | { kind: 'saved' }
+  /** A 200 reply without "success" 1: nothing more happens. */
+  | { kind: 'notSaved' }
+  /** Another status: the body is shown as it came. */
+  | { kind: 'rejected'; body: string }
+  | Failed;
+
+/** Hands the device's push token to the server. */
+export async function saveToken(token: string): Promise<TokenSaved> {
+  const reply = await attempt('savetoken', () =>
+    postForm('savetoken', [
+      ['token', token],
+      ['type', '1'],
+    ]),
+  );
+  if (!reply) return failed;
+  if (reply.status !== 200) return { kind: 'rejected', body: reply.body };
+  const json = decoded(reply.body);
+  return json !== null && flagIs(json.success, '1') ? { kind: 'saved' } : { kind: 'notSaved' };
+}
+
+export type PatientCredentials =
+  | { type: 1; phone: string; password: string; token: string }
+  | { type: 2; email: string; name: string; phone: string; token: string };
+
+/** A patient account record with what the sign-in needs present. */
+export type PatientAccount = Register & { userId: number; name: string; email: string };
+
+export type PatientSignIn =
+  | { kind: 'signedIn'; account: PatientAccount }
+  /** "success" 0; `register` is the server's message (shown on the Google path). */
+  | { kind: 'refused'; register: unknown }
+  /** A status other than 200: nothing happens. */
+  | { kind: 'ignored' }
+  | Failed;
+
+export async function loginPatient(c: PatientCredentials): Promise<PatientSignIn> {
+  const params: Params =
+    c.type === 1
+      ? [
+          ['phone', c.phone],
+          ['password', c.password],
+          ['login_type', '1'],
+          ['token', c.token],
+        ]
+      : [
+          ['email', c.email],
+          ['login_type', '2'],
+          ['token', c.token],
+          ['name', c.name],
+          ['phone', c.phone],
+        ];
+  const reply = await attempt('login', () => postQuery('login', params));
+  if (!reply) return failed;
+  if (reply.status !== 200) return { kind: 'ignored' };
+  const json = decoded(reply.body);
+  if (json === null) return failed;
+  if (flagIs(json.success, '0')) return { kind: 'refused', register: json.register };
+  const r = readOrNull(() => UserLoginResponse.fromJson(json).register);
+  if (!r || r.userId === null || r.name === null || r.email === null) return failed;
+  return { kind: 'signedIn', account: r as PatientAccount };
+}
+
+/** A doctor account record with what the sign-in needs present. */
+export type DoctorAccount = DoctorRegister & { doctorId: string; name: string; email: string };
+
+export type DoctorSignIn = { kind: 'signedIn'; account: DoctorAccount } | { kind: 'refused' } | Failed;
+
+export async function loginDoctor(phone: string, password: string, token: string): Promise<DoctorSignIn> {
+  const reply = await attempt('doctorlogin', () =>
+    postQueryAndForm('doctorlogin', [
+      ['phone', phone],
+      ['password', password],
+      ['token', token],
+    ]),
+  );
+  if (!reply) return failed;
+  // Read whatever the status: a refusal may come with another status.
+  const json = decoded(reply.body);
+  if (json === null) return failed;
+  if (flagIs(json.success, '0')) return { kind: 'refused' };
+  const r = readOrNull(() => DoctorLoginResponse.fromJson(json).register);
+  if (!r || r.doctorId === null || r.name === null || r.email === null) return failed;
+  return { kind: 'signedIn', account: r as DoctorAccount };
+}
+
+/** A reply that doesn't read gives null; any other error is a bug and goes on up. */
+function readOrNull<T>(read: () => T): T | null {
+  try {
+    return read();
+  } catch (e) {
+    if (e instanceof ModelReadError) return null;
+    throw e;
+  }
+}
+
+export interface NewAccountFields {
+  name: string;
+  email: string;
+  phone: string;
+  password: string;
+  token: string;
+}
+
+export type Registration =
+  { kind: 'created'; id: string; record: Json } | { kind: 'refused'; message: string } | Failed;
+
+/** Creates an account of the role; both read the same reply. */
+export async function register(role: 'patient' | 'doctor', f: NewAccountFields): Promise<Registration> {
+  const params: Params = [
+    ['name', f.name],
+    ['email', f.email],
+    ['phone', f.phone],
+    ['password', f.password],
+    ['token', f.token],
+  ];
+  const reply = await attempt(role === 'patient' ? 'register' : 'doctorregister', () =>
+    role === 'patient' ? postForm('register', params) : postQueryAndForm('doctorregister', params),
+  );
+  if (!reply) return failed;
+  const json = decoded(reply.body);
+  if (json === null) return failed;
+  if (flagIs(json.success, '0')) return { kind: 'refused', message: textOf(json.register) };
+  const record = json.register;
+  if (!isJsonObject(record) || record.user_id === undefined || record.user_id === null) return failed;
+  return { kind: 'created', id: textOf(record.user_id), record };
+}
+
+/** Whether the reset was accepted, and the server's words ("msg") or a fallback. */
+export interface PasswordReset {
+  sent: boolean;
+  message: string;
+}
+
+/** `type` is "1" for a patient, "2" for a doctor. */
+export async function forgotPassword(type: string, email: string, noWords: string): Promise<PasswordReset> {
+  let reply;
+  try {
+    reply = await getQuery('forgotpassword', [
+      ['type', type],
+      ['email', email],
+    ]);
+  } catch (e) {
+    return { sent: false, message: e instanceof Error ? e.message : String(e) };
+  }
+  // Not JSON: a refusal without the server's words.
+  const json = decoded(reply.body);
+  const sent = reply.status === 200 && json !== null && flagIs(json.success, '1');
+  const msg = json?.msg;
+  return { sent, message: msg !== undefined && msg !== null ? textOf(msg) : sent ? '' : noWords };
+}
+
+export interface ProfileUpdate {
+  userId: string;
+  name: string;
+  email: string;
+  phone: string;
+  password: string;
+  token: string;
+  /** A new picture; none keeps the stored one. */
+  picture: Blob | null;
+}
+
+export type ProfileUpdated =
+  /** `picture`: the file name of the new picture the server kept, when one was sent. */
+  { kind: 'updated'; picture: string | null } | { kind: 'refused'; message: string | null } | Failed;
+
+export async function updateProfile(p: ProfileUpdate): Promise<ProfileUpdated> {
+  const params: Params = [
+    ['id', p.userId],
+    ['name', p.name],
+    ['email', p.email],
+    ['phone', p.phone],
+    ['password', p.password],
+    ['token', p.token],
+  ];
+  const files: FilePart[] = p.picture ? [{ field: 'image', file: p.picture, filename: 'image.jpg' }] : [];
+  const reply = await attempt('usereditprofile', () =>
+    files.length > 0 ? postMultipart('usereditprofile', params, files) : postForm('usereditprofile', params),
+  );
+  if (!reply) return failed;
+  const json = decoded(reply.body);
+  // Only a 200 reply with "1" is an update; anything else leaves the session as it was.
+  if (json === null) return failed;
+  if (reply.status !== 200 || !flagIs(json.success, '1'))
+    return { kind: 'refused', message: typeof json.register === 'string' ? json.register : null };
+  const data = json.data;
+  const file = isJsonObject(data) && typeof data.profile_pic === 'string' ? data.profile_pic : null;
+  return { kind: 'updated', picture: p.picture ? file : null };
+}

@@ -1,0 +1,184 @@
+// Finding a doctor: search by name, nearby doctors, specialities and their doctors, a doctor's
+// details. Lists give their rows and the full address of the next page (null: none).
+import { PLACEHOLDER_IMAGE_URL } from '../config';
+import { DoctorDetailsClass } from '../modals/DoctorDetailsClass';
+import type { NearbyData } from '../modals/NearbyDoctorClass';
+import { NearbyDoctorsClass } from '../modals/NearbyDoctorClass';
+import type { DoctorData as SearchRow } from '../modals/SearchDoctorClass';
+import { SearchDoctorClass, searchNextPageOf } from '../modals/SearchDoctorClass';
+import type { Speciality } from '../modals/SpecialityClass';
+import { SpecialityClass } from '../modals/SpecialityClass';
+import type { DoctorData as SpecialityRow } from '../modals/SpecialityDoctorClass';
+import { SpecialityDoctorsClass } from '../modals/SpecialityDoctorClass';
+import { ModelReadError } from '../modals/fields';
+import { log } from '../platform';
+import type { HttpReply } from '../platform/http';
+import { decodeReply, flagIs, getAddress, getQuery, nextPageAddress, readReply } from '../server';
+import type { Failed } from './request';
+import { attempt, failed } from './request';
+
+/** A page of rows and the address of the next one. */
+export interface Page<Row> {
+  rows: Row[];
+  next: string | null;
+}
+
+export type Found<T> =
+  | { kind: 'found'; value: T }
+  /** A status other than 200: the screen keeps its spinner. */
+  | { kind: 'ignored' }
+  | Failed;
+
+const ignored = { kind: 'ignored' } as const;
+const found = <T>(value: T): Found<T> => ({ kind: 'found', value });
+
+/** A model read of a 200 reply's body; a reply that doesn't read is logged and gives null. */
+function readBody<M>(what: string, reply: HttpReply, read: (json: unknown) => M): M | null {
+  try {
+    return read(decodeReply(reply.body));
+  } catch (e) {
+    if (!(e instanceof ModelReadError)) throw e;
+    log(`${what} not read:`, e.message);
+    return null;
+  }
+}
+
+/** A coordinate as the shortest text that reads back as the same number; 77 is written "77.0". */
+export function coordText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+// An empty address means no page has arrived yet (or the reply had none): nothing to fetch.
+const kept = (address: string) => (address === '' ? 'null' : address);
+
+/** The search lists: the last link's address plus the term; null when there is none. */
+export const searchNextPage = (address: string, term: string): string | null =>
+  nextPageAddress(kept(address), [['term', term]]);
+
+export const nearbyNextPage = (address: string, lat: string, lon: string): string | null =>
+  nextPageAddress(kept(address), [
+    ['lat', lat],
+    ['lon', lon],
+  ]);
+
+export const specialityNextPage = (
+  address: string,
+  departmentId: string,
+  lat: string,
+  lon: string,
+): string | null =>
+  nextPageAddress(kept(address), [
+    ['department_id', departmentId],
+    ['lat', lat],
+    ['lon', lon],
+  ]);
+
+// ---- search
+
+const searchPage = (read: SearchDoctorClass, term: string): Page<SearchRow> => ({
+  rows: read.data?.data ?? [],
+  next: searchNextPage(searchNextPageOf(read), term),
+});
+
+/** Doctors by name; a reply that doesn't read is a failure. */
+export async function searchDoctors(term: string): Promise<Found<Page<SearchRow>>> {
+  const reply = await attempt('searchdoctor', () => getQuery('searchdoctor', [['term', term]]));
+  if (!reply) return failed;
+  if (reply.status !== 200) return ignored;
+  const read = readReply(reply, SearchDoctorClass.fromJson);
+  return read ? found(searchPage(read, term)) : failed;
+}
+
+/** A further search page; null on any failure. */
+export async function searchDoctorsPage(address: string, term: string): Promise<Page<SearchRow> | null> {
+  const reply = await attempt('searchdoctor next page', () => getAddress(address));
+  const read = reply ? readReply(reply, SearchDoctorClass.fromJson) : null;
+  return read ? searchPage(read, term) : null;
+}
+
+// ---- nearby
+
+/** The first picture of a nearby doctor, or the placeholder address. */
+export const pictureOf = (row: NearbyData): string => row.image?.[0] ?? PLACEHOLDER_IMAGE_URL;
+
+/**
+ * First page of doctors near a position; null when it failed (no reply, another status, not JSON,
+ * a "status" other than 1, or a reply that does not read).
+ */
+export async function fetchNearby(lat: number, lon: number): Promise<NearbyDoctorsClass | null> {
+  const reply = await attempt('nearbydoctor', () =>
+    getQuery('nearbydoctor', [
+      ['lat', coordText(lat)],
+      ['lon', coordText(lon)],
+    ]),
+  );
+  if (!reply || reply.status !== 200) return null;
+  return readBody('nearbydoctor', reply, (json) => {
+    const read = NearbyDoctorsClass.fromJson(json);
+    return flagIs(read.status, '1') ? read : null;
+  });
+}
+
+/** A next page; null on any failure. */
+export async function fetchNearbyPage(address: string): Promise<NearbyDoctorsClass | null> {
+  const reply = await attempt('nearbydoctor next page', () => getAddress(address));
+  return reply ? readReply(reply, NearbyDoctorsClass.fromJson) : null;
+}
+
+// ---- specialities
+
+export async function getSpecialities(): Promise<Found<Speciality[]>> {
+  const reply = await attempt('getspeciality', () => getQuery('getspeciality'));
+  if (!reply) return failed;
+  if (reply.status !== 200) return ignored;
+  const read = readBody('getspeciality', reply, SpecialityClass.fromJson);
+  return read?.data ? found(read.data) : failed;
+}
+
+const specialityPage = (read: SpecialityDoctorsClass, id: string, lat: string, lon: string) => ({
+  rows: read.data?.data ?? [],
+  next: specialityNextPage(read.data?.nextPageUrl ?? 'null', id, lat, lon),
+});
+
+/** A speciality's doctors near a position; a page without rows is a failure. */
+export async function doctorsBySpeciality(
+  id: string,
+  lat: number,
+  lon: number,
+): Promise<Found<Page<SpecialityRow>>> {
+  const [latText, lonText] = [coordText(lat), coordText(lon)];
+  const reply = await attempt('getlistofdoctorbyspecialty', () =>
+    getQuery('getlistofdoctorbyspecialty', [
+      ['department_id', id],
+      ['lat', latText],
+      ['lon', lonText],
+    ]),
+  );
+  if (!reply) return failed;
+  if (reply.status !== 200) return ignored;
+  const read = readBody('getlistofdoctorbyspecialty', reply, SpecialityDoctorsClass.fromJson);
+  if (!read || (read.data && !read.data.data)) return failed;
+  return found(specialityPage(read, id, latText, lonText));
+}
+
+/** A further page of a speciality's doctors; null on any failure. */
+export async function doctorsBySpecialityPage(
+  address: string,
+  id: string,
+  lat: number,
+  lon: number,
+): Promise<Page<SpecialityRow> | null> {
+  const reply = await attempt('getlistofdoctorbyspecialty next page', () => getAddress(address));
+  const read = reply ? readReply(reply, SpecialityDoctorsClass.fromJson) : null;
+  return read ? specialityPage(read, id, coordText(lat), coordText(lon)) : null;
+}
+
+// ---- a doctor's details
+
+/** A doctor's details; a reply without the doctor is a failure. */
+export async function viewDoctor(id: string): Promise<DoctorDetailsClass | Failed> {
+  const reply = await attempt('viewdoctor', () => getQuery('viewdoctor', [['doctor_id', id]]));
+  if (!reply || reply.status !== 200) return failed;
+  const read = readBody('viewdoctor', reply, DoctorDetailsClass.fromJson);
+  return read?.data ? read : failed;
+}

@@ -1,0 +1,133 @@
+// The signed-in doctor's record ("doctordetail"), and the doctor's own save of the profile, alone or
+// with the week ("doctoreditprofile").
+import { DoctorProfileDetails } from '../modals/DoctorProfileSetails';
+import type { HttpReply } from '../platform/http';
+import type { Params } from '../server';
+import { decodeReply, flagIs, getQuery, postForm, postMultipart, readReply } from '../server';
+import { DoctorProfileWithRating } from '../views/Doctor/DoctorProfileWithRating';
+import type { Failed } from './request';
+import { attempt, failed, fetchModel } from './request';
+
+/** The request itself, for every model that reads the record. */
+export const requestDoctorDetail = (doctorId: string): Promise<HttpReply> =>
+  getQuery('doctordetail', [['doctor_id', doctorId]]);
+
+export type DoctorCardOutcome = { kind: 'loaded'; profile: DoctorProfileWithRating } | Failed;
+
+/** The record as the doctor card reads it; "success" is not looked at. */
+export async function fetchDoctorCard(doctorId: string): Promise<DoctorCardOutcome> {
+  const profile = await fetchModel(
+    'doctordetail',
+    () => requestDoctorDetail(doctorId),
+    DoctorProfileWithRating,
+  );
+  return profile ? { kind: 'loaded', profile } : failed;
+}
+
+export type ProfileLoad = { kind: 'loaded'; profile: DoctorProfileDetails } | { kind: 'unread' } | Failed;
+
+/** The profile for the editor; "unread" for another status or a reply that does not read. */
+export async function fetchDoctorProfileDetails(doctorId: string): Promise<ProfileLoad> {
+  const reply = await attempt('doctordetail', () => requestDoctorDetail(doctorId));
+  if (!reply) return failed;
+  const profile = readReply(reply, (json) => DoctorProfileDetails.fromJson(json));
+  return profile ? { kind: 'loaded', profile } : { kind: 'unread' };
+}
+
+/** The profile fields every save sends. */
+export interface ProfileFields {
+  doctorId: string;
+  name: string;
+  /** The doctor's own password, held only for this request. */
+  password: string;
+  email: string;
+  consultationFees: string;
+  aboutUs: string;
+  workingTime: string;
+  address: string;
+  lat: string;
+  lon: string;
+  phone: string;
+  services: string;
+  healthcare: string;
+  departmentId: number;
+  whatsApp: string;
+  twitter: string;
+}
+
+export type SaveOutcome = { kind: 'saved' } | { kind: 'refused'; message: string | null } | Failed;
+
+function outcomeOf(reply: HttpReply | null): SaveOutcome {
+  // Any status but 200, or a body that is not a reply, is a failed save.
+  if (!reply || reply.status !== 200) return failed;
+  let json;
+  try {
+    json = decodeReply(reply.body);
+  } catch {
+    return failed;
+  }
+  if (flagIs(json.success, '1')) return { kind: 'saved' };
+  return {
+    kind: 'refused',
+    message: typeof json.register === 'string' ? json.register : null,
+  };
+}
+
+const head = (p: ProfileFields): Params => [
+  ['doctor_id', p.doctorId],
+  ['name', p.name],
+  ['password', p.password],
+  ['email', p.email],
+];
+
+const middle = (p: ProfileFields): Params => [
+  ['working_time', p.workingTime],
+  ['address', p.address],
+  ['lat', p.lat],
+  ['lon', p.lon],
+  ['phoneno', p.phone],
+  ['services', p.services],
+  ['healthcare', p.healthcare],
+];
+
+const tail = (p: ProfileFields): Params => [
+  ['department_id', String(p.departmentId)],
+  ['facebook_url', p.whatsApp],
+  ['twitter_url', p.twitter],
+];
+
+/** The profile editor's save: a form, or multipart with a newly picked photo as "image.jpg". */
+export async function saveDoctorProfile(p: ProfileFields, photo: Blob | null): Promise<SaveOutcome> {
+  const fee: [string, string] = ['consultation_fees', p.consultationFees];
+  const about: [string, string] = ['aboutus', p.aboutUs];
+  const reply = await attempt('doctoreditprofile', () =>
+    photo
+      ? postMultipart(
+          'doctoreditprofile',
+          [...head(p), about, fee, ...middle(p), ...tail(p)],
+          [{ field: 'image', file: photo, filename: 'image.jpg' }],
+        )
+      : postForm('doctoreditprofile', [...head(p), fee, about, ...middle(p), ...tail(p)]),
+  );
+  return outcomeOf(reply);
+}
+
+/** The day editor's save: the profile, the photo as Base64 text ("null" when none) and the week. */
+export async function saveDoctorWeek(
+  p: ProfileFields,
+  image: string,
+  timeJson: string,
+): Promise<SaveOutcome> {
+  const reply = await attempt('doctoreditprofile', () =>
+    postForm('doctoreditprofile', [
+      ...head(p),
+      ['consultation_fees', p.consultationFees],
+      ['aboutus', p.aboutUs],
+      ...middle(p),
+      ['image', image],
+      ...tail(p),
+      ['time_json', timeJson],
+    ]),
+  );
+  return outcomeOf(reply);
+}

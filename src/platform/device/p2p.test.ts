@@ -1,0 +1,87 @@
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryLogger } from '../log';
+import type { P2PSession } from '../p2p';
+import { DeviceP2PClient, localMediaConstraints } from './p2p';
+
+type Listener = (...args: never[]) => void;
+
+/** The SDK's video chat as far as the client uses it: its global listeners and a session. */
+function fakeSdk() {
+  const videochat: Record<string, Listener | undefined> = {};
+  const raw = {
+    ID: 's1',
+    callType: 1,
+    initiatorID: 7,
+    opponentsIDs: [8],
+    getUserMedia: vi.fn(() => Promise.resolve({ id: 'local' } as unknown as MediaStream)),
+    accept: vi.fn(),
+    reject: vi.fn(),
+    stop: vi.fn(),
+    mute: vi.fn(),
+    unmute: vi.fn(),
+  };
+  return { sdk: { videochat }, videochat, raw };
+}
+
+describe('DeviceP2PClient', () => {
+  it('routes the SDK listeners to the session they name and closes it once', async () => {
+    const { sdk, videochat, raw } = fakeSdk();
+    const client = new DeviceP2PClient(
+      () => Promise.resolve(sdk as never),
+      () => ({ minWidth: 1280, minHeight: 720, minFrameRate: 30 }),
+      new MemoryLogger(),
+    );
+    const seen: string[] = [];
+    let session: P2PSession | null = null;
+    client.onReceiveNewSession = (s) => {
+      session = s;
+      seen.push(`new ${s.sessionId} from ${s.callerId}`);
+    };
+    client.onSessionClosed = (s) => seen.push(`closed ${s.sessionId}`);
+    client.init();
+    client.init();
+    await vi.waitFor(() => expect(videochat.onCallListener).toBeDefined());
+    (videochat.onCallListener as (s: unknown) => void)(raw);
+    const s = session as unknown as P2PSession;
+    s.onRemoteStreamAdded = (_s, userId) => seen.push(`remote ${userId}`);
+    s.setPeerListener({
+      onConnectedToUser: (_s, id) => seen.push(`connected ${id}`),
+      onDisconnectedFromUser: (_s, id) => seen.push(`disconnected ${id}`),
+      onConnectionClosedForUser: (_s, id) => seen.push(`peer closed ${id}`),
+    });
+    (videochat.onRemoteStreamListener as (s: unknown, id: number, m: unknown) => void)(raw, 7, {});
+    const state = videochat.onSessionConnectionStateChangedListener as (
+      s: unknown,
+      id: number,
+      c: number,
+    ) => void;
+    state(raw, 7, 2);
+    state(raw, 7, 4);
+    state(raw, 7, 5);
+    await s.acceptCall();
+    expect(raw.getUserMedia).toHaveBeenCalledWith({
+      audio: true,
+      video: { facingMode: 'user', width: { min: 1280 }, height: { min: 720 }, frameRate: { min: 30 } },
+    });
+    expect(raw.accept).toHaveBeenCalled();
+    s.setMicrophoneMute(true);
+    expect(raw.mute).toHaveBeenCalledWith('audio');
+    (videochat.onSessionCloseListener as (s: unknown) => void)(raw);
+    (videochat.onSessionCloseListener as (s: unknown) => void)(raw);
+    expect(seen).toEqual([
+      'new s1 from 7',
+      'remote 7',
+      'connected 7',
+      'disconnected 7',
+      'peer closed 7',
+      'closed s1',
+    ]);
+  });
+
+  it('asks an audio call for the microphone only', () => {
+    expect(localMediaConstraints(2, { minWidth: 1, minHeight: 1, minFrameRate: 1 })).toEqual({
+      audio: true,
+      video: false,
+    });
+  });
+});

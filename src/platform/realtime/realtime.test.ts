@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest';
+import { DocumentStore } from './documents.ts';
+import { canReadMessages, canReadNode, canWriteMessage, canWriteNode, isRoomParty } from './rules';
+import { DataTree, increment } from './tree.ts';
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('DataTree watches and increments', () => {
+  it('gives the value at once, then only real changes', async () => {
+    const tree = new DataTree();
+    const seen: unknown[] = [];
+    tree.set('1171/chatlist/1002', { messageCount: 1 });
+    const stop = tree.watch('1171/chatlist/1002', (v) => seen.push(v));
+    await settle();
+    tree.update('1171/chatlist/1002', { messageCount: 1 }); // same value: no event
+    tree.set('1171/name', 'A'); // elsewhere: no event
+    tree.update('1171/chatlist/1002', { messageCount: 0 });
+    await settle();
+    stop();
+    tree.update('1171/chatlist/1002', { messageCount: 5 });
+    await settle();
+    expect(seen).toEqual([{ messageCount: 1 }, { messageCount: 0 }]);
+    expect(tree.watchCount()).toBe(0);
+  });
+
+  it('a watch of a missing node starts with null and sees it appear and vanish', async () => {
+    const tree = new DataTree();
+    const seen: unknown[] = [];
+    tree.watch('a/b', (v) => seen.push(v));
+    tree.set('a/b', 1);
+    await settle();
+    tree.remove('a');
+    await settle();
+    expect(seen).toEqual([null, 1, null]);
+  });
+
+  it('two increments that meet count two, from a missing count as from zero', () => {
+    const tree = new DataTree();
+    tree.update('p/chatlist/d', { messageCount: increment(1), last_msg: 'a' });
+    tree.update('p/chatlist/d', { messageCount: increment(1), last_msg: 'b' });
+    expect(tree.get('p/chatlist/d')).toEqual({ messageCount: 2, last_msg: 'b' });
+  });
+
+  it('refuses keys the service refuses', () => {
+    expect(() => new DataTree().set('a.b/c', 1)).toThrow();
+  });
+});
+
+describe('DocumentStore', () => {
+  const doc = (time: string, uid = '1001') => ({ msg: time, time, uid, type: 0 });
+
+  it('orders by time text, newest first, within the limit, and follows changes', async () => {
+    const docs = new DocumentStore();
+    const c = 'Chats/10011171/All Chat';
+    docs.set(c, 'a', doc('2024-05-01 09:00:00.000'));
+    docs.set(c, 'b', doc('2024-05-01 10:00:00.000'));
+    docs.set(c, 'c', doc('2024-04-30 23:59:59.999'));
+    const seen: string[][] = [];
+    docs.watch(c, 2, (r) => seen.push(r.map((d) => d.id)));
+    await settle();
+    docs.set(c, 'd', doc('2024-05-02 00:00:00.000'));
+    await settle();
+    docs.set('Chats/other/All Chat', 'x', doc('2030-01-01 00:00:00.000'));
+    await settle();
+    expect(seen).toEqual([
+      ['b', 'a'],
+      ['d', 'b'],
+    ]);
+  });
+
+  it('update merges into an existing document and fails for a missing one', () => {
+    const docs = new DocumentStore();
+    docs.set('c', 'a', { msg: 'x', type: 3 });
+    docs.update('c', 'a', { type: 1 });
+    expect(docs.get('c', 'a')).toEqual({ msg: 'x', type: 1 });
+    expect(() => docs.update('c', 'missing', { type: 1 })).toThrow(/no document/);
+    expect(docs.get('c', 'missing')).toBeNull();
+  });
+
+  it('add picks a fresh 20-sign id', () => {
+    const docs = new DocumentStore();
+    const a = docs.add('c', { time: '1' });
+    const b = docs.add('c', { time: '2' });
+    expect(a).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(a).not.toBe(b);
+  });
+});
+
+describe('access rules', () => {
+  it.each<[string, string | null, boolean]>([
+    ['10011171', '1001', true],
+    ['10011171', '1171', true],
+    ['10011171', '1172', false],
+    ['10011171', '1002', false],
+    ['10011171', null, false],
+    ['11711001', '1001', false], // not in the room-id order
+    ['1001', '1001', false],
+  ])('room %s, party %s: %s', (room, who, ok) => {
+    expect(isRoomParty(room, who)).toBe(ok);
+    expect(canReadMessages(`Chats/${room}/All Chat`, who)).toBe(ok);
+  });
+
+  it.each<[string, string | null, boolean]>([
+    ['1171', '1171', true],
+    ['1171', '1001', false],
+    ['1171/chatlist', '1001', false],
+    ['1171/chatlist/1001', '1001', true],
+    ['1171/chatlist/1001', '1002', false],
+    ['1171/name', '1002', true],
+    ['1171/TokenList', '1002', true],
+    ['1171/name', null, false],
+  ])('read %s as %s: %s', (path, who, ok) => {
+    expect(canReadNode(path, who)).toBe(ok);
+  });
+
+  it.each<[string, string[], string | null, boolean]>([
+    ['1171/chatlist/1001', ['last_msg', 'messageCount', 'status'], '1171', true],
+    ['1171/chatlist/1001', ['last_msg', 'messageCount', 'status', 'typingTime'], '1001', true],
+    ['1171/chatlist/1001', [], '1001', true], // removing the peer's entry after the only message
+    ['1171/chatlist/1001', ['secret'], '1001', false],
+    ['1171/chatlist/1001', ['last_msg'], '1002', false],
+    ['1171/chatlist', [], '1001', false],
+    ['1171/chatlist/1001/typingTime', [], '1001', true],
+    ['1171', [], '1001', false],
+    ['1171', [], null, true], // registration before any session
+    ['1171', ['name', 'image'], '1001', true],
+  ])('write %s %j as %s: %s', (path, keys, who, ok) => {
+    expect(canWriteNode(path, keys, who)).toBe(ok);
+  });
+
+  it.each<[Record<string, unknown> | null, Record<string, unknown> | null, string, boolean]>([
+    [null, { uid: '1171' }, '1171', true],
+    [null, { uid: '1001' }, '1171', false],
+    [{ uid: '1001' }, { uid: '1001' }, '1171', false],
+    [{ uid: '1171' }, null, '1171', true],
+  ])('message %j -> %j as %s: %s', (before, after, who, ok) => {
+    expect(canWriteMessage('Chats/10011171/All Chat', before, after, who)).toBe(ok);
+  });
+});

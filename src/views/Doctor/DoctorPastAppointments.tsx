@@ -1,0 +1,6 @@
+// The doctor's past appointments: the "Appointment" page of the doctor's tab shell.
+import { DoctorAppointmentList } from './doctorAppointmentList';
+
+export function DoctorPastAppointments() {
+  return <DoctorAppointmentList list="past" />;
+}

@@ -1,0 +1,30 @@
+// The signed-in doctor's home: five pages under the tab bar, and the push messages heard while it exists.
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import Chat from '@mui/icons-material/Chat';
+import Home from '@mui/icons-material/Home';
+import MoreHoriz from '@mui/icons-material/MoreHoriz';
+import Person from '@mui/icons-material/Person';
+import { TabShell } from '../../ui/TabShell';
+import type { TabPage } from '../../ui/TabShell';
+import { DoctorChatListScreen } from './DoctorChatListScreen';
+import { DoctorDashboard } from './DoctorDashboard';
+import { DoctorPastAppointments } from './DoctorPastAppointments';
+import { DoctorProfile } from './DoctorProfile';
+import { DoctorShellPush } from './doctorShellPush';
+import { MoreInfoScreen } from './moreScreen/more_info_screen';
+
+const pages: readonly TabPage[] = [
+  { label: 'Home', icon: <Home />, page: () => <DoctorDashboard /> },
+  { label: 'Appointment', icon: <CalendarMonthOutlined />, page: () => <DoctorPastAppointments /> },
+  { label: 'Edit Profile', icon: <Person />, page: () => <DoctorProfile /> },
+  { label: 'Recent chats', icon: <Chat />, page: () => <DoctorChatListScreen /> },
+  { label: 'More', icon: <MoreHoriz />, page: () => <MoreInfoScreen /> },
+];
+
+export function DoctorTabsScreen() {
+  return (
+    <DoctorShellPush>
+      <TabShell pages={pages} />
+    </DoctorShellPush>
+  );
+}
