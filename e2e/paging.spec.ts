@@ -1,0 +1,38 @@
+// A list whose first page does not fill a large window still pages on: its end is in view.
+import { demoLog, expect, openApp, SIGNED_IN_PATIENT, seedStore, test } from './fixtures';
+
+test.use({ viewport: { width: 1280, height: 1600 }, isMobile: false, hasTouch: false });
+
+test('the appointment list loads page 2 when its first page fits the window', async ({ page }) => {
+  // Page 2 is held back until the first page has been measured.
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  await page.route(/\/api\/usersuappointment\?page=2\b/, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  await seedStore(page, SIGNED_IN_PATIENT);
+  await openApp(page);
+  await page.getByLabel('Upcoming Appointments').getByRole('button', { name: 'see all' }).click();
+  await expect(page.getByRole('heading', { name: 'All appointments' })).toBeVisible();
+  const list = page.getByTestId('appointment-list');
+  const rows = list.getByRole('button');
+  await expect(rows).toHaveCount(10);
+  // The whole first page is on screen: there is nothing to scroll.
+  expect(await list.evaluate((el) => [el.scrollTop, el.scrollHeight <= el.clientHeight])).toEqual([0, true]);
+
+  // Without any scrolling the next page is asked for, and shown once it arrives.
+  await expect.poll(() => asked, { message: 'page 2 is asked for without scrolling' }).toBe(true);
+  release();
+  await expect(rows).toHaveCount(16);
+  const pages = (await demoLog(page)).filter((r) => r.endpoint === 'usersuappointment');
+  expect(pages.map((r) => r.query)).toEqual([
+    [['user_id', '1']],
+    [
+      ['page', '2'],
+      ['user_id', '1'],
+    ],
+  ]);
+});
