@@ -82,7 +82,7 @@ export function HomeScreen() {
           )}
           {home && signedIn && <UpcomingAppointments appointments={home.appointments} />}
           {home && <SpecialityStrip specialities={home.specialities} />}
-          <HomeScreenNearby controller={bodyScroll} />
+          <HomeScreenNearby />
         </div>
       )}
     </div>

@@ -2,7 +2,7 @@
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import type { ReactNode, RefObject } from 'react';
+import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { nav } from '../platform/navigator';
 import { asset } from '../ui/assets';
@@ -22,23 +22,6 @@ export function rowCells<T>(items: readonly T[], row: number): (T | null)[] {
 /** True when the scroll element stands at its end. */
 export function atScrollEnd(el: HTMLElement): boolean {
   return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-}
-
-/** Calls `onEnd` each time the element is scrolled to its end. */
-export function useScrollEnd(ref: RefObject<HTMLElement | null>, onEnd: () => void): void {
-  const handler = useRef(onEnd);
-  useEffect(() => {
-    handler.current = onEnd;
-  });
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const listener = () => {
-      if (atScrollEnd(el)) handler.current();
-    };
-    el.addEventListener('scroll', listener);
-    return () => el.removeEventListener('scroll', listener);
-  }, [ref]);
 }
 
 /** A grid whose columns are at most `maxWidth` wide, as many as that takes across. */
