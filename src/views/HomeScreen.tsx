@@ -31,7 +31,6 @@ export function HomeScreen() {
   const [userName, setUserName] = useState(' ');
   const [signedIn, setSignedIn] = useState(false);
   const [home, setHome] = useState<HomeData | null>(null);
-  const bodyScroll = useRef<HTMLDivElement>(null);
   const latest = useLatest();
   const search = useHomeSearch();
   const push = useHomePushRouting();
@@ -71,7 +70,7 @@ export function HomeScreen() {
       {search.resultsMode ? (
         <div style={{ flex: 1, overflowY: 'auto' }}>{search.results}</div>
       ) : (
-        <div ref={bodyScroll} style={{ flex: 1, overflowY: 'auto' }} data-testid="home-body">
+        <div style={{ flex: 1, overflowY: 'auto' }} data-testid="home-body">
           <div style={{ height: 12 }} />
           {home ? (
             <BannerCarousel banners={home.banners} />
