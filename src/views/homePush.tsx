@@ -17,6 +17,7 @@ import { CallManager, CLOSED_FOR_CALL, EmptyCallRoute } from '../VideoCall/manag
 import { DoctorAppointmentDetails } from './Doctor/DoctorAppointmentDetails';
 import { IncomingManageController } from './incoming_call_image_name';
 import { UserAppointmentDetails } from './UserAppointmentDetails';
+import { useLatest } from '../ui/useLatest';
 
 export interface HomePush {
   /** Runs in the home page's second session reading. */
@@ -137,11 +138,10 @@ export function useHomePushRouting(): HomePush {
     helper: new NotificationHelper(),
     controller: put(new IncomingManageController('', 'Default')),
   }));
-  const alive = useRef(false);
+  const latest = useLatest();
   const dialogShown = useRef(false);
 
   useEffect(() => {
-    alive.current = true;
     void deps.helper.initialize();
     const push = platform().push;
     push.setBackgroundMessageHandler(myBackgroundMessageHandler);
@@ -150,14 +150,13 @@ export function useHomePushRouting(): HomePush {
       routeForegroundMessage(m, deps).catch(report);
     });
     const offOpened = push.onMessageOpenedApp((m) => {
-      routeOpenedMessage(m, () => alive.current).catch(report);
+      routeOpenedMessage(m, latest.alive).catch(report);
     });
     return () => {
-      alive.current = false;
       offForeground();
       offOpened();
     };
-  }, [deps]);
+  }, [deps, latest]);
 
   const [api] = useState<HomePush>(() => ({
     checkCallWaiting(prefs) {
