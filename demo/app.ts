@@ -7,6 +7,8 @@ import { pictureSvg, seededPictureSvg } from './media.ts';
 import { registerDiscovery } from './routes/discovery.ts';
 import { registerAccounts } from './routes/accounts.ts';
 import { registerBooking } from './routes/booking.ts';
+import { registerDoctorMore } from './routes/doctorMore.ts';
+import { registerDoctorAppointments } from './routes/doctorAppointments.ts';
 import { registerDoctorProfile } from './routes/doctorProfile.ts';
 import { registerHome } from './routes/home.ts';
 import { registerDoctorMap } from './routes/doctorMap.ts';
@@ -84,8 +86,11 @@ export function createDemoApp(db = new DemoDb()): { app: DemoApp; db: DemoDb } {
   registerHome(app, dbOf);
   registerDiscovery(app, dbOf);
   registerAccounts(app, dbOf);
+  // Before booking: it answers the plan checkout pages that share a path with the booking's.
+  registerDoctorMore(app, dbOf);
   registerBooking(app, dbOf);
   registerDoctorProfile(app, dbOf);
+  registerDoctorAppointments(app, dbOf);
   registerDoctorSchedule(app, dbOf);
   registerDoctorMap(app);
   registerChat(app, dbOf);

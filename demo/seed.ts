@@ -1,6 +1,9 @@
 // Seeded data of the demo backend. Dates are made relative to the day the backend starts.
 import { bookingTables, moreAppointments } from './bookingSeed.ts';
 import type { BookingTables } from './bookingSeed.ts';
+import { doctorMoreTables } from './doctorMoreSeed.ts';
+import type { DoctorMoreTables } from './doctorMoreSeed.ts';
+import { doctorDay } from './doctorAppointmentSeed.ts';
 import { scheduleTables } from './scheduleSeed.ts';
 import type { ScheduleTables } from './scheduleSeed.ts';
 import { doctorProfiles } from './doctorSeed.ts';
@@ -114,6 +117,8 @@ export interface Seed {
   appointments: AppointmentRow[];
   /** Weekly slots, leave days and the services booked with appointments. */
   booking: BookingTables;
+  /** Holidays, income, plans and plan payments of the doctors' own pages. */
+  doctorMore: DoctorMoreTables;
   /** The doctors' weekly time blocks. */
   schedule: ScheduleTables;
   /** The doctors' own records beyond the doctors' table. */
@@ -327,6 +332,11 @@ export function seed(now: Date): Seed {
   [1, 2, 3, 5, 8, 12].forEach((offset, i) => add(offset, [1, 2, 1, 3, 2, 1][i] ?? 1, (i % 6) + 1));
   for (let k = 0; k < 14; k++) add(-(k + 1) * 2, [4, 0, 5, 4, 2, 1, 3][k % 7] ?? 4, (k % 8) + 1);
   appointments.push(...moreAppointments(now, appointments));
+  const day = doctorDay(now, patients.length + 1, appointments.length + 1, services);
+  patients.push(...day.patients);
+  appointments.push(...day.appointments);
+  const booking = bookingTables(now, doctors, services, appointments);
+  booking.appointmentServices.push(...day.bookedServices);
   return {
     banners: [
       { id: 1, image: 'care_near_you.png' },
@@ -340,7 +350,8 @@ export function seed(now: Date): Seed {
     reviews,
     patients,
     appointments,
-    booking: bookingTables(now, doctors, services, appointments),
+    booking,
+    doctorMore: doctorMoreTables(now, doctors),
     schedule: scheduleTables(doctors, created),
     doctorProfiles: doctorProfiles(doctors),
   };

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { bookFromHome, demoLog, expect, openApp, seedStore, SIGNED_IN_PATIENT, test } from './fixtures';
+import {
+  bookFromHome,
+  chooseDayAndSlot,
+  demoLog,
+  expect,
+  openApp,
+  seedStore,
+  SIGNED_IN_PATIENT,
+  test,
+} from './fixtures';
 
 const patient = SIGNED_IN_PATIENT;
 
@@ -17,13 +26,6 @@ function dayFromToday(n: number) {
 async function openBooking(page: Page) {
   await openApp(page);
   await bookFromHome(page);
-}
-
-async function chooseDayAndSlot(page: Page, day: number, slot: string) {
-  await page.getByRole('listbox', { name: 'Days' }).getByRole('option').nth(day).click();
-  await page.getByRole('listbox', { name: 'Slots' }).getByRole('option', { name: slot }).click();
-  await page.getByLabel('Description').fill('Chest pain since Monday');
-  await page.getByRole('button', { name: 'Make an appointment' }).click();
 }
 
 test('cash booking: a taken slot is refused, a free one is booked and its details open', async ({ page }) => {

@@ -1,18 +1,8 @@
-// The demo build on the browser's own services: the file chooser, new tabs, notification banners.
+// The demo build on the browser's own services: the file chooser, new tabs, the position.
 import type { BrowserContext, Page } from '@playwright/test';
-import type { PushMessage } from '../src/platform/push';
-import { demoLog, expect, openApp, seedStore, test } from './fixtures';
+import { demoLog, expect, openApp, SIGNED_IN_PATIENT, seedStore, test } from './fixtures';
 
-const patient = {
-  isLoggedIn: true,
-  isTokenExist: true,
-  userId: '1',
-  name: 'Asha Patel',
-  phone: '9876543210',
-  email: 'asha@demo.test',
-  password: 'patient123',
-  userIdWithAscii: '1171',
-};
+const patient = { ...SIGNED_IN_PATIENT, password: 'patient123' };
 
 /** Answers outside addresses in place of the real sites, so a new tab has a page to show. */
 async function stubOutside(context: BrowserContext, pattern: string) {
@@ -104,21 +94,17 @@ test('"Pay" opens the payment page in a new tab cut off from the app; a blocked 
   await expect(page.getByRole('heading', { name: 'Appointment' })).toBeVisible();
 });
 
-test('a foreground message shows a banner; tapping it opens it with its payload', async ({ page }) => {
-  await seedStore(page, patient);
+test("nearby doctors are looked up at the browser's own position", async ({ page, context }) => {
+  await context.setGeolocation({ latitude: 23.0301, longitude: 72.5802 });
   await openApp(page);
-  await expect(page.getByText('Welcome, Asha Patel')).toBeVisible();
-  const message: PushMessage = {
-    data: { order_id: '1', type: 'user_id' },
-    notification: { title: 'Appointment confirmed', body: 'Dr. Rao, tomorrow 10:00' },
-  };
-  await page.evaluate((m) => window.__demo?.push.deliverForeground(m), message);
-  const banner = page.getByRole('alert', { name: 'Notification: Appointment confirmed' });
-  await expect(banner).toContainText('Dr. Rao, tomorrow 10:00');
-  await banner.click();
-  await expect(banner).toHaveCount(0);
-  const opened = await page.evaluate(() => window.__demo?.notifications.opened.map((n) => n.payload));
-  expect(opened).toEqual(['user_id:1']);
-  // The app sets no tap action: Home stays.
-  await expect(page.getByText('Welcome, Asha Patel')).toBeVisible();
+  await expect(
+    page
+      .getByRole('region', { name: 'Nearby Hospitals' })
+      .getByRole('button', { name: 'City Care Hospital' }),
+  ).toBeVisible();
+  const first = (await demoLog(page)).find((r) => r.endpoint === 'nearbydoctor');
+  expect(first?.query).toEqual([
+    ['lat', '23.0301'],
+    ['lon', '72.5802'],
+  ]);
 });

@@ -171,9 +171,16 @@ test('with the position refused: the permission dialog, and Home works without n
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('region', { name: 'Nearby Hospitals' })).toHaveCount(0);
   await expect(page.getByLabel('Speciality').getByText('Dentist', { exact: true })).toBeVisible();
+  // A speciality needs the position too: it says it could not load and asks no more.
+  await page.getByLabel('Speciality').getByText('Cardiology', { exact: true }).click();
+  await expect(dialog.getByText('Something went wrong, Unable to load data')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(dialog).toHaveCount(0);
+  await page.goBack();
   await page.getByRole('textbox', { name: 'Search Hospitals by name' }).fill('Smile');
   await expect(
     page.getByRole('list', { name: 'Search results' }).getByText('Smile Dental Studio'),
   ).toBeVisible();
-  expect((await demoLog(page)).filter((r) => r.endpoint === 'nearbydoctor')).toEqual([]);
+  const asked = (await demoLog(page)).map((r) => r.endpoint);
+  expect(asked.filter((e) => e === 'nearbydoctor' || e === 'getlistofdoctorbyspecialty')).toEqual([]);
 });

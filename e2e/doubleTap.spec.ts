@@ -97,7 +97,8 @@ for (const way of WAYS) {
       await page.getByLabel('Enter mobile number').fill('9825010037');
       await page.getByLabel('Password').fill('doctor123');
       await twice(page, page.getByRole('button', { name: 'Login', exact: true }), way);
-      await expect(page.getByRole('tab', { name: 'Edit Profile' })).toBeVisible();
+      // the second tap may land on the dashboard's first appointment and open it over the shell
+      await expect(page.getByRole('tab', { name: 'Edit Profile', includeHidden: true })).toBeAttached();
       expect([await sent(page, 'savetoken'), await sent(page, 'doctorlogin')]).toEqual([1, 1]);
     });
 

@@ -42,6 +42,9 @@ export const SIGNED_IN_PATIENT: StoreValues = {
   userIdWithAscii: '1171',
 };
 
+/** The seeded patient's session as the app stores it after sign-in. */
+export const PATIENT_SESSION = SIGNED_IN_PATIENT;
+
 /** From Home: search the first seeded practice, open its details and "Book Now". */
 export async function bookFromHome(page: Page): Promise<void> {
   await page.getByPlaceholder('Search Hospitals by name').fill('City Care');
@@ -63,6 +66,14 @@ export async function seedStore(page: Page, values: StoreValues): Promise<void> 
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 8000 });
+}
+
+/** On the booking screen: a day, a slot and a description, then "Make an appointment". */
+export async function chooseDayAndSlot(page: Page, day: number, slot: string): Promise<void> {
+  await page.getByRole('listbox', { name: 'Days' }).getByRole('option').nth(day).click();
+  await page.getByRole('listbox', { name: 'Slots' }).getByRole('option', { name: slot }).click();
+  await page.getByLabel('Description').fill('Chest pain since Monday');
+  await page.getByRole('button', { name: 'Make an appointment' }).click();
 }
 
 /** What the demo backend received from this test's page (its requests share the tenant cookie). */

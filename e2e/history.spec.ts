@@ -1,16 +1,15 @@
 // The browser's back and forward buttons move through the app's routes, one entry per route.
 import type { Page } from '@playwright/test';
-import { demoLog, expect, openApp, seedStore, test } from './fixtures';
-
-const patient = {
-  isLoggedIn: true,
-  isTokenExist: true,
-  userId: '1',
-  name: 'Asha Patel',
-  phone: '9876543210',
-};
+import { chooseDayAndSlot, demoLog, expect, openApp, SIGNED_IN_PATIENT, seedStore, test } from './fixtures';
 
 const detailsHeading = (page: Page) => page.getByRole('heading', { name: 'Hospital detail' });
+
+/** The browser's back from the details, onto Home. */
+async function backToHome(page: Page) {
+  await page.goBack();
+  await expect(detailsHeading(page)).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+}
 
 async function openDetails(page: Page) {
   await page
@@ -29,25 +28,20 @@ test('back from a pushed screen goes one screen back and keeps the app', async (
   await page.goBack();
   await expect(detailsHeading(page)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Review' })).toHaveCount(0);
-  await page.goBack();
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-  await expect(detailsHeading(page)).toHaveCount(0);
+  await backToHome(page);
   await expect(page.getByText('Welcome, User')).toBeVisible();
 });
 
 test('the forward button does not bring a closed screen back', async ({ page }) => {
   await openApp(page);
   await openDetails(page);
-  await page.goBack();
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await backToHome(page);
   await page.goForward();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   await expect(detailsHeading(page)).toHaveCount(0);
   // The history still matches the app: the next screen and back work as before.
   await openDetails(page);
-  await page.goBack();
-  await expect(detailsHeading(page)).toHaveCount(0);
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await backToHome(page);
 });
 
 test("the app's own back arrow takes the history entry along", async ({ page }) => {
@@ -58,25 +52,17 @@ test("the app's own back arrow takes the history entry along", async ({ page }) 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(detailsHeading(page)).toBeVisible();
   // One browser back now closes the details, not a review list that is gone.
-  await page.goBack();
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-  await expect(detailsHeading(page)).toHaveCount(0);
+  await backToHome(page);
 });
 
 test('back walks through a booking one route at a time, its sheet first', async ({ page }) => {
-  await seedStore(page, patient);
+  await seedStore(page, SIGNED_IN_PATIENT);
   await openApp(page);
   await openDetails(page);
   await page.getByRole('button', { name: 'Book Now' }).click();
   const booking = page.getByRole('heading', { name: 'City Care Hospital' });
   await expect(booking).toBeVisible();
-  await page.getByRole('listbox', { name: 'Days' }).getByRole('option').nth(1).click();
-  await page
-    .getByRole('listbox', { name: 'Slots' })
-    .getByRole('option', { name: '09:00 AM - 09:30 AM' })
-    .click();
-  await page.getByLabel('Description').fill('Chest pain since Monday');
-  await page.getByRole('button', { name: 'Make an appointment' }).click();
+  await chooseDayAndSlot(page, 1, '09:00 AM - 09:30 AM');
   const sheet = page.getByRole('presentation').filter({ hasText: 'Consultation fee' });
   await expect(sheet).toBeVisible();
 
@@ -97,7 +83,7 @@ test('back walks through a booking one route at a time, its sheet first', async 
 });
 
 test('back closes a dialog and leaves its page', async ({ page }) => {
-  await seedStore(page, patient);
+  await seedStore(page, SIGNED_IN_PATIENT);
   await openApp(page);
   await page.getByRole('tab', { name: 'More' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
@@ -128,32 +114,23 @@ test('a reload starts from the splash and back still works afterwards', async ({
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 8000 });
   await openDetails(page);
-  await page.goBack();
-  await expect(detailsHeading(page)).toHaveCount(0);
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await backToHome(page);
 });
 
 test("back on the first route leaves the app, as the phone's back key does", async ({ page }) => {
   await openApp(page);
   await openDetails(page);
-  await page.goBack();
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await backToHome(page);
   await page.goBack();
   await expect.poll(() => page.url()).toBe('about:blank');
 });
 
 test('after a payment in the in-app page, back from the details returns to Home', async ({ page }) => {
-  await seedStore(page, patient);
+  await seedStore(page, SIGNED_IN_PATIENT);
   await openApp(page);
   await openDetails(page);
   await page.getByRole('button', { name: 'Book Now' }).click();
-  await page.getByRole('listbox', { name: 'Days' }).getByRole('option').nth(2).click();
-  await page
-    .getByRole('listbox', { name: 'Slots' })
-    .getByRole('option', { name: '10:00 AM - 10:30 AM' })
-    .click();
-  await page.getByLabel('Description').fill('Chest pain since Monday');
-  await page.getByRole('button', { name: 'Make an appointment' }).click();
+  await chooseDayAndSlot(page, 2, '10:00 AM - 10:30 AM');
   await page.getByText('Razorpay', { exact: true }).click();
   await page.getByRole('button', { name: 'Process Payment' }).click();
   await page

@@ -14,15 +14,8 @@ function deliverForeground(page: Page, message: PushMessage) {
   return page.evaluate((m) => window.__demo?.push.deliverForeground(m), message);
 }
 
-function notificationsShown(page: Page) {
-  return page.evaluate(() =>
-    (window.__demo?.notifications.history ?? []).map(({ title, body, payload }) => ({
-      title,
-      body,
-      payload,
-    })),
-  );
-}
+/** The notification banner the page shows. */
+const banner = (page: Page) => page.getByTestId('notification-banner');
 
 test('an appointment message shows a notification and, opened, leads to its details', async ({ page }) => {
   await openHome(page);
@@ -31,9 +24,13 @@ test('an appointment message shows a notification and, opened, leads to its deta
     notification: { title: 'Appointment confirmed', body: 'Dr. Rao, tomorrow 10:00' },
   };
   await deliverForeground(page, message);
+  await expect(banner(page)).toHaveAccessibleName('Notification: Appointment confirmed');
+  await expect(banner(page)).toContainText('Dr. Rao, tomorrow 10:00');
+  // Tapping it opens it with the appointment's payload.
+  await banner(page).click();
   await expect
-    .poll(() => notificationsShown(page))
-    .toEqual([{ title: 'Appointment confirmed', body: 'Dr. Rao, tomorrow 10:00', payload: 'user_id:1' }]);
+    .poll(() => page.evaluate(() => window.__demo?.notifications.opened.map((n) => n.payload)))
+    .toEqual(['user_id:1']);
 
   await page.evaluate((m) => window.__demo?.push.openMessage(m), message);
   await expect(page.getByRole('heading', { name: 'Appointment' })).toBeVisible();
@@ -46,9 +43,12 @@ test('a call-rejected message shows "Call Rejected" and leaves Home in view', as
     data: { notificationType: '3', ccId: '12', sessionId: 'session-1' },
     notification: { title: 'Call', body: 'The doctor declined the call' },
   });
+  await expect(banner(page)).toHaveAccessibleName('Notification: Call Rejected');
+  await expect(banner(page)).toContainText('The doctor declined the call');
+  await banner(page).click();
   await expect
-    .poll(() => notificationsShown(page))
-    .toEqual([{ title: 'Call Rejected', body: 'The doctor declined the call', payload: '3:12' }]);
+    .poll(() => page.evaluate(() => window.__demo?.notifications.opened.map((n) => n.payload)))
+    .toEqual(['3:12']);
   await expect(page.getByText('Welcome, Asha Patel')).toBeVisible();
 });
 
@@ -63,7 +63,8 @@ test('an incoming-call message sets the caller in the controller and shows no no
   await expect
     .poll(() => page.evaluate(() => window.__demoCaller?.()))
     .toEqual({ callerName: 'Dr. Rao', callerImage: 'https://example.test/rao.png' });
-  expect(await notificationsShown(page)).toEqual([]);
+  await expect(banner(page)).toHaveCount(0);
+  expect(await page.evaluate(() => window.__demo?.notifications.history)).toEqual([]);
 });
 
 test('a stored accepted call shows the wait on Home, and cancelling it removes the key', async ({ page }) => {

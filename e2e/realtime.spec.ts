@@ -42,9 +42,7 @@ test('a push sent to a device token reaches the page signed in with it', async (
     token,
   );
   expect(JSON.parse(reply?.body ?? '{}')).toEqual({ success: 1, failure: 0 });
-  await expect
-    .poll(() => page.evaluate(() => (window.__demo?.notifications.history ?? []).map((n) => n.body)))
-    .toEqual(['Hello']);
+  await expect(page.getByRole('alert', { name: 'Notification: Dr. Rao' })).toContainText('Hello');
   await other.close();
 });
 

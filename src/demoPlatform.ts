@@ -6,19 +6,22 @@
 import type { MemoryPlatform, Platform } from './platform';
 import { createMemoryPlatform } from './platform';
 import type { BrowserServices } from './platform/browser';
-import { withBrowserServices } from './platform/browser';
+import { browserServices } from './platform/browser';
 import { HubRealtimeDatabase } from './platform/browser/database';
 import { HubFirestore } from './platform/browser/firestore';
 import { HubCallingService } from './platform/browser/calls';
 import { HubClient } from './platform/browser/hub';
 import { BrowserAppLifecycle } from './platform/lifecycle';
-import { nav } from './platform/navigator';
 import { AudioElementRingtone } from './platform/ringtone';
 import { HubPushMessaging, HubPushSender } from './platform/browser/push';
+import { nav } from './platform/navigator';
 import { find, isRegistered } from './platform/registry';
 import { IncomingManageController } from './views/incoming_call_image_name';
 
-/** The memory controls, with the hub's database, Firestore and push in place of the memory ones. */
+/**
+ * The memory controls, with the browser's own services and the hub's database, Firestore and push
+ * in place of the memory ones.
+ */
 export type DemoPlatform = Omit<
   MemoryPlatform,
   | 'database'
@@ -49,10 +52,7 @@ declare global {
 }
 
 export function createDemoPlatform(): DemoPlatform {
-  const memory = withBrowserServices(
-    createMemoryPlatform({ persist: window.localStorage, echoLog: true }),
-    nav,
-  );
+  const memory = createMemoryPlatform({ persist: window.localStorage, echoLog: true });
   // the hub's stand-in for a signed-in database user: the session's chat identity
   const who = async () => {
     const id = (await memory.storage.readAll()).userIdWithAscii;
@@ -61,6 +61,7 @@ export function createDemoPlatform(): DemoPlatform {
   const hub = new HubClient(who);
   const p: DemoPlatform = {
     ...memory,
+    ...browserServices(nav),
     database: new HubRealtimeDatabase(hub),
     firestore: new HubFirestore(hub),
     push: new HubPushMessaging(hub, window.localStorage),

@@ -66,8 +66,24 @@ export function multipartForm(fields: Params, files: readonly FilePart[] = []): 
 export const postMultipart = (endpoint: string, fields: Params, files: readonly FilePart[] = []) =>
   send('POST', apiUrl(endpoint), multipartForm(fields, files));
 
+/** A multipart upload through the client that reports the share sent so far (0..1). */
+export function uploadMultipart(
+  endpoint: string,
+  fields: Params,
+  files: readonly FilePart[],
+  onProgress: (sent: number) => void,
+): Promise<HttpReply> {
+  const url = apiUrl(endpoint);
+  log(`POST ${url}`);
+  return platform().http.upload(url, multipartForm(fields, files), onProgress);
+}
+
 export const postJson = (endpoint: string, body: unknown): Promise<HttpReply> =>
   send('POST', apiUrl(endpoint), JSON.stringify(body), true);
+
+/** A JSON body already written (where a number's form matters, as 450.0). */
+export const postJsonText = (endpoint: string, body: string): Promise<HttpReply> =>
+  send('POST', apiUrl(endpoint), body, true);
 
 /** Decodes a reply body that must be a JSON object. */
 export function decodeReply(body: string): Json {

@@ -6,6 +6,7 @@ import { paramsOf } from '../app.ts';
 import { weekdayOf } from '../bookingSeed.ts';
 import { dayText, isUpcoming, todayText } from '../dates.ts';
 import { paged } from '../paged.ts';
+import { onHoliday } from '../doctorMoreSeed.ts';
 import type { AppointmentRow, Seed } from '../seed.ts';
 
 const PER_PAGE = 10;
@@ -28,7 +29,10 @@ function hasPassed(date: string, slotName: string, now = new Date()): boolean {
 const originOf = (c: Context) => new URL(c.req.url).origin;
 
 function onLeave(d: Seed, doctorId: number, date: string): boolean {
-  return d.booking.leaves.some((l) => l.doctor_id === doctorId && l.date === date);
+  return (
+    d.booking.leaves.some((l) => l.doctor_id === doctorId && l.date === date) ||
+    onHoliday(d.doctorMore, doctorId, date)
+  );
 }
 
 function isTaken(d: Seed, doctorId: number, date: string, slotName: string): boolean {
@@ -43,10 +47,40 @@ function daySlots(d: Seed, doctorId: number, date: string) {
   return d.booking.slots.filter((s) => s.doctor_id === doctorId && s.weekday === weekday);
 }
 
-function paymentPage(title: string, body: string): string {
+/** A gateway page of the demo server. */
+export function paymentPage(title: string, body: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${title}</title><style>body{font-family:sans-serif;padding:24px;text-align:center}a{display:block;margin:16px auto;padding:12px;max-width:240px;border-radius:8px;background:#2179DF;color:#fff;text-decoration:none}a.fail{background:#E53935}</style>
 </head><body>${body}</body></html>`;
+}
+
+/** The services of an appointment: those booked (paid or still due) and all the doctor offers. */
+export function appointmentServicesOf(d: Seed, a: AppointmentRow) {
+  const doctor = d.doctors.find((x) => x.id === a.doctor_id);
+  return {
+    selected_services: d.booking.appointmentServices
+      .filter((s) => s.appointment_id === a.id)
+      .map((b) => {
+        const s = d.services.find((x) => x.id === b.service_id);
+        return {
+          is_paid: b.is_paid,
+          services: s?.services ?? null,
+          price: s?.sell_price ?? null,
+          id: b.service_id,
+          pivot: { appointment_id: a.id, service_id: b.service_id },
+        };
+      }),
+    all_services: d.services
+      .filter((s) => s.doctor_id === a.doctor_id)
+      .map((s) => ({
+        id: s.id,
+        doctor_id: s.doctor_id,
+        services: s.services,
+        price: s.sell_price,
+        created_at: doctor?.created_at ?? null,
+        updated_at: doctor?.updated_at ?? null,
+      })),
+  };
 }
 
 export function registerBooking(app: Hono, dbOf: DbOf): void {
@@ -174,7 +208,6 @@ export function registerBooking(app: Hono, dbOf: DbOf): void {
     const doctor = d.doctors.find((x) => x.id === a.doctor_id);
     const patient = d.patients.find((x) => x.id === a.user_id);
     const origin = originOf(c);
-    const booked = d.booking.appointmentServices.filter((s) => s.appointment_id === a.id);
     return c.json({
       success: 1,
       register: 'Appointment detail',
@@ -196,28 +229,9 @@ export function registerBooking(app: Hono, dbOf: DbOf): void {
         id: a.id,
         prescription: a.prescription ? `${origin}/public/upload/prescription/${a.prescription}` : '',
         device_token: [{ token: `demo-device-doctor-${a.doctor_id}`, type: 1 }],
-        selected_services: booked.map((b) => {
-          const s = d.services.find((x) => x.id === b.service_id);
-          return {
-            is_paid: b.is_paid,
-            services: s?.services ?? null,
-            price: s?.sell_price ?? null,
-            id: b.service_id,
-            pivot: { appointment_id: a.id, service_id: b.service_id },
-          };
-        }),
         remain_time: '0',
         is_appointment_time: 0,
-        all_services: d.services
-          .filter((s) => s.doctor_id === a.doctor_id)
-          .map((s) => ({
-            id: s.id,
-            doctor_id: s.doctor_id,
-            services: s.services,
-            price: s.sell_price,
-            created_at: doctor?.created_at ?? null,
-            updated_at: doctor?.updated_at ?? null,
-          })),
+        ...appointmentServicesOf(d, a),
       },
     });
   });

@@ -1,5 +1,6 @@
-// The one platform object the app reaches. `main` installs the device implementations (or the
-// in-memory ones in the demo build); each test installs fresh in-memory ones.
+// The one platform object the app reaches. `main` installs the device implementations (or, in the
+// demo build, the browser's own services over the in-memory ones); each test installs fresh
+// in-memory ones.
 import type { CallingService } from './calls';
 import { MemoryCallingService } from './calls';
 import type { AppShell, ForegroundService, Orientation } from './shell';

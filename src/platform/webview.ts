@@ -22,6 +22,20 @@ export interface InAppWebView {
   open(host: HTMLElement, url: string, events: WebViewEvents): WebViewHandle;
 }
 
+/** The permission policy of the payment page's frame: every device feature denied. */
+export const PAGE_PERMISSIONS_DENIED = [
+  'camera',
+  'microphone',
+  'geolocation',
+  'display-capture',
+  'clipboard-read',
+  'usb',
+  'serial',
+  'bluetooth',
+]
+  .map((f) => `${f} 'none'`)
+  .join('; ');
+
 interface OpenView {
   url: string;
   events: WebViewEvents;
@@ -44,6 +58,8 @@ export class MemoryInAppWebView implements InAppWebView {
     const frame = document.createElement('iframe');
     frame.title = 'Payment page';
     frame.setAttribute('data-testid', 'web-view-frame');
+    // A payment page gets none of the app's device permissions.
+    frame.allow = PAGE_PERMISSIONS_DENIED;
     frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
     const view: OpenView = { url, events, frame };
     frame.addEventListener('load', () => {

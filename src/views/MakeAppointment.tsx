@@ -26,7 +26,7 @@ import { loaded, useLoad } from '../ui/useLoad';
 import { useLatest } from '../ui/useLatest';
 import { OpenGuardedButton } from '../ui/OpenGuardedButton';
 import { useSingleFlight } from '../ui/useSingleFlight';
-import { InAppWebViewScreen } from './Doctor/InAppWebViewScreen';
+import { InAppWebViewScreen } from './Doctor/InAppWebiewSubscribtionScreen';
 import { LoginAsUser } from './loginAsUser';
 import { dayStrip } from './makeAppointmentDays';
 import type { DayPhase } from './makeAppointmentState';
@@ -165,7 +165,7 @@ export function MakeAppointment({
           return;
         }
         const address = paymentPageAddress(method, appointmentId, 1) ?? '';
-        void nav.push(<InAppWebViewScreen url={address} flag={1} appointmentId={appointmentId} />);
+        void nav.push(<InAppWebViewScreen url={address} isDoctor={1} appointmentId={appointmentId} />);
       } else {
         await showMessage('Successful', 'Appointment made successfully', { dismissible: false });
         showNewAppointment(appointmentId);

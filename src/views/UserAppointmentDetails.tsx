@@ -8,6 +8,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { GREY_200, LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../colors';
 import { PLACEHOLDER_IMAGE_URL, SERVER_BASE_URL } from '../config';
@@ -88,7 +89,7 @@ export function UserAppointmentDetails({ appointmentId }: { appointmentId: strin
   );
 }
 
-function ServiceRows({ heading, rows }: { heading: string; rows: SelectedServices[] }) {
+export function ServiceRows({ heading, rows }: { heading: string; rows: SelectedServices[] }) {
   return (
     <section aria-label={heading}>
       <Typography sx={{ fontWeight: 600, mt: 2 }}>{heading}</Typography>
@@ -102,7 +103,118 @@ function ServiceRows({ heading, rows }: { heading: string; rows: SelectedService
   );
 }
 
-function Prescription({ address }: { address: string }) {
+/** The status label in its small rounded chip. */
+export function StatusChip({ label }: { label: string }) {
+  return (
+    <span
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 4,
+        marginTop: 6,
+        padding: '2px 10px',
+        borderRadius: 12,
+        background: GREY_200,
+      }}
+    >
+      <AccessTime sx={{ fontSize: 14 }} />
+      <Typography variant="body2" data-testid="status">
+        {label}
+      </Typography>
+    </span>
+  );
+}
+
+/** An appointment's calendar icon, date (day-month-year) and slot, at the right of its card. */
+export function DateAndSlot({
+  date,
+  slot,
+  boldSlot = false,
+}: {
+  date: string;
+  slot: string;
+  boldSlot?: boolean;
+}) {
+  return (
+    <div style={{ textAlign: 'right', flexShrink: 0 }}>
+      <CalendarMonth sx={{ color: SECONDARY }} />
+      <Typography variant="body2" data-testid="date">
+        {date.length >= 8 ? showDate(date) : date}
+      </Typography>
+      <Typography variant="body2" data-testid="slot" {...(boldSlot ? { sx: { fontWeight: 700 } } : {})}>
+        {slot}
+      </Typography>
+    </div>
+  );
+}
+
+/** The card at the top of an appointment's details: the other party, the status, the date and slot. */
+export function AppointmentCard({
+  label,
+  picture,
+  name,
+  status,
+  date,
+  slot,
+}: {
+  label: string;
+  picture: string;
+  name: string;
+  status: number | null;
+  date: string;
+  slot: string;
+}) {
+  const placeholder = asset('assets/homeScreenImages/user_unactive.png');
+  return (
+    <Card sx={{ display: 'flex', gap: 1.5, p: 1.5, alignItems: 'center' }} aria-label={label}>
+      <NetImage
+        src={picture}
+        alt={label}
+        placeholder={placeholder}
+        fallback={placeholder}
+        style={{ width: 72, height: 72, borderRadius: 8, overflow: 'hidden', flexShrink: 0 }}
+      />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{name}</Typography>
+        <StatusChip label={statusLabel(status)} />
+      </div>
+      <DateAndSlot date={date} slot={slot} />
+    </Card>
+  );
+}
+
+/** One labelled value of the details, with an optional button at its right. */
+export function DetailRow({ label, value, action }: { label: string; value: string; action?: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="body2" sx={{ color: LIGHT_GREY_TEXT }}>
+          {label}
+        </Typography>
+        <Typography sx={{ wordBreak: 'break-word' }}>{value}</Typography>
+      </div>
+      {action}
+    </div>
+  );
+}
+
+/** Opens the mail app on the address; nothing changes when none can. */
+export function MailButton({ email }: { email: string }) {
+  return (
+    <IconButton
+      aria-label="E-mail"
+      onClick={() => {
+        platform()
+          .launcher.openExternal('mailto:' + email)
+          .catch((e: unknown) => log('mail app not opened', e));
+      }}
+    >
+      <Mail sx={{ color: SECONDARY }} />
+    </IconButton>
+  );
+}
+
+export function Prescription({ address }: { address: string }) {
   const [failed, setFailed] = useState(false);
   return (
     <section aria-label="Prescription">
@@ -139,91 +251,41 @@ function AppointmentView({ id, data }: { id: string; data: Data }) {
 
   return (
     <div style={{ flex: 1, overflowY: 'auto', padding: 12 }}>
-      <Card sx={{ display: 'flex', gap: 1.5, p: 1.5, alignItems: 'center' }} aria-label="Doctor">
-        <NetImage
-          src={doctorPicture}
-          alt="Doctor"
-          placeholder={asset('assets/homeScreenImages/user_unactive.png')}
-          fallback={asset('assets/homeScreenImages/user_unactive.png')}
-          style={{ width: 72, height: 72, borderRadius: 8, overflow: 'hidden', flexShrink: 0 }}
-        />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{data.doctorName ?? ''}</Typography>
-          <span
-            data-testid="status"
-            style={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: 4,
-              marginTop: 6,
-              padding: '2px 10px',
-              borderRadius: 12,
-              background: GREY_200,
-            }}
-          >
-            <AccessTime sx={{ fontSize: 14 }} />
-            <Typography variant="body2">{statusLabel(data.status)}</Typography>
-          </span>
-        </div>
-        <div style={{ textAlign: 'right', flexShrink: 0 }}>
-          <CalendarMonth sx={{ color: SECONDARY }} />
-          <Typography variant="body2" data-testid="date">
-            {date.length >= 8 ? showDate(date) : date}
-          </Typography>
-          <Typography variant="body2" data-testid="slot">
-            {data.slot ?? ''}
-          </Typography>
-        </div>
-      </Card>
+      <AppointmentCard
+        label="Doctor"
+        picture={doctorPicture}
+        name={data.doctorName ?? ''}
+        status={data.status}
+        date={date}
+        slot={data.slot ?? ''}
+      />
       <Card sx={{ mt: 1.5, p: 1.5, background: WHITE }}>
-        <Typography variant="body2" sx={{ color: LIGHT_GREY_TEXT }}>
-          Phone number
-        </Typography>
-        <Typography>{textOf(data.phone)}</Typography>
-        <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="body2" sx={{ color: LIGHT_GREY_TEXT }}>
-              Email Address
-            </Typography>
-            <Typography>{email}</Typography>
-          </div>
-          <IconButton
-            aria-label="E-mail"
-            onClick={() => {
-              platform()
-                .launcher.openExternal('mailto:' + email)
-                .catch((e: unknown) => log('mail app not opened', e));
-            }}
-          >
-            <Mail sx={{ color: SECONDARY }} />
-          </IconButton>
-        </div>
-        <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="body2" sx={{ color: LIGHT_GREY_TEXT }}>
-              Description
-            </Typography>
-            <Typography>{data.description ?? ''}</Typography>
-          </div>
-          <IconButton
-            aria-label="Chat"
-            onClick={() =>
-              void nav.push(
-                <ChatScreen
-                  userName={data.doctorName ?? ''}
-                  uid={'100' + textOf(data.doctorId)}
-                  connectCubId={data.connectycubeUserId}
-                  isUser={false}
-                  deviceToken={data.deviceToken ?? []}
-                  callerImage={data.userImage ?? ''}
-                  reciverImage={doctorPicture}
-                />,
-              )
-            }
-          >
-            <Chat sx={{ color: SECONDARY }} />
-          </IconButton>
-        </div>
+        <DetailRow label="Phone number" value={textOf(data.phone)} />
+        <DetailRow label="Email Address" value={email} action={<MailButton email={email} />} />
+        <DetailRow
+          label="Description"
+          value={data.description ?? ''}
+          action={
+            <IconButton
+              aria-label="Chat"
+              onClick={() =>
+                void nav.push(
+                  <ChatScreen
+                    userName={data.doctorName ?? ''}
+                    uid={'100' + textOf(data.doctorId)}
+                    connectCubId={data.connectycubeUserId}
+                    isUser={false}
+                    deviceToken={data.deviceToken ?? []}
+                    callerImage={data.userImage ?? ''}
+                    reciverImage={doctorPicture}
+                  />,
+                )
+              }
+            >
+              <Chat sx={{ color: SECONDARY }} />
+            </IconButton>
+          }
+        />
         {paid.length > 0 && <ServiceRows heading="Paid Services" rows={paid} />}
         {additional.length > 0 && (
           <>

@@ -153,7 +153,7 @@ describe('opened messages on Home', () => {
       'a doctor appointment, doctor signed in',
       { type: 'doctor_id', order_id: '9' },
       { isLoggedInAsDoctor: true },
-      'id: 9',
+      'Appointment',
     ],
     ['a doctor appointment, no doctor signed in', { type: 'doctor_id', order_id: '9' }, {}, null],
     ['no type', { order_id: '9' }, {}, null],

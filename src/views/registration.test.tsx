@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { openStore } from '../platform';
 import { renderScreen, requestsTo, seedStore } from '../test/render';
+import { demoDb } from '../test/setup';
 import { RegisterAsDoctor } from './Doctor/RegisterAsDoctor';
 import type { RegistrationFields } from './registration';
 import { fieldChecks, submissionFault } from './registration';
@@ -143,6 +144,7 @@ describe('registration screens', () => {
   });
 
   it('the patient registration posts a form and writes the patient session', async () => {
+    const id = demoDb.nextId(demoDb.data.patients);
     renderScreen(<RegisterAsUser />);
     await fill({});
     await screen.findByRole('tab', { name: 'Home' });
@@ -159,13 +161,13 @@ describe('registration screens', () => {
     const keys = ['isLoggedIn', 'userId', 'name', 'phone', 'email', 'token', 'userIdWithAscii', 'myCCID'];
     expect(Object.fromEntries(keys.map((k) => [k, prefs.getBool(k) ?? prefs.getString(k)]))).toEqual({
       isLoggedIn: true,
-      userId: '2',
+      userId: String(id),
       name: 'Ravi Kumar',
       phone: '9123456780',
       email: 'ravi@demo.test',
       token: 'demo-device-token',
-      userIdWithAscii: '1172',
-      myCCID: '8002',
+      userIdWithAscii: `117${id}`,
+      myCCID: String(8000 + id),
     });
     for (const k of ['password', 'profile_image', 'isLoggedInAsDoctor'])
       expect(prefs.containsKey(k)).toBe(false);

@@ -53,14 +53,20 @@ describe('BrowserAppShell', () => {
     expect(place()).toBe(1);
   });
 
-  it('a route the app closes takes its entry along', async () => {
+  it('a route the app closes takes its entry along, forward history included', async () => {
     const { nav } = startApp();
+    const length = history.length;
     void nav.push('second');
     void nav.push('third');
+    const seen = countMoves();
     nav.pop();
-    await waitFor(() => expect(place()).toBe(2));
+    await waitFor(() => expect(seen.moves).toBe(1));
+    expect(place()).toBe(2);
+    expect(history.length).toBe(length + 1);
     nav.popUntilFirst();
-    await waitFor(() => expect(place()).toBe(1));
+    await waitFor(() => expect(seen.moves).toBe(2));
+    expect(place()).toBe(1);
+    expect(history.length).toBe(length);
     expect(nav.length).toBe(1);
     // The next route takes the place of the closed ones.
     void nav.push('again');

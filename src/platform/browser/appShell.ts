@@ -90,7 +90,9 @@ export class BrowserAppShell implements AppShell {
       for (let d = this.depth + 1; d <= target; d++) this.win.history.pushState({ [KEY]: d }, '');
       this.depth = target;
     } else if (target < this.depth) {
-      this.move(target - this.depth);
+      // One entry further back, then the route's entry anew: that drops the closed routes' entries
+      // from the forward history too.
+      this.move(Math.max(target - 1, 0) - this.depth);
     }
   }
 

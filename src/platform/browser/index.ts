@@ -1,5 +1,4 @@
 // The browser's own capabilities, for the demo build; the rest stays in memory.
-import type { MemoryPlatform } from '..';
 import type { Navigator } from '../navigator';
 import { BrowserAppShell } from './appShell';
 import { BackendGeocoder } from './geocoder';
@@ -19,9 +18,6 @@ export interface BrowserServices {
   webview: BrowserInAppWebView;
 }
 
-/** What the demo build runs on: the browser's services over the in-memory rest. */
-export type BrowserPlatform = Omit<MemoryPlatform, keyof BrowserServices> & BrowserServices;
-
 export function browserServices(nav: Navigator): BrowserServices {
   return {
     app: new BrowserAppShell(nav),
@@ -32,8 +28,4 @@ export function browserServices(nav: Navigator): BrowserServices {
     notifications: new BrowserLocalNotifications(),
     webview: new BrowserInAppWebView(),
   };
-}
-
-export function withBrowserServices(memory: MemoryPlatform, nav: Navigator): BrowserPlatform {
-  return { ...memory, ...browserServices(nav) };
 }

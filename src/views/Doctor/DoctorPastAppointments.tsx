@@ -1,6 +1,6 @@
-// The doctor's past appointments ("Appointment"); built out in a later step.
-import { PlaceholderTab } from '../../ui/Placeholder';
+// The doctor's past appointments: the "Appointment" page of the doctor's tab shell.
+import { DoctorAppointmentList } from './doctorAppointmentList';
 
 export function DoctorPastAppointments() {
-  return <PlaceholderTab name="DoctorPastAppointments" />;
+  return <DoctorAppointmentList list="past" />;
 }

@@ -67,11 +67,7 @@ describe('the doctor tab shell', () => {
   });
 
   it.each<[string, Record<string, string>, string | null]>([
-    [
-      'a doctor appointment opens the doctor details',
-      { type: 'doctor_id', order_id: '7' },
-      'DoctorAppointmentDetails',
-    ],
+    ['a doctor appointment opens the doctor details', { type: 'doctor_id', order_id: '7' }, 'Appointment'],
     ['a patient appointment opens the patient details', { type: 'user_id', order_id: '7' }, 'Appointment'],
     ['another type opens nothing', { type: 'chat', order_id: '7' }, null],
   ])('routes an opened message: %s', async (_what, data, title) => {

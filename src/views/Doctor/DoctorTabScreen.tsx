@@ -11,13 +11,14 @@ import { DoctorDashboard } from './DoctorDashboard';
 import { DoctorPastAppointments } from './DoctorPastAppointments';
 import { DoctorProfile } from './DoctorProfile';
 import { DoctorShellPush } from './doctorShellPush';
+import { MoreInfoScreen } from './moreScreen/more_info_screen';
 
 const pages: readonly TabPage[] = [
   { label: 'Home', icon: <Home />, page: () => <DoctorDashboard /> },
   { label: 'Appointment', icon: <CalendarMonthOutlined />, page: () => <DoctorPastAppointments /> },
   { label: 'Edit Profile', icon: <Person />, page: () => <DoctorProfile /> },
   { label: 'Recent chats', icon: <Chat />, page: () => <PlaceholderTab name="DoctorChatList" /> },
-  { label: 'More', icon: <MoreHoriz />, page: () => <PlaceholderTab name="MoreInfoScreen" /> },
+  { label: 'More', icon: <MoreHoriz />, page: () => <MoreInfoScreen /> },
 ];
 
 export function DoctorTabsScreen() {

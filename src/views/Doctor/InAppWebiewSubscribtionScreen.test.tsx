@@ -4,16 +4,18 @@ import { describe, expect, it } from 'vitest';
 import { SERVER_BASE_URL } from '../../config';
 import { nav } from '../../platform/navigator';
 import { renderScreen, testPlatform } from '../../test/render';
-import { InAppWebViewScreen } from './InAppWebViewScreen';
+import { InAppWebViewScreen } from './InAppWebiewSubscribtionScreen';
 
 const PAGE = SERVER_BASE_URL + '/pay_razorpay?id=57&type=1';
 
 /** Opens the web view over a first page and gives the result it closes with. */
-function openWebView(flag: number) {
+function openWebView(isDoctor: number) {
   renderScreen(<div>Booking</div>);
   let result: unknown = 'still open';
   act(() => {
-    void nav.push(<InAppWebViewScreen url={PAGE} flag={flag} appointmentId="57" />).then((r) => (result = r));
+    void nav
+      .push(<InAppWebViewScreen url={PAGE} isDoctor={isDoctor} appointmentId="57" />)
+      .then((r) => (result = r));
   });
   return { result: () => result, web: testPlatform().webview };
 }
@@ -29,8 +31,8 @@ describe('InAppWebViewScreen', () => {
     [0, '/payment_success', 'success'],
     [0, '/payment_failed', 'fail'],
     [1, '/payment_failed', 'fail'],
-  ])('flag %i at %s closes with %s and shows no dialog', async (flag, path, outcome) => {
-    const { result, web } = openWebView(flag);
+  ])('isDoctor %i at %s closes with %s and shows no dialog', async (isDoctor, path, outcome) => {
+    const { result, web } = openWebView(isDoctor);
     await act(() => web.load(SERVER_BASE_URL + path));
     await waitFor(() => expect(result()).toBe(outcome));
     expect(nav.length).toBe(1);
@@ -79,9 +81,15 @@ describe('InAppWebViewScreen', () => {
 
   it.each([
     ['https://checkout.example/pay', true, true, []],
+    ['http://checkout.example/pay', true, true, []],
     ['about:blank', true, true, []],
     ['upi://pay?pa=x', true, false, ['upi://pay?pa=x']],
-    ['upi://pay?pa=x', false, true, []],
+    ['upi://pay?pa=x', false, false, []],
+    ['file:///data/data/app/shared_prefs.xml', true, false, []],
+    ['javascript:alert(1)', true, false, []],
+    ['data:text/html,<b>x</b>', true, false, []],
+    ['intent://scan#Intent;scheme=zxing;end', true, false, []],
+    ['about:srcdoc', true, false, []],
   ])('a link to %s (an app can open it: %s) loads in the view: %s', async (url, canOpen, loads, opened) => {
     const { web } = openWebView(1);
     testPlatform().launcher.canOpen = canOpen;

@@ -8,17 +8,25 @@ import { showMessage } from '../../ui/dialogs';
 import { Page } from '../../ui/Page';
 import { showNewAppointment } from '../newAppointment';
 
-const IN_VIEW_SCHEMES = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about'];
+/** Schemes of the payment apps a gateway page hands a payment to. */
+const PAYMENT_APP_SCHEMES = ['upi', 'paytmmp', 'phonepe', 'tez', 'gpay'];
 
 /**
- * The link rule: the schemes a web view shows load in it; any other address goes to the app that
- * opens it, and loads in the view only when none can.
+ * The link rule: only web pages (and the blank page) load in the view; a payment app's address
+ * goes to that app, and any other address is refused, so a page cannot reach files or run
+ * addresses of its own making.
  */
 export async function shouldLoadInView(url: string): Promise<boolean> {
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
-  if (scheme === undefined || IN_VIEW_SCHEMES.includes(scheme)) return true;
-  const opened = await platform().launcher.openExternal(url);
-  return !opened;
+  if (scheme === 'http' || scheme === 'https' || url === 'about:blank') return true;
+  if (scheme !== undefined && PAYMENT_APP_SCHEMES.includes(scheme)) {
+    try {
+      if (!(await platform().launcher.openExternal(url))) log('no app opens the payment link');
+    } catch (e) {
+      log('payment link not opened', e instanceof Error ? e.message : e);
+    }
+  }
+  return false;
 }
 
 /** What a finished load at `loaded` means. */
@@ -35,13 +43,14 @@ async function messageDialog1(appointmentId: string): Promise<void> {
 
 export function InAppWebViewScreen({
   url,
-  flag,
+  isDoctor,
   appointmentId,
 }: {
   url: string;
-  /** 1 for a patient's booking, 0 for a doctor's plan. */
-  flag: number;
-  appointmentId: string;
+  /** 0 for a doctor's plan checkout, which takes the outcome; 1 for a patient's booking. */
+  isDoctor: number;
+  /** The appointment a patient pays for; none for a plan. */
+  appointmentId?: string;
 }) {
   const { key } = useRoute();
   const hostRef = useRef<HTMLDivElement>(null);
@@ -62,11 +71,11 @@ export function InAppWebViewScreen({
         ended = true;
         if (outcome === 'fail') {
           nav.remove(key, 'fail');
-        } else if (flag === 0) {
+        } else if (isDoctor === 0) {
           nav.remove(key, 'success');
         } else {
           nav.remove(key);
-          void messageDialog1(appointmentId);
+          void messageDialog1(appointmentId ?? '');
         }
       },
       onClosed: () => {
@@ -79,7 +88,7 @@ export function InAppWebViewScreen({
       ended = true;
       handle.close();
     };
-  }, [url, flag, appointmentId, key]);
+  }, [url, isDoctor, appointmentId, key]);
 
   return (
     <Page title="">

@@ -1,0 +1,48 @@
+import { http } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { demoDb, HttpResponse, server } from '../test/setup';
+import { requestsTo } from '../test/render';
+import { changePassword } from './doctorPassword';
+
+describe('changePassword', () => {
+  it('sends the four multipart text fields in order and changes the password', async () => {
+    expect(await changePassword('1', 'doctor123', 'n3w-pass', 'n3w-pass')).toEqual({
+      kind: 'answered',
+      message: 'Password changed successfully',
+    });
+    expect(requestsTo('change_password_doctor')).toMatchObject([
+      {
+        method: 'POST',
+        files: [],
+        form: [
+          ['doctor_id', '1'],
+          ['old_password', 'doctor123'],
+          ['new_password', 'n3w-pass'],
+          ['conf_password', 'n3w-pass'],
+        ],
+      },
+    ]);
+    expect(demoDb.data.doctors[0]?.password).toBe('n3w-pass');
+  });
+
+  it('a refusal answered with 200 is answered with its message; the password stays', async () => {
+    expect(await changePassword('1', 'wrong', 'a', 'a')).toEqual({
+      kind: 'answered',
+      message: 'Old password is wrong',
+    });
+    expect(demoDb.data.doctors[0]?.password).toBe('doctor123');
+  });
+
+  it.each([
+    [
+      'another status with a message',
+      () => HttpResponse.json({ msg: 'Busy' }, { status: 503 }),
+      { kind: 'refused', message: 'Busy' },
+    ],
+    ['another status without one', () => new HttpResponse('', { status: 502 }), { kind: 'failed' }],
+    ['no reply', () => HttpResponse.error(), { kind: 'failed' }],
+  ])('%s', async (_what, reply, expected) => {
+    server.use(http.post(/\/api\/change_password_doctor$/, reply));
+    expect(await changePassword('1', 'doctor123', 'a', 'a')).toEqual(expected);
+  });
+});

@@ -1,0 +1,6 @@
+// The doctor's upcoming appointments, opened by the dashboard's "see all".
+import { DoctorAppointmentList } from './doctorAppointmentList';
+
+export function DoctorAllAppointments() {
+  return <DoctorAppointmentList list="upcoming" />;
+}
