@@ -4,6 +4,8 @@ import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/600.css';
 import '@fontsource/comfortaa/400.css';
+import '@fontsource/ubuntu/300.css';
+import '@fontsource/ubuntu/400.css';
 import './index.css';
 import { PLATFORM } from './config';
 import { installPlatform } from './platform';

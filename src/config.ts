@@ -24,6 +24,9 @@ export const PUSH_SERVER_KEY = setting(env.VITE_PUSH_SERVER_KEY, '');
 /** The push service's legacy send endpoint. */
 export const PUSH_SEND_URL = setting(env.VITE_PUSH_SEND_URL, 'https://fcm.googleapis.com/fcm/send');
 
+/** The action a tap on a chat push starts: the launcher activity declares Android's main action. */
+export const PUSH_CLICK_ACTION = setting(env.VITE_PUSH_CLICK_ACTION, 'android.intent.action.MAIN');
+
 /** Default doctor picture when a reply names none. */
 export const PLACEHOLDER_IMAGE_URL = setting(
   env.VITE_PLACEHOLDER_IMAGE_URL,

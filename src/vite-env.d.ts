@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_CALL_AUTH_SECRET?: string;
   readonly VITE_PUSH_SERVER_KEY?: string;
   readonly VITE_PUSH_SEND_URL?: string;
+  readonly VITE_PUSH_CLICK_ACTION?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
   readonly VITE_FIREBASE_DATABASE_URL?: string;

@@ -152,10 +152,15 @@ export class RealtimeHub {
   }
 
   /** What the tenant holds, for the browser tests. */
-  snapshot(): { tree: unknown; docs: Record<string, unknown>; pushes: unknown[] } {
+  snapshot(): { tree: unknown; docs: Record<string, unknown>; pushes: unknown[]; watches: number } {
     const docs: Record<string, unknown> = {};
     for (const [c, m] of this.docs.collections) docs[c] = Object.fromEntries(m);
-    return { tree: structuredClone(this.tree.root), docs, pushes: structuredClone(this.pushes) };
+    return {
+      tree: structuredClone(this.tree.root),
+      docs,
+      pushes: structuredClone(this.pushes),
+      watches: this.tree.watchCount() + this.docs.watchCount(),
+    };
   }
 }
 

@@ -22,4 +22,16 @@ export function registerChat(app: Hono, dbOf: DbOf): void {
 
   // What the tenant's realtime hub holds, for the browser tests.
   app.get('/__demo/realtime/state', (c) => c.json(hubOf(tenantOf(c.req.header('cookie'))).snapshot()));
+
+  // Development control: messages written as the database's owner would, past the access rules.
+  app.post('/__demo/realtime/messages', async (c) => {
+    const body: unknown = await c.req.json().catch(() => null);
+    const { collection, docs } = (body ?? {}) as { collection?: unknown; docs?: unknown };
+    if (typeof collection !== 'string' || typeof docs !== 'object' || docs === null)
+      return c.json({ ok: false }, 400);
+    const hub = hubOf(tenantOf(c.req.header('cookie')));
+    for (const [id, data] of Object.entries(docs as Record<string, Record<string, unknown>>))
+      hub.docs.set(collection, id, data);
+    return c.json({ ok: true });
+  });
 }

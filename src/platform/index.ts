@@ -14,6 +14,10 @@ import { MemoryFirebaseCore } from './firebaseCore';
 import type { GoogleSignIn } from './googleSignIn';
 import { MemoryGoogleSignIn } from './googleSignIn';
 import type { Http } from './http';
+import type { SoftKeyboard } from './keyboard';
+import { MemorySoftKeyboard } from './keyboard';
+import type { UploadQueue } from './uploads';
+import { MemoryUploadQueue } from './uploads';
 import { fetchHttp } from './http';
 import type { UrlLauncher } from './launcher';
 import { MemoryUrlLauncher } from './launcher';
@@ -60,6 +64,8 @@ export interface Platform {
   geocoder: Geocoder;
   database: RealtimeDatabase;
   firestore: Firestore;
+  uploads: UploadQueue;
+  keyboard: SoftKeyboard;
   googleSignIn: GoogleSignIn;
   imagePicker: ImagePicker;
   webview: InAppWebView;
@@ -85,6 +91,8 @@ export interface MemoryPlatform extends Platform {
   geocoder: MemoryGeocoder;
   database: MemoryRealtimeDatabase;
   firestore: MemoryFirestore;
+  uploads: MemoryUploadQueue;
+  keyboard: MemorySoftKeyboard;
   googleSignIn: MemoryGoogleSignIn;
   imagePicker: MemoryImagePicker;
   webview: MemoryInAppWebView;
@@ -118,6 +126,8 @@ export function createMemoryPlatform(options: { persist?: Storage; echoLog?: boo
     geocoder: new MemoryGeocoder(),
     database: new MemoryRealtimeDatabase(),
     firestore: new MemoryFirestore(),
+    uploads: new MemoryUploadQueue(() => fetchHttp),
+    keyboard: new MemorySoftKeyboard(),
     googleSignIn: new MemoryGoogleSignIn(),
     imagePicker: new MemoryImagePicker(),
     webview: new MemoryInAppWebView(),

@@ -15,6 +15,9 @@ export class MemoryAppLifecycle implements AppLifecycle {
   change(state: LifecycleState): void {
     for (const l of [...this.listeners]) l(state);
   }
+  listenerCount(): number {
+    return this.listeners.size;
+  }
 }
 
 /** The page's visibility stands for the app's state in a browser. */

@@ -4,8 +4,32 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 
-function ZoomablePicture({ src, alt }: { src: string | null; alt: string }) {
+/** Zoom limits as shares of the picture's natural size, turned into the view's scales once it loads. */
+export type NaturalLimits = readonly [min: number, max: number];
+
+export function scalesFor(
+  natural: { width: number; height: number },
+  box: { width: number; height: number },
+  [min, max]: NaturalLimits,
+): { minScale: number; maxScale: number } {
+  if (natural.width <= 0 || natural.height <= 0 || box.width <= 0 || box.height <= 0)
+    return { minScale: 1, maxScale: 1 };
+  // scale 1 is the picture fitted inside the box
+  const fitted = Math.min(box.width / natural.width, box.height / natural.height);
+  return { minScale: Math.min(1, min / fitted), maxScale: Math.max(1, max / fitted) };
+}
+
+export function ZoomablePicture({
+  src,
+  alt,
+  naturalLimits,
+}: {
+  src: string | null;
+  alt: string;
+  naturalLimits?: NaturalLimits;
+}) {
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>(src === null ? 'failed' : 'loading');
+  const [scales, setScales] = useState<{ minScale: number; maxScale: number } | null>(null);
   return (
     <div
       data-testid="photo-view"
@@ -27,7 +51,7 @@ function ZoomablePicture({ src, alt }: { src: string | null; alt: string }) {
         </div>
       )}
       {src !== null && phase !== 'failed' && (
-        <TransformWrapper>
+        <TransformWrapper {...(scales ?? {})}>
           <TransformComponent
             wrapperStyle={{ width: '100%', height: '100%' }}
             contentStyle={{ width: '100%', height: '100%' }}
@@ -35,7 +59,18 @@ function ZoomablePicture({ src, alt }: { src: string | null; alt: string }) {
             <img
               src={src}
               alt={alt}
-              onLoad={() => setPhase('loaded')}
+              onLoad={(e) => {
+                setPhase('loaded');
+                const img = e.currentTarget;
+                if (naturalLimits)
+                  setScales(
+                    scalesFor(
+                      { width: img.naturalWidth, height: img.naturalHeight },
+                      { width: img.clientWidth, height: img.clientHeight },
+                      naturalLimits,
+                    ),
+                  );
+              }}
               onError={() => setPhase('failed')}
               style={{
                 width: '100%',

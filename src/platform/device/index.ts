@@ -7,6 +7,9 @@ import { deviceRealtimeDatabase } from './database';
 import { DeviceAppLifecycle, DeviceAppShell, DeviceForegroundService, deviceOrientation } from './device';
 import { deviceFirebase } from './firebase';
 import { deviceFirestore } from './firestore';
+import { deviceKeepAlive } from './backgroundTask';
+import { DeviceSoftKeyboard } from './keyboard';
+import { HttpUploadQueue } from '../uploads';
 import { deviceGoogleSignIn } from './googleSignIn';
 import { deviceImagePicker } from './imagePicker';
 import { deviceUrlLauncher } from './launcher';
@@ -41,6 +44,8 @@ export async function createDevicePlatform(): Promise<Platform> {
     geocoder: deviceGeocoder,
     database: deviceRealtimeDatabase,
     firestore: deviceFirestore,
+    uploads: new HttpUploadQueue(() => fetchHttp, deviceKeepAlive),
+    keyboard: new DeviceSoftKeyboard(log),
     googleSignIn: deviceGoogleSignIn,
     imagePicker: deviceImagePicker,
     webview: deviceInAppWebView,

@@ -4,9 +4,9 @@ import Chat from '@mui/icons-material/Chat';
 import Home from '@mui/icons-material/Home';
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
 import Person from '@mui/icons-material/Person';
-import { PlaceholderTab } from '../../ui/Placeholder';
 import { TabShell } from '../../ui/TabShell';
 import type { TabPage } from '../../ui/TabShell';
+import { DoctorChatListScreen } from './DoctorChatListScreen';
 import { DoctorDashboard } from './DoctorDashboard';
 import { DoctorPastAppointments } from './DoctorPastAppointments';
 import { DoctorProfile } from './DoctorProfile';
@@ -17,7 +17,7 @@ const pages: readonly TabPage[] = [
   { label: 'Home', icon: <Home />, page: () => <DoctorDashboard /> },
   { label: 'Appointment', icon: <CalendarMonthOutlined />, page: () => <DoctorPastAppointments /> },
   { label: 'Edit Profile', icon: <Person />, page: () => <DoctorProfile /> },
-  { label: 'Recent chats', icon: <Chat />, page: () => <PlaceholderTab name="DoctorChatList" /> },
+  { label: 'Recent chats', icon: <Chat />, page: () => <DoctorChatListScreen /> },
   { label: 'More', icon: <MoreHoriz />, page: () => <MoreInfoScreen /> },
 ];
 

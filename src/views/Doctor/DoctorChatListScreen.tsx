@@ -1,0 +1,39 @@
+// The doctor's recent chats: a spinner until the list has been read once.
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { log, openStore } from '../../platform';
+import { Spinner } from '../../ui/StatusView';
+import { ChatListPage, ChatRows, useChatList } from '../chatList';
+
+export function ChatListScreen() {
+  const [own, setOwn] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    void openStore().then((prefs) => {
+      const id = prefs.getString('userIdWithAscii') ?? null;
+      log('myUid ---> ', id ?? 'null');
+      if (live) setOwn(id);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  const list = useChatList(own, false);
+  return (
+    <ChatListPage>
+      {!list.loaded ? (
+        <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <Spinner />
+        </div>
+      ) : list.entries.length === 0 ? (
+        <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <Typography sx={{ fontFamily: 'Poppins, sans-serif', fontSize: 22 }}>No recent chats</Typography>
+        </div>
+      ) : (
+        <ChatRows entries={list.entries} isUser />
+      )}
+    </ChatListPage>
+  );
+}
+
+export { ChatListScreen as DoctorChatListScreen };
