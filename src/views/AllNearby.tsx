@@ -1,23 +1,14 @@
 // Every nearby doctor, in rows of four, paging on as the end of the list comes into view.
 import { LOAD_FAILED, showMessage } from '../ui/dialogs';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useRef } from 'react';
 import type { NearbyData } from '../modals/NearbyDoctorClass';
-import type { NearbyDoctorsClass } from '../modals/NearbyDoctorClass';
 import { log, platform } from '../platform';
 import { Page } from '../ui/Page';
 import { StatusView } from '../ui/StatusView';
 import { STUCK, loaded } from '../ui/useLoad';
-import type { PageOf } from '../ui/usePaging';
 import { usePaging } from '../ui/usePaging';
-import { DoctorCard, MaxWidthGrid, rowCells, rowCount } from './doctorGrid';
-import { coordText, fetchNearby, fetchNearbyPage, nearbyNextPage, pictureOf } from '../api/discovery';
-
-/** A page of nearby doctors; the next address keeps the position the first page was asked for. */
-const pageOf = (r: NearbyDoctorsClass, at: { lat: string; lon: string }): PageOf<NearbyData> => ({
-  rows: r.data?.data ?? [],
-  next: nearbyNextPage(r.data?.nextPageUrl ?? 'null', at.lat, at.lon),
-});
+import { DoctorCard, GridFoot, MaxWidthGrid, rowCells, rowCount } from './doctorGrid';
+import { coordText, fetchNearby, nearbyPage, nearbyRowsPage, pictureOf } from '../api/discovery';
 
 export function AllNearby() {
   const position = useRef({ lat: '', lon: '' });
@@ -37,12 +28,9 @@ export function AllNearby() {
         return STUCK;
       }
       position.current = { lat: coordText(fix.lat), lon: coordText(fix.lon) };
-      return loaded(pageOf(reply, position.current));
+      return loaded(nearbyPage(reply, position.current.lat, position.current.lon));
     },
-    next: async (address) => {
-      const more = await fetchNearbyPage(address);
-      return more ? pageOf(more, position.current) : null;
-    },
+    next: (address) => nearbyRowsPage(address, position.current.lat, position.current.lon),
     deps: [],
   });
 
@@ -56,12 +44,7 @@ export function AllNearby() {
           {(list) => (
             <>
               {grid(list)}
-              {paging.hasMore && (
-                <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
-                  <CircularProgress size={24} aria-label="Loading more" />
-                </div>
-              )}
-              <div ref={paging.endRef} style={{ height: 1, flexShrink: 0 }} />
+              <GridFoot more={paging.hasMore} endRef={paging.endRef} />
             </>
           )}
         </StatusView>

@@ -2,19 +2,16 @@
 // the end of the section comes into view.
 import { LOAD_FAILED, showMessage } from '../ui/dialogs';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import type { NearbyData } from '../modals/NearbyDoctorClass';
-import type { NearbyDoctorsClass } from '../modals/NearbyDoctorClass';
 import { log, onPlatformInstalled, platform } from '../platform';
 import { nav } from '../platform/navigator';
 import { AllNearby } from './AllNearby';
 import { FAILED, STUCK, loaded } from '../ui/useLoad';
-import type { PageOf } from '../ui/usePaging';
 import { usePaging } from '../ui/usePaging';
-import { DoctorCard, MaxWidthGrid } from './doctorGrid';
-import { coordText, fetchNearby, fetchNearbyPage, nearbyNextPage, pictureOf } from '../api/discovery';
+import { DoctorCard, GridFoot, MaxWidthGrid } from './doctorGrid';
+import { coordText, fetchNearby, nearbyPage, nearbyRowsPage, pictureOf } from '../api/discovery';
 
 export const PERMISSION_TITLE = 'Permission not granted';
 export const PERMISSION_TEXT = 'We required location permission to server you nearby doctors.';
@@ -28,12 +25,6 @@ class NearbyShared {
 export let nearbyShared = new NearbyShared();
 onPlatformInstalled(() => {
   nearbyShared = new NearbyShared();
-});
-
-/** A page of nearby doctors; the next address keeps the position the first page was asked for. */
-const pageOf = (r: NearbyDoctorsClass, at: { lat: string; lon: string }): PageOf<NearbyData> => ({
-  rows: r.data?.data ?? [],
-  next: nearbyNextPage(r.data?.nextPageUrl ?? 'null', at.lat, at.lon),
 });
 
 export function HomeScreenNearby() {
@@ -83,12 +74,9 @@ export function HomeScreenNearby() {
         return FAILED;
       }
       position.current = { lat: coordText(fix.lat), lon: coordText(fix.lon) };
-      return loaded(pageOf(reply, position.current));
+      return loaded(nearbyPage(reply, position.current.lat, position.current.lon));
     },
-    next: async (address) => {
-      const reply = await fetchNearbyPage(address);
-      return reply ? pageOf(reply, position.current) : null;
-    },
+    next: (address) => nearbyRowsPage(address, position.current.lat, position.current.lon),
     // The location step runs once per section; a retry comes only from the dialog.
     deps: [],
   });
@@ -126,12 +114,7 @@ export function HomeScreenNearby() {
           />
         ))}
       </MaxWidthGrid>
-      {more && (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
-          <CircularProgress size={24} aria-label="Loading more" />
-        </div>
-      )}
-      <div ref={paging.endRef} style={{ height: 1 }} />
+      <GridFoot more={more} endRef={paging.endRef} />
     </section>
   );
 }

@@ -1,6 +1,5 @@
 // The doctors of one speciality near the device, paging on as the end of the list comes into view.
 import { LOAD_FAILED, showMessage } from '../ui/dialogs';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useRef } from 'react';
 import type { DoctorData } from '../modals/SpecialityDoctorClass';
 import { log, platform } from '../platform';
@@ -9,7 +8,7 @@ import { asset } from '../ui/assets';
 import { Page } from '../ui/Page';
 import { FAILED, STUCK, loaded } from '../ui/useLoad';
 import { usePaging } from '../ui/usePaging';
-import { DoctorCard, MaxWidthGrid } from './doctorGrid';
+import { DoctorCard, GridFoot, MaxWidthGrid } from './doctorGrid';
 import { FailureView, StatusView } from '../ui/StatusView';
 
 /** What "Ok" of the failure dialog does for a permission status read before it asks. */
@@ -85,12 +84,7 @@ export function SpecialityDoctorsScreen({ id, name }: { id: string; name: string
                   />
                 ))}
               </MaxWidthGrid>
-              {paging.loadingMore && (
-                <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
-                  <CircularProgress size={24} aria-label="Loading more" />
-                </div>
-              )}
-              <div ref={paging.endRef} style={{ height: 1, flexShrink: 0 }} />
+              <GridFoot more={paging.loadingMore} endRef={paging.endRef} />
             </>
           )}
         </StatusView>

@@ -1,5 +1,6 @@
 // The doctor cards of the nearby and speciality lists, and the list helpers they share.
 import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
@@ -22,6 +23,20 @@ export function rowCells<T>(items: readonly T[], row: number): (T | null)[] {
 /** True when the scroll element stands at its end. */
 export function atScrollEnd(el: HTMLElement): boolean {
   return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+}
+
+/** The foot of a paged grid: a spinner while `more`, then the marker whose coming into view pages on. */
+export function GridFoot({ more, endRef }: { more: boolean; endRef: (el: Element | null) => void }) {
+  return (
+    <>
+      {more && (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
+          <CircularProgress size={24} aria-label="Loading more" />
+        </div>
+      )}
+      <div ref={endRef} style={{ height: 1, flexShrink: 0 }} />
+    </>
+  );
 }
 
 /** A grid whose columns are at most `maxWidth` wide, as many as that takes across. */
