@@ -4,7 +4,6 @@ import { demoLog, expect, openApp, SIGNED_IN_PATIENT, seedStore, test } from './
 test.use({ viewport: { width: 1280, height: 1600 }, isMobile: false, hasTouch: false });
 
 test('the appointment list loads page 2 when its first page fits the window', async ({ page }) => {
-  test.fixme(true, 'the appointment list still asks for its next page on scroll events only');
   // Page 2 is held back until the first page has been measured.
   let release = () => undefined as void;
   const held = new Promise<void>((resolve) => (release = resolve));

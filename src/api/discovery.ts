@@ -61,6 +61,12 @@ export const nearbyNextPage = (address: string, lat: string, lon: string): strin
     ['lon', lon],
   ]);
 
+/** A page of nearby doctors; the next address keeps the position the first page was asked for. */
+export const nearbyPage = (r: NearbyDoctorsClass, lat: string, lon: string): Page<NearbyData> => ({
+  rows: r.data?.data ?? [],
+  next: nearbyNextPage(r.data?.nextPageUrl ?? 'null', lat, lon),
+});
+
 export const specialityNextPage = (
   address: string,
   departmentId: string,
@@ -123,6 +129,16 @@ export async function fetchNearby(lat: number, lon: number): Promise<NearbyDocto
 export async function fetchNearbyPage(address: string): Promise<NearbyDoctorsClass | null> {
   const reply = await attempt('nearbydoctor next page', () => getAddress(address));
   return reply ? readReply(reply, NearbyDoctorsClass.fromJson) : null;
+}
+
+/** A next page of nearby doctors, read as rows and the address after it; null on any failure. */
+export async function nearbyRowsPage(
+  address: string,
+  lat: string,
+  lon: string,
+): Promise<Page<NearbyData> | null> {
+  const reply = await fetchNearbyPage(address);
+  return reply ? nearbyPage(reply, lat, lon) : null;
 }
 
 // ---- specialities

@@ -1,5 +1,5 @@
 // The one paging piece: the next page is asked for when the end of the list comes into view, one
-// page in flight, none before the first page or after the last, and no address fetched twice.
+// page in flight, none before the first page or after the last, and no page added twice.
 import type { DependencyList } from 'react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { log } from '../platform';
@@ -75,7 +75,12 @@ export function usePaging<Row>(options: {
     if (!latest.alive() || inFlight.current !== firstPage) return;
     inFlight.current = null;
     setLoadingMore(false);
-    if (page === null) return;
+    if (page === null) {
+      // A failed page is asked again once the end comes into view again, not in a loop.
+      fetched.current.delete(nextAddress);
+      setInView(false);
+      return;
+    }
     const got = page;
     setMore((m) =>
       m.after === firstPage

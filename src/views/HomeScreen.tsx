@@ -33,7 +33,6 @@ export function HomeScreen() {
   const [userName, setUserName] = useState(' ');
   const [signedIn, setSignedIn] = useState(false);
   const [home, setHome] = useState<HomeData | null>(null);
-  const bodyScroll = useRef<HTMLDivElement>(null);
   const latest = useLatest();
   const search = useHomeSearch();
   const push = useHomePushRouting();
@@ -73,7 +72,7 @@ export function HomeScreen() {
       {search.resultsMode ? (
         <div style={{ flex: 1, overflowY: 'auto' }}>{search.results}</div>
       ) : (
-        <div ref={bodyScroll} style={{ flex: 1, overflowY: 'auto' }} data-testid="home-body">
+        <div style={{ flex: 1, overflowY: 'auto' }} data-testid="home-body">
           <div style={{ height: 12 }} />
           {home ? (
             <BannerCarousel banners={home.banners} />
@@ -84,7 +83,7 @@ export function HomeScreen() {
           )}
           {home && signedIn && <UpcomingAppointments appointments={home.appointments} />}
           {home && <SpecialityStrip specialities={home.specialities} />}
-          <HomeScreenNearby controller={bodyScroll} />
+          <HomeScreenNearby />
         </div>
       )}
     </div>

@@ -1,22 +1,27 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { useRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { LocationPermission } from '../platform/location';
 import { nav } from '../platform/navigator';
+import { setInView } from '../test/intersection';
 import { renderScreen, requestsTo, testPlatform } from '../test/render';
 import { HttpResponse, server } from '../test/setup';
 import { HomeScreenNearby } from './HomeScreenNearby';
 
 function HomeBody() {
-  const body = useRef<HTMLDivElement>(null);
   return (
-    <div ref={body} data-testid="home-body">
-      <HomeScreenNearby controller={body} />
+    <div data-testid="home-body">
+      <HomeScreenNearby />
     </div>
   );
 }
+
+/** Brings the marker after the section's last card into view (or takes it out). */
+const reachEnd = (inView = true) =>
+  act(() =>
+    setInView(screen.getByRole('region', { name: 'Nearby Hospitals' }).lastElementChild as Element, inView),
+  );
 
 const PERMISSION_TEXT = 'We required location permission to server you nearby doctors.';
 const cards = () =>
@@ -127,9 +132,13 @@ describe('paging the nearby section', () => {
     renderScreen(<HomeBody />);
     await screen.findByRole('button', { name: 'City Care Hospital' });
     expect(cards()).toHaveLength(9);
-    fireEvent.scroll(screen.getByTestId('home-body'));
-    fireEvent.scroll(screen.getByTestId('home-body'));
+    reachEnd();
+    reachEnd(false);
+    reachEnd();
     await waitFor(() => expect(nextPages).toBe(1));
+    reachEnd(false);
+    reachEnd();
+    reachEnd(false);
     release();
     await waitFor(() => expect(cards()).toHaveLength(18));
     expect(nextPages).toBe(1);
@@ -139,7 +148,8 @@ describe('paging the nearby section', () => {
     locate('granted');
     const first = renderScreen(<HomeBody />);
     await screen.findByRole('button', { name: 'City Care Hospital' });
-    fireEvent.scroll(screen.getByTestId('home-body'));
+    reachEnd();
+    reachEnd(false);
     await waitFor(() => expect(cards()).toHaveLength(18));
     first.unmount();
     renderScreen(<HomeBody />);
@@ -150,20 +160,23 @@ describe('paging the nearby section', () => {
 
   it('asks for nothing more after the last page', async () => {
     locate('granted');
+    let asked = 0;
     server.use(
-      http.get('*/api/nearbydoctor', () =>
-        HttpResponse.json({
+      http.get('*/api/nearbydoctor', () => {
+        asked++;
+        return HttpResponse.json({
           status: 1,
           msg: 'ok',
           data: { current_page: 1, data: [{ id: 1, name: 'Only One', image: [] }], next_page_url: null },
-        }),
-      ),
+        });
+      }),
     );
     renderScreen(<HomeBody />);
     const card = await screen.findByRole('button', { name: 'Only One' });
     expect(card.querySelector('img[alt="Only One"]')?.getAttribute('src')).toContain('placeholder');
-    fireEvent.scroll(screen.getByTestId('home-body'));
+    reachEnd();
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryByLabelText('Loading more')).not.toBeInTheDocument();
+    expect(asked).toBe(1);
   });
 });

@@ -1,44 +1,25 @@
 // Nearby doctors on the home page: asks for the location, loads the doctors near it, pages on as
+// the end of the section comes into view.
 import { AllNearby } from '../screens';
 import { LOAD_FAILED, showMessage } from '../ui/dialogs';
-// the home body is scrolled to its end.
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import type { RefObject } from 'react';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { NearbyData } from '../modals/NearbyDoctorClass';
-import type { NearbyDoctorsClass } from '../modals/NearbyDoctorClass';
 import { log, onPlatformInstalled, platform } from '../platform';
 import { nav } from '../platform/navigator';
-import { DoctorCard, MaxWidthGrid, useScrollEnd } from './doctorGrid';
-import { coordText, fetchNearby, fetchNearbyPage, nearbyNextPage, pictureOf } from '../api/discovery';
+import { FAILED, STUCK, loaded } from '../ui/useLoad';
+import { usePaging } from '../ui/usePaging';
+import { DoctorCard, GridFoot, MaxWidthGrid } from './doctorGrid';
+import { coordText, fetchNearby, nearbyPage, nearbyRowsPage, pictureOf } from '../api/discovery';
 
 export const PERMISSION_TITLE = 'Permission not granted';
 export const PERMISSION_TEXT = 'We required location permission to server you nearby doctors.';
 
-/** The section's data, shared by every home section for the life of the app. */
+/** The section's doctors, shown by the next section until its own first page arrives. */
 class NearbyShared {
   list2: NearbyData[] = [];
-  nextPage = '';
-  lat = '';
-  lon = '';
-  lastReply: NearbyDoctorsClass | null = null;
-
-  /** A first page replaces what an earlier section left, so no doctor shows twice. */
-  firstPage(reply: NearbyDoctorsClass, lat: string, lon: string): void {
-    this.lat = lat;
-    this.lon = lon;
-    this.lastReply = reply;
-    this.list2 = [...(reply.data?.data ?? [])];
-    this.nextPage = reply.data?.nextPageUrl ?? 'null';
-  }
-
-  morePage(reply: NearbyDoctorsClass): void {
-    this.lastReply = reply;
-    this.list2 = [...this.list2, ...(reply.data?.data ?? [])];
-    this.nextPage = reply.data?.nextPageUrl ?? 'null';
-  }
+  hasMore = true;
 }
 
 export let nearbyShared = new NearbyShared();
@@ -46,13 +27,10 @@ onPlatformInstalled(() => {
   nearbyShared = new NearbyShared();
 });
 
-export function HomeScreenNearby({ controller }: { controller: RefObject<HTMLElement | null> }) {
+export function HomeScreenNearby() {
   const [hidden, setHidden] = useState(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const retryCount = useRef(0);
-  const firstPageArrived = useRef(false);
-  const loadingMore = useRef(false);
-  const alive = useRef(true);
+  const position = useRef({ lat: '', lon: '' });
 
   const messageDialog = (title: string, text: string) =>
     void showMessage(title, text, {
@@ -62,74 +40,58 @@ export function HomeScreenNearby({ controller }: { controller: RefObject<HTMLEle
         if (status === 'granted' || title !== PERMISSION_TITLE) return;
         const answer = await location.requestPermission();
         if (answer === 'granted') {
-          void _getLocationStart();
+          paging.reload();
         } else {
           // A refusal at the dialog gets one more attempt for the life of the section.
-          if (retryCount.current === 0) void _getLocationStart();
+          if (retryCount.current === 0) paging.reload();
           retryCount.current += 1;
         }
       },
     });
 
-  const callApi = async (lat: number, lon: number) => {
-    const reply = await fetchNearby(lat, lon);
-    if (!alive.current) return;
-    if (!reply) {
-      setHidden(true);
-      messageDialog('Error!', LOAD_FAILED);
-      return;
-    }
-    nearbyShared.firstPage(reply, coordText(lat), coordText(lon));
-    firstPageArrived.current = true;
-    rebuild();
-  };
-
-  const _getLocationStart = async () => {
-    setHidden(false);
-    const location = platform().location;
-    if ((await location.checkPermission()) === 'denied') await location.requestPermission();
-    const status = await location.checkPermission();
-    if (!alive.current) return;
-    if (status === 'granted') {
+  const paging = usePaging<NearbyData>({
+    first: async () => {
+      setHidden(false);
+      const location = platform().location;
+      if ((await location.checkPermission()) === 'denied') await location.requestPermission();
+      const status = await location.checkPermission();
+      if (status !== 'granted') {
+        messageDialog(PERMISSION_TITLE, PERMISSION_TEXT);
+        setHidden(true);
+        return STUCK;
+      }
       let fix;
       try {
         fix = await location.currentPosition();
       } catch (e) {
         log('no position fix', e);
-        return;
+        return STUCK;
       }
-      if (alive.current) await callApi(fix.lat, fix.lon);
-    } else {
-      messageDialog(PERMISSION_TITLE, PERMISSION_TEXT);
-      setHidden(true);
-    }
-  };
+      const reply = await fetchNearby(fix.lat, fix.lon);
+      if (!reply) {
+        setHidden(true);
+        messageDialog('Error!', LOAD_FAILED);
+        return FAILED;
+      }
+      position.current = { lat: coordText(fix.lat), lon: coordText(fix.lon) };
+      return loaded(nearbyPage(reply, position.current.lat, position.current.lon));
+    },
+    next: (address) => nearbyRowsPage(address, position.current.lat, position.current.lon),
+    // The location step runs once per section; a retry comes only from the dialog.
+    deps: [],
+  });
 
-  const _loadMoreFunc = async () => {
-    if (!firstPageArrived.current || loadingMore.current) return;
-    const address = nearbyNextPage(nearbyShared.nextPage, nearbyShared.lat, nearbyShared.lon);
-    if (address === null) return;
-    loadingMore.current = true;
-    const reply = await fetchNearbyPage(address);
-    loadingMore.current = false;
-    if (!reply || !alive.current) return;
-    nearbyShared.morePage(reply);
-    rebuild();
-  };
-
+  const own = paging.state.phase === 'loaded' || paging.state.phase === 'empty';
   useEffect(() => {
-    alive.current = true;
-    void _getLocationStart();
-    return () => {
-      alive.current = false;
-    };
-    // The location step runs once per section.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useScrollEnd(controller, () => void _loadMoreFunc());
+    // A first page replaces what an earlier section left, so no doctor shows twice.
+    if (!own) return;
+    nearbyShared.list2 = paging.rows;
+    nearbyShared.hasMore = paging.hasMore;
+  }, [own, paging.rows, paging.hasMore]);
 
   if (hidden) return null;
+  const rows = own ? paging.rows : nearbyShared.list2;
+  const more = own ? paging.hasMore : nearbyShared.hasMore;
   return (
     <section aria-label="Nearby Hospitals" style={{ padding: '16px 8px 0' }}>
       <div
@@ -140,16 +102,8 @@ export function HomeScreenNearby({ controller }: { controller: RefObject<HTMLEle
           see all
         </Button>
       </div>
-      {nearByDoctors()}
-    </section>
-  );
-}
-
-function nearByDoctors() {
-  return (
-    <>
       <MaxWidthGrid>
-        {nearbyShared.list2.map((row, i) => (
+        {rows.map((row, i) => (
           <DoctorCard
             key={`${row.id ?? 'd'}-${i}`}
             image={pictureOf(row)}
@@ -160,11 +114,7 @@ function nearByDoctors() {
           />
         ))}
       </MaxWidthGrid>
-      {nearbyShared.nextPage !== 'null' && (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
-          <CircularProgress size={24} aria-label="Loading more" />
-        </div>
-      )}
-    </>
+      <GridFoot more={more} endRef={paging.endRef} />
+    </section>
   );
 }

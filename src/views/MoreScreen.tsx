@@ -22,11 +22,12 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useState } from 'react';
 import { SECONDARY, WHITE } from '../colors';
 import { openStore } from '../platform';
 import { nav } from '../platform/navigator';
 import { asset } from '../ui/assets';
+import { loaded, useLoad } from '../ui/useLoad';
 import { logoutAccount } from './accountChain';
 
 const entries = ['Specialist', 'About', 'Term & Conditions', 'Report Issues', 'Logout'] as const;
@@ -81,32 +82,18 @@ function RoundPicture({ src }: { src: string | null }) {
 }
 
 export function MoreScreen() {
-  const [loading, setLoading] = useState(true);
-  const [session, setSession] = useState<Session>({
-    signedIn: false,
-    name: null,
-    email: null,
-    picture: null,
-  });
-
-  useEffect(() => {
-    let live = true;
-    void openStore().then((prefs) => {
-      if (!live) return;
-      setSession({
-        signedIn: prefs.getBool('isLoggedIn') === true,
-        name: prefs.getString('name'),
-        email: prefs.getString('email'),
-        picture: prefs.getString('profile_image'),
-      });
-      setLoading(false);
+  const { state } = useLoad<Session>(async () => {
+    const prefs = await openStore();
+    return loaded({
+      signedIn: prefs.getBool('isLoggedIn') === true,
+      name: prefs.getString('name'),
+      email: prefs.getString('email'),
+      picture: prefs.getString('profile_image'),
     });
-    return () => {
-      live = false;
-    };
   }, []);
 
-  if (loading) return <LinearProgress />;
+  if (state.phase !== 'loaded') return <LinearProgress />;
+  const session = state.value;
 
   const open = (entry: Entry) => {
     switch (entry) {

@@ -1,12 +1,17 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { setInView } from '../test/intersection';
 import { renderScreen, requestsTo } from '../test/render';
 import { HttpResponse, server } from '../test/setup';
 import { SearchedScreen } from './SearchedScreen';
 
 const cards = () => screen.queryAllByRole('button').filter((b) => b.closest('[data-testid="searched-body"]'));
+
+/** Brings the marker after the last result into view (or takes it out). */
+const reachEnd = (inView = true) =>
+  act(() => setInView(screen.getByTestId('searched-body').lastElementChild as Element, inView));
 
 describe('SearchedScreen', () => {
   it('sends nothing for an empty text and says "No hospital found"', async () => {
@@ -34,7 +39,8 @@ describe('SearchedScreen', () => {
     await user.type(input, 'e');
     await user.click(screen.getByRole('button', { name: 'Search' }));
     await waitFor(() => expect(cards()).toHaveLength(8));
-    fireEvent.scroll(screen.getByTestId('searched-body'));
+    reachEnd();
+    reachEnd(false);
     await waitFor(() => expect(cards()).toHaveLength(16));
     expect(requestsTo('searchdoctor').map((r) => r.query)).toEqual([
       [['term', 'Clinic']],
@@ -49,7 +55,7 @@ describe('SearchedScreen', () => {
   it('stops paging at a last link without an address and shows no "Loading..." row', async () => {
     renderScreen(<SearchedScreen text="Hospital" />);
     await waitFor(() => expect(cards()).toHaveLength(6));
-    fireEvent.scroll(screen.getByTestId('searched-body'));
+    reachEnd();
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(requestsTo('searchdoctor')).toHaveLength(1);
     expect(screen.queryByText('Loading...')).not.toBeInTheDocument();
@@ -57,21 +63,28 @@ describe('SearchedScreen', () => {
 
   it('keeps "Loading..." after a failed next page and adds the page when a later try succeeds', async () => {
     let fail = true;
+    let pagesAsked = 0;
     server.use(
-      http.get('*/api/searchdoctor', ({ request }) =>
-        fail && new URL(request.url).searchParams.has('page')
-          ? new HttpResponse('', { status: 500 })
-          : undefined,
-      ),
+      http.get('*/api/searchdoctor', ({ request }) => {
+        if (new URL(request.url).searchParams.get('page') !== '2') return undefined;
+        pagesAsked++;
+        return fail ? new HttpResponse('', { status: 500 }) : undefined;
+      }),
     );
     renderScreen(<SearchedScreen text="e" />);
     await waitFor(() => expect(cards()).toHaveLength(8));
-    fireEvent.scroll(screen.getByTestId('searched-body'));
+    reachEnd();
+    await waitFor(() => expect(pagesAsked).toBe(1));
     expect(await screen.findByText('Loading...')).toBeInTheDocument();
+    // The failed page is not asked again while the end merely stays in view.
     fail = false;
     await act(() => new Promise((r) => setTimeout(r, 30)));
-    fireEvent.scroll(screen.getByTestId('searched-body'));
+    expect(pagesAsked).toBe(1);
+    expect(cards()).toHaveLength(8);
+    reachEnd(false);
+    reachEnd();
     await waitFor(() => expect(cards()).toHaveLength(16));
+    expect(pagesAsked).toBe(2);
     expect(screen.queryByText('Loading...')).not.toBeInTheDocument();
   });
 });

@@ -1,91 +1,48 @@
-// Search results: a page of doctor cards for a name, paging on as it is scrolled to its end.
+// Search results: a page of doctor cards for a name, paging on as the end of the list comes into view.
 import { DetailsPage } from '../screens';
-import { LOAD_FAILED } from '../ui/dialogs';
 import SearchOff from '@mui/icons-material/SearchOff';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../colors';
 import type { DoctorData } from '../modals/SearchDoctorClass';
 import { nav } from '../platform/navigator';
 import { searchDoctors, searchDoctorsPage } from '../api/discovery';
 import { asset } from '../ui/assets';
 import { NetImage } from '../ui/NetImage';
-import { useLatest } from '../ui/useLatest';
-import { atScrollEnd } from './doctorGrid';
+import { MessageView, STATUS_ICON_SIZE, StatusView } from '../ui/StatusView';
+import { EMPTY, FAILED, STUCK, loaded } from '../ui/useLoad';
+import { usePaging } from '../ui/usePaging';
 import { NO_HOSPITAL_FOUND, SearchField } from './searchField';
 
 export function SearchedScreen({ text }: { text: string }) {
-  const [loading, setLoading] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const [results, setResults] = useState<DoctorData[]>([]);
-  const [loadingMore, setLoadingMore] = useState(false);
   const [field, setField] = useState(text);
-  const nextPage = useRef<string | null>(null);
-  const searchTerm = useRef(text);
-  // Only the reply to the latest search is shown; a slower one for an older text is dropped.
-  const latest = useLatest();
-  const searchTicket = useRef(0);
-  const inFlight = useRef(false);
+  // Each submit is a search of its own, the same text again included.
+  const [query, setQuery] = useState({ term: text, n: 0 });
+  // A failed next page keeps "Loading..." until a later try succeeds.
+  const [pageFailed, setPageFailed] = useState(false);
 
-  /** One search; `first` is the one the screen opens with. */
-  const search = async (value: string, first: boolean) => {
-    const seq = latest.begin();
-    searchTicket.current = seq;
-    if (value === '') {
-      setResults([]);
-      setLoading(false);
-      if (first) setFailed(false);
-      nextPage.current = null;
-      return;
-    }
-    setLoading(true);
-    const outcome = await searchDoctors(value);
-    if (!latest.isCurrent(seq)) return;
-    // Another status leaves the spinner until the next search.
-    if (outcome.kind === 'ignored') return;
-    setLoading(false);
-    if (outcome.kind === 'failed') {
-      setFailed(true);
-      return;
-    }
-    // A readable answer replaces an earlier failure.
-    setFailed(false);
-    setLoadingMore(false);
-    setResults(outcome.value.rows);
-    nextPage.current = outcome.value.next;
-  };
+  const paging = usePaging<DoctorData>({
+    first: async () => {
+      setPageFailed(false);
+      if (query.term === '') return EMPTY;
+      const outcome = await searchDoctors(query.term);
+      // Another status leaves the spinner until the next search.
+      if (outcome.kind === 'ignored') return STUCK;
+      return outcome.kind === 'failed' ? FAILED : loaded(outcome.value);
+    },
+    next: async (address) => {
+      const page = await searchDoctorsPage(address, query.term);
+      setPageFailed(page === null);
+      return page;
+    },
+    deps: [query],
+  });
 
-  const _onChanged = (value: string) => search(value, true);
-  const _onSubmit = (value: string) => {
-    searchTerm.current = value;
-    return search(value, false);
-  };
-
-  useEffect(() => {
-    void _onChanged(text);
-    // The first search runs once, for the text the screen was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const _loadMoreFunc = async () => {
-    const address = nextPage.current;
-    if (address === null || inFlight.current) return;
-    const seq = searchTicket.current;
-    inFlight.current = true;
-    setLoadingMore(true);
-    const page = await searchDoctorsPage(address, searchTerm.current);
-    inFlight.current = false;
-    if (page && latest.isCurrent(seq)) {
-      setResults((shown) => [...shown, ...page.rows]);
-      setLoadingMore(false);
-      nextPage.current = page.next;
-    }
-  };
-
-  const showMessage = failed || (results.length === 0 && !loading);
+  const _onSubmit = (value: string) => setQuery((q) => ({ term: value, n: q.n + 1 }));
+  const loading = paging.state.phase === 'loading' || paging.state.phase === 'stuck';
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
@@ -96,58 +53,53 @@ export function SearchedScreen({ text }: { text: string }) {
         <SearchField
           value={field}
           onChange={setField}
-          onSubmit={(value) => void _onSubmit(value)}
-          onButton={() => void _onSubmit(field)}
+          onSubmit={_onSubmit}
+          onButton={() => _onSubmit(field)}
           busy={loading}
           enterKeyHint="search"
         />
       </header>
-      {showMessage ? (
-        <div
-          style={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+      {paging.state.phase === 'empty' || paging.state.phase === 'failed' ? (
+        <StatusView
+          state={paging.state}
+          empty={
+            <MessageView
+              icon={<SearchOff sx={{ fontSize: STATUS_ICON_SIZE, color: LIGHT_GREY_TEXT }} />}
+              text={NO_HOSPITAL_FOUND}
+            />
+          }
         >
-          <SearchOff sx={{ fontSize: 64, color: LIGHT_GREY_TEXT }} />
-          <Typography>{failed ? LOAD_FAILED : NO_HOSPITAL_FOUND}</Typography>
-        </div>
+          {() => null}
+        </StatusView>
       ) : (
         <div
           style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
           data-testid="searched-body"
-          onScroll={(e) => {
-            if (atScrollEnd(e.currentTarget)) void _loadMoreFunc();
-          }}
         >
-          {loading ? (
-            <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <CircularProgress aria-label="Loading" />
-            </div>
-          ) : (
-            <>
-              {results.map((row, i) => (
-                <ResultCard key={`${row.id ?? 'r'}-${i}`} row={row} />
-              ))}
-              {loadingMore && (
-                <div
-                  style={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: 8,
-                    padding: 12,
-                    justifyContent: 'center',
-                  }}
-                >
-                  <CircularProgress size={16} />
-                  <Typography variant="body2">Loading...</Typography>
-                </div>
-              )}
-            </>
-          )}
+          <StatusView state={paging.state}>
+            {(results) => (
+              <>
+                {results.map((row, i) => (
+                  <ResultCard key={`${row.id ?? 'r'}-${i}`} row={row} />
+                ))}
+                {(paging.loadingMore || pageFailed) && (
+                  <div
+                    style={{
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: 8,
+                      padding: 12,
+                      justifyContent: 'center',
+                    }}
+                  >
+                    <CircularProgress size={16} />
+                    <Typography variant="body2">Loading...</Typography>
+                  </div>
+                )}
+                <div ref={paging.endRef} style={{ height: 1, flexShrink: 0 }} />
+              </>
+            )}
+          </StatusView>
         </div>
       )}
     </div>

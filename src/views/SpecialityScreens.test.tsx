@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import { setInView } from '../test/intersection';
 import { renderScreen, requestsTo, testPlatform } from '../test/render';
 import { HttpResponse, server } from '../test/setup';
 import { SpecialityDoctorsScreen } from './SpecialityDoctorsScreen';
@@ -58,6 +59,10 @@ describe('SpecialityScreen', () => {
   });
 });
 
+/** Brings the marker after the last card into view (or takes it out). */
+const reachEnd = (inView = true) =>
+  act(() => setInView(screen.getByTestId('speciality-doctors-body').lastElementChild as Element, inView));
+
 describe('SpecialityDoctorsScreen', () => {
   it('pages on with the first fix, one page at a time, until "null"', async () => {
     const location = testPlatform().location;
@@ -67,12 +72,13 @@ describe('SpecialityDoctorsScreen', () => {
     expect(screen.getByRole('heading', { name: 'Cardiology Nearby Hospitals' })).toBeInTheDocument();
     await waitFor(() => expect(screen.getAllByRole('button', { name: /./ }).length).toBeGreaterThan(2));
     location.position = { lat: 1, lon: 2 };
-    const body = screen.getByTestId('speciality-doctors-body');
-    fireEvent.scroll(body);
-    fireEvent.scroll(body);
+    reachEnd();
+    reachEnd(false);
+    reachEnd();
     await waitFor(() => expect(requestsTo('getlistofdoctorbyspecialty')).toHaveLength(2));
     await waitFor(() => expect(screen.queryByLabelText('Loading more')).not.toBeInTheDocument());
-    fireEvent.scroll(body);
+    reachEnd(false);
+    reachEnd();
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(requestsTo('getlistofdoctorbyspecialty').map((r) => r.query)).toEqual([
       [
@@ -115,20 +121,24 @@ describe('SpecialityDoctorsScreen', () => {
 
   it('keeps the spinner at the foot after a failed next page and asks no more', async () => {
     testPlatform().location.permission = 'granted';
+    let pagesAsked = 0;
     server.use(
-      http.get('*/api/getlistofdoctorbyspecialty', ({ request }) =>
-        new URL(request.url).searchParams.has('page') ? HttpResponse.error() : undefined,
-      ),
+      http.get('*/api/getlistofdoctorbyspecialty', ({ request }) => {
+        if (!new URL(request.url).searchParams.has('page')) return undefined;
+        pagesAsked++;
+        return HttpResponse.error();
+      }),
     );
     renderScreen(<SpecialityDoctorsScreen id="1" name="" />);
     await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeInTheDocument());
-    const body = screen.getByTestId('speciality-doctors-body');
-    fireEvent.scroll(body);
+    reachEnd();
     expect(await screen.findByLabelText('Loading more')).toBeInTheDocument();
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    fireEvent.scroll(body);
+    reachEnd(false);
+    reachEnd();
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.getByLabelText('Loading more')).toBeInTheDocument();
     expect(requestsTo('getlistofdoctorbyspecialty')).toHaveLength(1);
+    expect(pagesAsked).toBe(1);
   });
 });

@@ -1,9 +1,10 @@
 // The doctor cards of the nearby and speciality lists, and the list helpers they share.
 import { DetailsPage } from '../screens';
 import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import type { ReactNode, RefObject } from 'react';
+import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { nav } from '../platform/navigator';
 import { asset } from '../ui/assets';
@@ -24,21 +25,18 @@ export function atScrollEnd(el: HTMLElement): boolean {
   return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
 }
 
-/** Calls `onEnd` each time the element is scrolled to its end. */
-export function useScrollEnd(ref: RefObject<HTMLElement | null>, onEnd: () => void): void {
-  const handler = useRef(onEnd);
-  useEffect(() => {
-    handler.current = onEnd;
-  });
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const listener = () => {
-      if (atScrollEnd(el)) handler.current();
-    };
-    el.addEventListener('scroll', listener);
-    return () => el.removeEventListener('scroll', listener);
-  }, [ref]);
+/** The foot of a paged grid: a spinner while `more`, then the marker whose coming into view pages on. */
+export function GridFoot({ more, endRef }: { more: boolean; endRef: (el: Element | null) => void }) {
+  return (
+    <>
+      {more && (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
+          <CircularProgress size={24} aria-label="Loading more" />
+        </div>
+      )}
+      <div ref={endRef} style={{ height: 1, flexShrink: 0 }} />
+    </>
+  );
 }
 
 /** A grid whose columns are at most `maxWidth` wide, as many as that takes across. */

@@ -16,6 +16,7 @@ import { put } from '../platform/registry';
 import type { KeyValueStore } from '../platform/store';
 import { CallManager, CLOSED_FOR_CALL, EmptyCallRoute } from '../VideoCall/managers/call_manager';
 import { IncomingManageController } from './incoming_call_image_name';
+import { useLatest } from '../ui/useLatest';
 
 export interface HomePush {
   /** Runs in the home page's second session reading. */
@@ -136,11 +137,10 @@ export function useHomePushRouting(): HomePush {
     helper: new NotificationHelper(),
     controller: put(new IncomingManageController('', 'Default')),
   }));
-  const alive = useRef(false);
+  const latest = useLatest();
   const dialogShown = useRef(false);
 
   useEffect(() => {
-    alive.current = true;
     void deps.helper.initialize();
     const push = platform().push;
     push.setBackgroundMessageHandler(myBackgroundMessageHandler);
@@ -149,14 +149,13 @@ export function useHomePushRouting(): HomePush {
       routeForegroundMessage(m, deps).catch(report);
     });
     const offOpened = push.onMessageOpenedApp((m) => {
-      routeOpenedMessage(m, () => alive.current).catch(report);
+      routeOpenedMessage(m, latest.alive).catch(report);
     });
     return () => {
-      alive.current = false;
       offForeground();
       offOpened();
     };
-  }, [deps]);
+  }, [deps, latest]);
 
   const [api] = useState<HomePush>(() => ({
     checkCallWaiting(prefs) {

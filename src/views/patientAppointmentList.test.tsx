@@ -1,30 +1,37 @@
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { setInView } from '../test/intersection';
 import { renderScreen, requestsTo, seedStore } from '../test/render';
 import { HttpResponse, server } from '../test/setup';
 import { AllAppointments } from './AllAppointments';
 import { UserPastAppointments } from './UserPastAppointments';
 
 const rowsShown = () => within(screen.getByTestId('appointment-list')).queryAllByRole('button');
-const reachEnd = () => fireEvent.scroll(screen.getByTestId('appointment-list'));
+// The marker after the last row; bringing it into view is reaching the end of the list.
+const endMarker = () => screen.getByTestId('appointment-list').lastElementChild as Element;
+const reachEnd = () => act(() => setInView(endMarker()));
+const leaveEnd = () => act(() => setInView(endMarker(), false));
+
+/** Lets every pending reply and render through. */
+const settled = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 describe.each([
   ['AllAppointments', () => <AllAppointments />, 'usersuappointment', 16],
   ['UserPastAppointments', () => <UserPastAppointments />, 'userspastappointment', 26],
 ])('%s', (_, make, endpoint, total) => {
-  it('pages through the list as the end is reached, then stops', async () => {
+  it('pages through the list while its end is in view, then stops', async () => {
     await seedStore({ userId: '1' });
     renderScreen(make());
     await waitFor(() => expect(rowsShown()).toHaveLength(10));
     expect(screen.getByRole('progressbar', { name: 'More appointments' })).toBeInTheDocument();
-    while (screen.queryByRole('progressbar', { name: 'More appointments' })) {
-      const asked = requestsTo(endpoint).length;
-      reachEnd();
-      await waitFor(() => expect(requestsTo(endpoint)).toHaveLength(asked + 1));
-      await waitFor(() => expect(rowsShown().length).toBe(Math.min(total, asked * 10 + 10)));
-    }
+    expect(requestsTo(endpoint)).toHaveLength(1);
+    // A first page that fits the screen leaves the end in view: the pages follow without scrolling.
+    reachEnd();
+    await waitFor(() =>
+      expect(screen.queryByRole('progressbar', { name: 'More appointments' })).not.toBeInTheDocument(),
+    );
     expect(rowsShown()).toHaveLength(total);
     expect(requestsTo(endpoint).map((r) => r.query)).toEqual([
       [['user_id', '1']],
@@ -33,22 +40,39 @@ describe.each([
         ['user_id', '1'],
       ]),
     ]);
+    leaveEnd();
     reachEnd();
-    await new Promise((r) => setTimeout(r, 30));
+    await settled();
     expect(requestsTo(endpoint)).toHaveLength(Math.ceil(total / 10));
   });
 
   it('asks one next page at a time and adds it once', async () => {
     await seedStore({ userId: '1' });
+    // Page 2 waits until the test lets it through.
+    let release = () => undefined as void;
+    const held = new Promise<void>((r) => (release = r));
+    let asked = 0;
+    server.use(
+      http.get(new RegExp(`/api/${endpoint}`), async ({ request }) => {
+        if (new URL(request.url).searchParams.get('page') !== '2') return undefined;
+        asked++;
+        await held;
+        return undefined;
+      }),
+    );
     renderScreen(make());
     await waitFor(() => expect(rowsShown()).toHaveLength(10));
     reachEnd();
+    await waitFor(() => expect(asked).toBe(1));
+    // Reaching the end again while page 2 is on its way asks for nothing more.
+    leaveEnd();
     reachEnd();
     reachEnd();
+    leaveEnd();
+    release();
     await waitFor(() => expect(rowsShown()).toHaveLength(Math.min(total, 20)));
-    await new Promise((r) => setTimeout(r, 30));
+    expect(asked).toBe(1);
     expect(requestsTo(endpoint)).toHaveLength(2);
-    expect(rowsShown()).toHaveLength(Math.min(total, 20));
   });
 
   it('opens the details of a row', async () => {
@@ -88,7 +112,7 @@ describe('the lists with odd replies', () => {
     expect(rowsShown()).toHaveLength(2);
     expect(screen.queryByRole('progressbar', { name: 'More appointments' })).not.toBeInTheDocument();
     reachEnd();
-    await new Promise((r) => setTimeout(r, 30));
+    await settled();
     expect(requestsTo('usersuappointment')).toHaveLength(0);
   });
 
@@ -106,10 +130,13 @@ describe('the lists with odd replies', () => {
     await waitFor(() => expect(rowsShown()).toHaveLength(10));
     reachEnd();
     await waitFor(() => expect(calls).toBe(1));
-    await new Promise((r) => setTimeout(r, 30));
+    // The failure is not asked again in a loop while the end stays in view.
+    await settled();
+    expect(calls).toBe(1);
     expect(rowsShown()).toHaveLength(10);
     reachEnd();
     await waitFor(() => expect(rowsShown()).toHaveLength(13));
+    expect(calls).toBe(2);
   });
 
   it.each([

@@ -4,11 +4,10 @@ import { UserAppointmentDetails } from '../screens';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../colors';
 import { textOf } from '../modals/fields';
 import type { AppointmentData } from '../modals/UserAppointmentsClass';
@@ -19,9 +18,9 @@ import { showDate } from '../server';
 import { asset } from '../ui/assets';
 import { NetImage } from '../ui/NetImage';
 import { Page } from '../ui/Page';
-
-/** A page of rows, or null for a reply that is not a readable success. */
-type Phase = 'loading' | 'loaded' | 'empty';
+import { Spinner, StatusView } from '../ui/StatusView';
+import { EMPTY, loaded } from '../ui/useLoad';
+import { usePaging } from '../ui/usePaging';
 
 export function PatientAppointmentList({
   endpoint,
@@ -32,84 +31,35 @@ export function PatientAppointmentList({
   withBack: boolean;
   emptyView: ReactNode;
 }) {
-  const [phase, setPhase] = useState<Phase>('loading');
-  const [rows, setRows] = useState<AppointmentData[]>([]);
-  const [nextPage, setNextPage] = useState('');
-  const state = useRef({
-    userId: '',
-    next: '',
-    address: null as string | null,
-    loaded: false,
-    busy: false,
-    mounted: true,
-  });
-  // Addresses whose page was added, so a page can never be added twice.
-  const taken = useRef(new Set<string>());
-
-  useEffect(() => {
-    const s = state.current;
-    s.mounted = true;
-    void (async () => {
+  const userId = useRef('');
+  const paging = usePaging<AppointmentData>({
+    first: async () => {
       const prefs = await openStore();
-      s.userId = prefs.getString('userId') ?? '';
-      const page = await appointmentList(endpoint, s.userId);
-      if (!s.mounted) return;
-      if (!page) {
-        setPhase('empty');
-        return;
-      }
-      s.loaded = true;
-      s.next = page.kept;
-      s.address = page.next;
-      setRows(page.rows);
-      setNextPage(s.next);
-      setPhase('loaded');
-    })();
-    return () => {
-      s.mounted = false;
-    };
-  }, [endpoint]);
-
-  async function loadMore() {
-    const s = state.current;
-    // One next-page request at a time.
-    if (!s.loaded || s.busy) return;
-    const address = s.address;
-    if (address === null || taken.current.has(s.next)) return;
-    s.busy = true;
-    const page = await appointmentListPage(address, s.userId);
-    s.busy = false;
-    if (!s.mounted || !page) return;
-    taken.current.add(s.next);
-    s.next = page.kept;
-    s.address = page.next;
-    setRows((r) => [...r, ...page.rows]);
-    setNextPage(s.next);
-  }
+      userId.current = prefs.getString('userId') ?? '';
+      const page = await appointmentList(endpoint, userId.current);
+      return page ? loaded(page) : EMPTY;
+    },
+    next: (address) => appointmentListPage(address, userId.current),
+    deps: [endpoint],
+  });
 
   const body = (
-    <div
-      data-testid="appointment-list"
-      style={{ flex: 1, overflowY: 'auto', padding: '0 12px 12px' }}
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) void loadMore();
-      }}
-    >
-      {phase === 'loading' && (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
-          <CircularProgress aria-label="Loading appointments" />
-        </div>
+    <div data-testid="appointment-list" style={{ flex: 1, overflowY: 'auto', padding: '0 12px 12px' }}>
+      {paging.state.phase === 'loading' ? (
+        <Spinner label="Loading appointments" />
+      ) : (
+        <StatusView state={paging.state} empty={emptyView} failed={emptyView}>
+          {(rows) => (
+            <>
+              {rows.map((row, i) => (
+                <AppointmentRow key={`${textOf(row.id)}-${i}`} row={row} />
+              ))}
+              {paging.hasMore && <LinearProgress aria-label="More appointments" sx={{ my: 2 }} />}
+              <div ref={paging.endRef} style={{ height: 1 }} />
+            </>
+          )}
+        </StatusView>
       )}
-      {phase === 'loaded' && (
-        <>
-          {rows.map((row, i) => (
-            <AppointmentRow key={`${textOf(row.id)}-${i}`} row={row} />
-          ))}
-          {nextPage !== 'null' && <LinearProgress aria-label="More appointments" sx={{ my: 2 }} />}
-        </>
-      )}
-      {phase === 'empty' && emptyView}
     </div>
   );
 

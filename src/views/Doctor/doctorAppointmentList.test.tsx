@@ -72,7 +72,7 @@ describe.each([
     else expect(box.textContent).toBe('');
   });
 
-  it('keeps the list and asks again for a next page that failed while the end is in view', async () => {
+  it('keeps the list and asks again for a next page that failed once the end comes into view again', async () => {
     await seedStore({ userId: '1' });
     const asked = threePages(endpoint);
     renderScreen(view());
@@ -90,7 +90,11 @@ describe.each([
     );
     act(() => setInView(screen.getByTestId('more-appointments')));
     await waitFor(() => expect(failedOnce).toBe(true));
-    // the end is still in view: the same page is asked for again, and the list goes on
+    // not asked again in a loop while the end stays in view; reaching the end again asks again
+    await waitFor(() => expect(screen.getByTestId('more-appointments')).toBeInTheDocument());
+    expect(asked).toEqual(['?doctor_id=1']);
+    act(() => setInView(screen.getByTestId('more-appointments'), false));
+    act(() => setInView(screen.getByTestId('more-appointments')));
     await waitFor(() => expect(names()).toEqual(['P10', 'P11', 'P20', 'P21', 'P30', 'P31']));
     expect(asked).toEqual(['?doctor_id=1', '?page=2&doctor_id=1', '?page=3&doctor_id=1']);
   });
