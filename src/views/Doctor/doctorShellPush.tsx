@@ -5,6 +5,7 @@ import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { NotificationHelper } from '../../notificationHelper';
 import { log, platform } from '../../platform';
 import type { PushListener, PushMessage } from '../../platform/push';
+import { useLatest } from '../../ui/useLatest';
 import { routeOpenedMessage } from '../homePush';
 
 type Subscribe = (listener: PushListener) => () => void;
@@ -28,14 +29,13 @@ const report = (e: unknown) => log('push message handling failed', e);
 export function DoctorShellPush({ children }: { children: ReactNode }) {
   const [helper] = useState(() => new NotificationHelper());
   const pages = useRef(new Set<PushListener>());
-  const alive = useRef(false);
+  const latest = useLatest();
   const [subscribe] = useState<Subscribe>(() => (listener: PushListener) => {
     pages.current.add(listener);
     return () => pages.current.delete(listener);
   });
 
   useEffect(() => {
-    alive.current = true;
     void helper.initialize();
     const push = platform().push;
     const offForeground = push.onMessage((m) => {
@@ -47,14 +47,13 @@ export function DoctorShellPush({ children }: { children: ReactNode }) {
         });
     });
     const offOpened = push.onMessageOpenedApp((m) => {
-      routeOpenedMessage(m, () => alive.current).catch(report);
+      routeOpenedMessage(m, latest.alive).catch(report);
     });
     return () => {
-      alive.current = false;
       offForeground();
       offOpened();
     };
-  }, [helper]);
+  }, [helper, latest]);
 
   return <ShellMessages.Provider value={subscribe}>{children}</ShellMessages.Provider>;
 }
