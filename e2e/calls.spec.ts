@@ -59,10 +59,19 @@ test.use({
   },
 });
 
-async function call(caller: Page, options: { name?: string; type?: 'Video' | 'Audio'; busy?: boolean } = {}) {
+async function call(
+  caller: Page,
+  options: {
+    name?: string;
+    type?: 'Video' | 'Audio';
+    busy?: boolean;
+    to?: { id: number; name: string };
+  } = {},
+) {
+  const to = options.to ?? { id: CALLEE_ID, name: 'Asha Patel' };
   const callee = caller.getByLabel('Callee', { exact: true });
-  await expect(callee.locator(`option[value="${CALLEE_ID}"]`)).toHaveText(`Asha Patel (${CALLEE_ID})`);
-  await callee.selectOption(String(CALLEE_ID));
+  await expect(callee.locator(`option[value="${to.id}"]`)).toHaveText(`${to.name} (${to.id})`);
+  await callee.selectOption(String(to.id));
   await caller.getByLabel('Caller name').fill(options.name ?? 'Dr. Rao');
   await caller.getByRole('radio', { name: options.type ?? 'Video' }).check();
   await caller.getByRole('button', { name: 'Call' }).click();
@@ -136,6 +145,45 @@ test('a video call rings with the caller, runs with real video and its controls,
   await expect(caller.getByRole('status')).toHaveText('Call ended');
   [session] = await sessions(page);
   expect(session?.localTracks.every((t) => t.readyState === 'ended')).toBe(true);
+});
+
+test('the signed-in doctor takes a video call over the dashboard and is back on it after hanging up', async ({
+  page,
+  browser,
+  context,
+}) => {
+  const doctor = { id: 8101, name: 'City Care Hospital' };
+  await seedStore(page, {
+    isTokenExist: true,
+    isLoggedIn: true,
+    isLoggedInAsDoctor: true,
+    userId: '1',
+    name: doctor.name,
+    userIdWithAscii: '1001',
+    pref_user_login: 'citycare-cc',
+    pref_user_name: doctor.name,
+    pref_user_id: doctor.id,
+  });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Edit Profile' })).toBeVisible({ timeout: 8000 });
+  const other = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await other.addCookies((await context.cookies()).filter((c) => c.name === 'demo_tenant'));
+  const caller = await other.newPage();
+  await caller.goto('/__demo/caller');
+
+  await call(caller, { to: doctor, name: 'Asha Patel' });
+  await expect(page.getByText('Incoming Video call')).toBeVisible();
+  await expect(page.getByTestId('caller-name')).toHaveText('Asha Patel');
+  await page.getByRole('button', { name: 'Accept' }).click();
+  await expect(caller.getByRole('status')).toHaveText('In call');
+  await expectPlaying(page, 'video[aria-label^="Video of"]');
+  await expectPlaying(caller, 'video[aria-label="Callee video"]');
+
+  await control(page, 'End call').click();
+  await expect(page.getByTestId('call-screen')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Edit Profile' })).toBeVisible();
+  await expect(caller.getByRole('status')).toHaveText('Call ended');
+  await other.close();
 });
 
 test('an audio call rings as "Incoming Audio call" and runs without video', async ({ page, openCaller }) => {
