@@ -2,12 +2,9 @@
 // every status, several of them today, with services booked (some paid, some still due).
 import type { AppointmentServiceRow } from './bookingSeed.ts';
 import type { AppointmentRow, PatientRow, ServiceRow } from './seed.ts';
+import { addDays, dayText, two } from './dates.ts';
 
 const DEMO_DOCTOR_ID = 1;
-
-const two = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 
 const patientNames = ['Ravi Shah', 'Meera Iyer', 'Kabir Desai', 'Nisha Rao'];
 // afternoon and evening slots, so the mornings stay free for booking

@@ -1,6 +1,7 @@
 // Seeded data of the doctor's own pages: holidays, daily income, the subscription plans, plan
 // payments.
 import type { DoctorRow } from './seed.ts';
+import { addDays, dayText } from './dates.ts';
 
 export interface HolidayRow {
   id: number;
@@ -46,10 +47,6 @@ export interface DoctorMoreTables {
   planPayments: PlanPaymentRow[];
   currency: string;
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 
 /** Days of income over the last four months; a day in three has none. */
 const INCOME_DAYS = 120;

@@ -2,6 +2,7 @@
 // addresses the demo geocoder answers with.
 import type { SlotRow } from './bookingSeed.ts';
 import type { DoctorRow } from './seed.ts';
+import { two } from './dates.ts';
 
 export interface ScheduleBlockRow {
   id: number;
@@ -22,8 +23,6 @@ export interface ScheduleTables {
   /** The last "time_json" each doctor saved, as given. */
   saved: Map<number, string>;
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 export const minutesOf = (time: string) => {
   const m = /^(\d{1,2}):(\d{2})$/.exec(time);

@@ -114,7 +114,8 @@ export function mediaUrl(folder: MediaFolder, file: string | null): string {
   return `${SERVER_BASE_URL}/public/upload/${folder}/${file ?? 'null'}`;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
+/** A number in two digits. */
+export const two = (n: number) => String(n).padStart(2, '0');
 
 /** "yyyy-MM-dd" of the local date. */
 export function wireDate(date: Date): string {

@@ -5,6 +5,7 @@ import type { DbOf } from '../app.ts';
 import { paged } from '../paged.ts';
 import { appointmentServicesOf } from './booking.ts';
 import type { AppointmentRow, PatientRow, Seed } from '../seed.ts';
+import { isUpcoming, todayText } from '../dates.ts';
 
 const PER_PAGE = 10;
 const STATUS_LABELS = ['Absent', 'Received', 'Approved', 'In Process', 'Completed'];
@@ -13,13 +14,7 @@ const statusLabel = (status: number) => STATUS_LABELS[status] ?? 'Rejected';
 /** Which change each status allows; completion goes only with a prescription. */
 const ALLOWED: Readonly<Record<number, readonly number[]>> = { 1: [3, 5], 3: [0, 4] };
 
-const two = (n: number) => String(n).padStart(2, '0');
-const todayText = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-};
 const originOf = (c: Context) => new URL(c.req.url).origin;
-const isUpcoming = (a: AppointmentRow) => a.date >= todayText() && [1, 2, 3].includes(a.status);
 
 const refused = (message: string) => ({ success: '0', register: message });
 

@@ -5,10 +5,8 @@ import type { DbOf } from '../app.ts';
 import { paramsOf } from '../app.ts';
 import { paymentPage } from './booking.ts';
 import type { DemoDb } from '../db.ts';
+import { addDays, dayText } from '../dates.ts';
 
-const two = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 const nowStamp = () => `${dayText(new Date())} ${new Date().toTimeString().slice(0, 8)}`;
 
 /** A real calendar day "yyyy-MM-dd". */

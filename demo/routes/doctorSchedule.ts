@@ -5,11 +5,11 @@ import type { DemoDb } from '../db.ts';
 import { minutesOf, slotLabel, slotStarts, slotsOfBlocks } from '../scheduleSeed.ts';
 import type { ScheduleBlockRow } from '../scheduleSeed.ts';
 import type { Seed } from '../seed.ts';
+import { dayText, two } from '../dates.ts';
 
-const two = (n: number) => String(n).padStart(2, '0');
 export const nowStamp = () => {
   const d = new Date();
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:00`;
+  return `${dayText(d)} ${two(d.getHours())}:${two(d.getMinutes())}:00`;
 };
 
 function blocksOf(d: Seed, doctorId: number): ScheduleBlockRow[] {

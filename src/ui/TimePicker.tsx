@@ -7,13 +7,12 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { SECONDARY, WHITE } from '../colors';
 import { nav, useRoute } from '../platform/navigator';
+import { two } from '../server';
 
 export interface TimeOfDay {
   hour: number;
   minute: number;
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 function TimePickerDialog({ initial }: { initial: TimeOfDay }) {
   const route = useRoute();

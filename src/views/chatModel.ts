@@ -1,7 +1,7 @@
 // What both chat parties share: identities, room ids, list entries, message documents, type codes,
 // the chat time text and the rules for showing times.
 import { PUSH_CLICK_ACTION } from '../config';
-import { mediaUrl } from '../server';
+import { mediaUrl, two, wireDate } from '../server';
 
 /** Message type codes. */
 export const TEXT = 0;
@@ -33,8 +33,6 @@ export const messagesOf = (room: string) => `Chats/${room}/All Chat`;
 /** The owner's entry for one peer in the owner's chat list. */
 export const entryOf = (owner: string, peer: string) => `${owner}/chatlist/${peer}`;
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** A stored scalar as text; anything else as empty text. */
 function scalarText(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
@@ -43,7 +41,7 @@ function scalarText(v: unknown): string {
 /** The writer's local time as "yyyy-MM-dd HH:mm:ss.SSS" (a clock without microseconds adds none). */
 export function chatTime(date: Date): string {
   return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
+    `${wireDate(date)} ` +
     `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.` +
     String(date.getMilliseconds()).padStart(3, '0')
   );

@@ -1,4 +1,5 @@
 // The day editor's rules: the slots a block yields, the typed-time mask, and the week as "time_json".
+import { two } from '../../../server';
 
 export const INTERVALS = ['15 Min', '30 Min', '45 Min', '60 Min'] as const;
 
@@ -6,8 +7,6 @@ export const TIME_NOT_ENTERED = 'Start/End time not entered correctly';
 export const TIME_OUT_OF_RANGE = 'Timings entered incorrectly';
 export const END_BEFORE_START = "Ending time can't be smaller than starting time";
 export const NO_INTERVAL = 'Select interval';
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** "HH:mm", 24-hour, as times travel to the server. */
 export const timeText = (hour: number, minute: number) => `${two(hour)}:${two(minute)}`;
