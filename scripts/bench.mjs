@@ -3,8 +3,10 @@
 // the page and the next frame has been painted, watched from outside the app. Then a chat room of
 // 1,000 messages: the newest page painted after the tap that opens it, the longest task while
 // scrolling back through all of them, and the JS heap and the hub's open watches after opening and
-// closing the room 20 times. BENCH_ONLY_CHAT=1 runs the chat figures alone.
+// closing the room 20 times. BENCH_ONLY_CHAT=1 runs the chat figures alone, BENCH_SKIP_CHAT=1 the
+// others alone.
 import { spawn, execSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { ensureChromium } from './chromium.mjs';
@@ -109,19 +111,19 @@ try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    let jsBytes = 0;
-    let collecting = true;
-    page.on('response', async (res) => {
-      if (!collecting || !res.url().endsWith('.js')) return;
-      try {
-        jsBytes += gzipSync(await res.body()).length;
-      } catch {
-        // a response without a body
-      }
-    });
     await page.goto(base);
     const home = await page.evaluate(() => window.__bench.homeWithData());
-    collecting = false;
+    // The scripts asked for before Home was painted, by the built files' gzip size (the browser's
+    // own record of what it loaded; reading bodies back over the protocol loses some under load).
+    const scripts = await page.evaluate(
+      (homeAt) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime < homeAt && new URL(e.name).pathname.endsWith('.js'))
+          .map((e) => new URL(e.name).pathname),
+      home,
+    );
+    const jsBytes = scripts.reduce((sum, path) => sum + gzipSync(readFileSync(`dist${path}`)).length, 0);
     const start = await page.evaluate((homeAt) => {
       const mark = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
       const timerStart = mark('splash-timer-start');
@@ -145,7 +147,12 @@ try {
 
     // The booking screen, timed from the tap on "Book Now" on a doctor's page.
     await page.locator('section[aria-label="Speciality"] button').first().waitFor();
-    await page.locator('section[aria-label="Nearby Hospitals"] .MuiCardActionArea-root').first().click();
+    await page
+      .getByRole('region', { name: 'Nearby Hospitals' })
+      .getByRole('button')
+      .filter({ hasNotText: 'see all' })
+      .first()
+      .click();
     await page.getByRole('button', { name: 'Book Now' }).waitFor();
     await page.waitForTimeout(500);
     const booking = await page.evaluate(() => {
@@ -161,7 +168,8 @@ try {
     runs.push({ jsKb: jsBytes / 1024, home, ...start, tabTap, booking });
     await context.close();
   }
-  for (let i = 0; i < 5; i++) chatRuns.push(await chatRoomRun(browser, i));
+  for (let i = 0; i < (process.env.BENCH_SKIP_CHAT ? 0 : 5); i++)
+    chatRuns.push(await chatRoomRun(browser, i));
 } finally {
   await browser.close();
   process.kill(-server.pid);
@@ -192,22 +200,24 @@ if (runs.length > 0) {
   line('booking screen painted after the tap', 'booking', 200, 'ms');
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const verdict = (ok) => (ok ? 'within budget' : 'OVER BUDGET');
-const open = median(chatRuns.map((r) => r.openMs));
-const longest = median(chatRuns.map((r) => r.longestTaskMs));
-const heapGrowth = median(chatRuns.map((r) => r.heapGrowth));
-const watches = Math.max(...chatRuns.map((r) => r.watchesLeft));
-console.log(
-  `chat room of 1,000: newest page painted ${open.toFixed(0)} ms after the tap (budget 300 ms) — ${verdict(open <= 300)}`,
-);
-console.log(
-  `chat room scrolled back through 1,000: longest task ${longest.toFixed(0)} ms (budget 50 ms) — ${verdict(longest <= 50)}`,
-);
-console.log(
-  `chat room opened and closed 20 times: JS heap ${(heapGrowth * 100).toFixed(1)} % after a collection (budget 10 %), ` +
-    `${watches} watches left (budget 0) — ${verdict(heapGrowth <= 0.1 && watches === 0)}`,
-);
+if (chatRuns.length > 0) {
+  const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  const verdict = (ok) => (ok ? 'within budget' : 'OVER BUDGET');
+  const open = median(chatRuns.map((r) => r.openMs));
+  const longest = median(chatRuns.map((r) => r.longestTaskMs));
+  const heapGrowth = median(chatRuns.map((r) => r.heapGrowth));
+  const watches = Math.max(...chatRuns.map((r) => r.watchesLeft));
+  console.log(
+    `chat room of 1,000: newest page painted ${open.toFixed(0)} ms after the tap (budget 300 ms) — ${verdict(open <= 300)}`,
+  );
+  console.log(
+    `chat room scrolled back through 1,000: longest task ${longest.toFixed(0)} ms (budget 50 ms) — ${verdict(longest <= 50)}`,
+  );
+  console.log(
+    `chat room opened and closed 20 times: JS heap ${(heapGrowth * 100).toFixed(1)} % after a collection (budget 10 %), ` +
+      `${watches} watches left (budget 0) — ${verdict(heapGrowth <= 0.1 && watches === 0)}`,
+  );
+}
 
 /** One run of the chat figures in a tenant of its own, with the patient signed in. */
 async function chatRoomRun(browser, run) {
