@@ -7,6 +7,7 @@ import '@fontsource/comfortaa/400.css';
 import '@fontsource/ubuntu/300.css';
 import '@fontsource/ubuntu/400.css';
 import './index.css';
+import './ui/tiles.css';
 import { PLATFORM } from './config';
 import { installPlatform } from './platform';
 import type { Platform } from './platform';
@@ -20,11 +21,18 @@ async function loadPlatform(): Promise<Platform> {
   return createDemoPlatform();
 }
 
+// The first screens' text faces load while the splash shows (it has no text), so Home is laid out
+// once in its own font instead of again when each face arrives.
+for (const weight of [300, 400, 500, 600])
+  document.fonts.load(`${weight} 13px Poppins`).catch(() => undefined);
+
 const root = document.getElementById('root');
 if (root) {
+  // The app's code loads beside the platform's; it runs once the platform is in place.
+  const app = import('./main');
   void loadPlatform().then(async (p) => {
     installPlatform(p);
-    const { main } = await import('./main');
+    const { main } = await app;
     await main(root);
   });
 }

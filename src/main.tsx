@@ -1,7 +1,7 @@
 // Process entry and app root. Start-up runs in a fixed order; only Firebase is awaited.
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { CALL_APP_ID, CALL_AUTH_KEY, CALL_AUTH_SECRET } from './config';
@@ -11,7 +11,8 @@ import type { CallEvent } from './platform/nativeCall';
 import type { PushMessage } from './platform/push';
 import type { PushSendReply } from './platform/pushSender';
 import { nav, NavigatorView } from './platform/navigator';
-import { appTheme, pickLocale } from './theme';
+import type { Localization } from '@mui/material/locale';
+import { appTheme, localePack, pickLocale } from './theme';
 import { ToastHost } from './ui/toast';
 import { CallManager } from './VideoCall/managers/call_manager';
 import {
@@ -184,7 +185,8 @@ export async function main(root: HTMLElement): Promise<Root | null> {
   start('foreground service', () => initForegroundService());
   start('orientation', () => platform().orientation.lockPortrait());
   const reactRoot = createRoot(root);
-  reactRoot.render(<App />);
+  // Drawn in slices, so no single task holds the page while the root builds.
+  startTransition(() => reactRoot.render(<App />));
   return reactRoot;
 }
 
@@ -217,8 +219,15 @@ export function App() {
     nav.onExit = () => void platform().app.exitApp();
     platform().app.onBackButton(() => nav.back());
   });
+  // Another language's component texts arrive while the splash shows, which has none.
+  const [pack, setPack] = useState<Localization | null>(null);
+  useEffect(() => {
+    void localePack(pickLocale(navigator.languages)).then(setPack, (e: unknown) =>
+      log('language pack failed to load', e),
+    );
+  }, []);
   // The app has only a light theme, so following the system's mode keeps it light.
-  const theme = useMemo(() => appTheme(pickLocale(navigator.languages)), []);
+  const theme = useMemo(() => appTheme(pack), [pack]);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

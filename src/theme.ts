@@ -1,12 +1,17 @@
 import { createTheme } from '@mui/material/styles';
+import type { Localization } from '@mui/material/locale';
 import type { Theme } from '@mui/material/styles';
-import { arSD, enUS, heIL, zhCN } from '@mui/material/locale';
 import { CYAN_ACCENT, CYAN_ACCENT_700, GREY_200, GREY_700, WHITE } from './colors';
 
 export const SUPPORTED_LOCALES = ['en', 'he', 'ar', 'zh'] as const;
 export type AppLocale = (typeof SUPPORTED_LOCALES)[number];
 
-const packs = { en: enUS, he: heIL, ar: arSD, zh: zhCN } as const;
+/** The component text pack of `locale`; English is the components' own text. */
+export async function localePack(locale: AppLocale): Promise<Localization | null> {
+  if (locale === 'en') return null;
+  const packs = await import('./localePacks');
+  return { he: packs.heIL, ar: packs.arSD, zh: packs.zhCN }[locale];
+}
 
 /** The first of the device's languages the app supports, else English. */
 export function pickLocale(languages: readonly string[]): AppLocale {
@@ -18,7 +23,7 @@ export function pickLocale(languages: readonly string[]): AppLocale {
   return 'en';
 }
 
-export function appTheme(locale: AppLocale, mode: 'light' | 'dark' = 'light'): Theme {
+export function appTheme(pack: Localization | null = null, mode: 'light' | 'dark' = 'light'): Theme {
   return createTheme(
     {
       palette: {
@@ -36,6 +41,6 @@ export function appTheme(locale: AppLocale, mode: 'light' | 'dark' = 'light'): T
         button: { textTransform: 'none' },
       },
     },
-    packs[locale],
+    pack ?? {},
   );
 }

@@ -13,7 +13,7 @@ import { demoDb } from './setup';
 export function renderScreen(screen: ReactNode) {
   nav.reset(screen);
   return render(
-    <ThemeProvider theme={appTheme('en')}>
+    <ThemeProvider theme={appTheme()}>
       <NavigatorView />
       <ToastHost />
     </ThemeProvider>,

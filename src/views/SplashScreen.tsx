@@ -1,6 +1,6 @@
 // First screen: the artwork, a quiet restore of the chat login, then the role's tab shell.
 import { DoctorTabsScreen, TabsScreen } from '../screens';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { WHITE } from '../colors';
 import { log, openStore, platform } from '../platform';
 import { nav } from '../platform/navigator';
@@ -75,13 +75,19 @@ function getToken(prefs: KeyValueStore): void {
   }
 }
 
+/** The shell `getToken` opens when the session keeps these values (it reads them again at the end). */
+function shellFor(prefs: KeyValueStore): LazyScreen<object> {
+  const doctor = prefs.getBool('isTokenExist') === true && prefs.getBool('isLoggedInAsDoctor') === true;
+  return doctor ? DoctorTabsScreen : TabsScreen;
+}
+
 export function SplashScreen() {
-  useEffect(() => {
-    // The shells load while the splash shows.
-    void TabsScreen.preload();
+  // As the state's creation, before the first frame is drawn: the 2 seconds start as the splash shows.
+  useLayoutEffect(() => {
     void openStore().then((prefs) => {
-      if (prefs.getBool('isLoggedInAsDoctor') === true) void DoctorTabsScreen.preload();
       getToken(prefs);
+      // The shell's code loads while the splash shows, once its timer runs.
+      void shellFor(prefs).preload();
     });
   }, []);
   return (
