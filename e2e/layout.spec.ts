@@ -48,3 +48,27 @@ for (const width of [360, 390, 412]) {
     });
   });
 }
+
+test.describe('the nearby doctors grid', () => {
+  // One column for every 200 px of the grid's width begun: 400 px holds two, a pixel more makes three.
+  for (const [gridWidth, columns] of [
+    [400, 2],
+    [401, 3],
+    [1000, 5],
+  ] as const) {
+    test(`a grid ${gridWidth} px wide has ${columns} columns`, async ({ page }) => {
+      await openApp(page);
+      const nearby = page.getByRole('region', { name: 'Nearby Hospitals' });
+      const cards = nearby.getByRole('button').filter({ hasNotText: 'see all' });
+      await expect(cards.nth(5)).toBeVisible();
+      const grid = cards.first().locator('xpath=../..');
+      const now = await grid.evaluate((el) => el.clientWidth);
+      await page.setViewportSize({ width: 412 + gridWidth - now, height: 915 });
+      await expect.poll(() => grid.evaluate((el) => el.clientWidth)).toBe(gridWidth);
+      const lefts = await cards.evaluateAll((els) =>
+        els.map((el) => Math.round(el.getBoundingClientRect().left)),
+      );
+      expect(new Set(lefts).size).toBe(columns);
+    });
+  }
+});

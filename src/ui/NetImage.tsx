@@ -9,6 +9,7 @@ export function NetImage({
   alt = '',
   style,
   className,
+  fetchPriority,
 }: {
   src: string;
   placeholder: string;
@@ -16,6 +17,8 @@ export function NetImage({
   alt?: string;
   style?: CSSProperties;
   className?: string;
+  /** "high" for the picture that is the largest on screen, so it is fetched ahead of the rest. */
+  fetchPriority?: 'high';
 }) {
   const [state, setState] = useState<{ src: string; phase: 'loading' | 'loaded' | 'failed' }>({
     src,
@@ -36,6 +39,7 @@ export function NetImage({
       <img
         src={shown}
         alt={alt}
+        fetchPriority={fetchPriority}
         data-phase={phase}
         onLoad={() => {
           if (phase === 'loading') setState({ src, phase: 'loaded' });

@@ -1,11 +1,8 @@
 // Tab view under an animated bottom tab bar. Only the current tab's page is mounted, so a page's
 // state is made each time its tab comes into view.
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode, TouchEvent } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { preloadScreensWhenIdle } from '../screens';
-import { BLACK, BLUE_800, SECONDARY, WHITE } from '../colors';
 
 export interface TabPage {
   label: string;
@@ -47,53 +44,24 @@ export function TabShell({ pages }: { pages: readonly TabPage[] }) {
       <div className="tab-view" key={pageIndex} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         {current?.page()}
       </div>
-      <Box
-        component="nav"
-        role="tablist"
-        sx={{
-          display: 'flex',
-          background: WHITE,
-          boxShadow: '0 -1px 4px rgba(0,0,0,0.12)',
-          paddingBottom: 'env(safe-area-inset-bottom)',
-          flexShrink: 0,
-        }}
-      >
-        {pages.map((p, i) => {
-          const selected = i === selectedIndex;
-          return (
-            <ButtonBase
-              key={p.label}
-              role="tab"
-              aria-selected={selected}
-              onClick={() => {
-                setSelectedIndex(i);
-                setPageIndex(i);
-              }}
-              sx={{ flex: 1, flexDirection: 'column', py: 0.75, minWidth: 0 }}
-            >
-              <Box
-                sx={{
-                  width: 40,
-                  height: 40,
-                  borderRadius: '50%',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  background: selected ? SECONDARY : 'transparent',
-                  color: selected ? WHITE : BLUE_800,
-                  transform: selected ? 'translateY(-6px)' : 'none',
-                  transition: 'transform 200ms, background 200ms',
-                }}
-              >
-                {p.icon}
-              </Box>
-              <Box component="span" sx={{ fontSize: 11, color: BLACK, whiteSpace: 'nowrap' }}>
-                {p.label}
-              </Box>
-            </ButtonBase>
-          );
-        })}
-      </Box>
+      <nav role="tablist" className="tab-bar">
+        {pages.map((p, i) => (
+          <button
+            type="button"
+            key={p.label}
+            role="tab"
+            className="press tab-bar-tab"
+            aria-selected={i === selectedIndex}
+            onClick={() => {
+              setSelectedIndex(i);
+              setPageIndex(i);
+            }}
+          >
+            <span className="tab-bar-icon">{p.icon}</span>
+            <span className="tab-bar-label">{p.label}</span>
+          </button>
+        ))}
+      </nav>
     </>
   );
 }

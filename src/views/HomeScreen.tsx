@@ -8,13 +8,12 @@ import {
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { AMBER, BLACK, LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../colors';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AMBER, BLACK, SECONDARY, WHITE } from '../colors';
 import type { HomeData } from '../api/home';
 import { dataList } from '../api/home';
 import type { Appointment, BannerList, Speciality } from '../modals/Call_All_In_One';
@@ -39,13 +38,11 @@ export function HomeScreen() {
   const pushRef = useRef(push);
   pushRef.current = push;
 
-  useEffect(() => {
+  // As the state's creation: the request goes out as the page is first drawn, not a frame after.
+  useLayoutEffect(() => {
     const call_3in1_api = async (loggedIn: boolean, id: string) => {
       const data = await dataList(loggedIn ? id : null);
-      if (latest.alive() && data) {
-        setHome(data);
-        requestAnimationFrame(() => performance.mark('home-data'));
-      }
+      if (latest.alive() && data) setHome(data);
     };
     void (async () => {
       const prefs = await openStore();
@@ -92,6 +89,20 @@ export function HomeScreen() {
 
 function BannerCarousel({ banners }: { banners: BannerList[] }) {
   const [emblaRef, emblaApi] = useEmblaCarousel({ loop: true, duration: 32 });
+  // The carousel measures its slides when it starts, so it starts after the first banner has been
+  // painted (the slides' own layout already shows it) rather than in the frame that paints it.
+  const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (!viewport) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => emblaRef(viewport), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [viewport, emblaRef]);
   const [currentBanner, setCurrentBanner] = useState(0);
   const { isCurrent } = useRoute();
   const touching = useRef(false);
@@ -128,7 +139,7 @@ function BannerCarousel({ banners }: { banners: BannerList[] }) {
   return (
     <div
       className="embla"
-      ref={emblaRef}
+      ref={setViewport}
       style={{ overflow: 'hidden' }}
       aria-label="Banners"
       {...NO_TAB_SWIPE}
@@ -144,6 +155,7 @@ function BannerCarousel({ banners }: { banners: BannerList[] }) {
               placeholder={asset('assets/placeholder image.png')}
               fallback={asset('assets/home/1.svg')}
               alt="Banner"
+              fetchPriority={i === 0 ? 'high' : undefined}
               style={{ width: '100%', height: '100%' }}
             />
             <div
@@ -215,44 +227,30 @@ function UpcomingAppointments({ appointments }: { appointments: Appointment[] })
 function AppointmentRow({ appointment: a }: { appointment: Appointment }) {
   const doctor = a.doctorls;
   return (
-    <Card sx={{ mt: 1 }}>
-      <CardActionArea
-        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, justifyContent: 'flex-start' }}
+    <div className="tile appointment-tile">
+      <button
+        type="button"
+        className="press appointment-tile-action"
         onClick={() => void nav.push(<UserAppointmentDetails appointmentId={String(a.id)} />)}
       >
         <NetImage
           src={mediaUrl('doctors', doctor?.image ?? null)}
           placeholder={asset('assets/homeScreenImages/user_unactive.png')}
           fallback={asset('assets/homeScreenImages/user_unactive.png')}
-          style={{ width: 56, height: 56, borderRadius: 8, overflow: 'hidden', flexShrink: 0 }}
+          className="appointment-tile-picture"
         />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="body1">{doctor?.name ?? ''}</Typography>
-          <Typography variant="body2">{a.departmentName ?? ''}</Typography>
-          <Typography
-            variant="body2"
-            sx={{
-              color: LIGHT_GREY_TEXT,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {doctor?.address ?? ''}
-          </Typography>
-        </div>
-        <div style={{ textAlign: 'right', flexShrink: 0 }}>
+        <span className="appointment-tile-text">
+          <span className="text-body1">{doctor?.name ?? ''}</span>
+          <span className="text-body2">{a.departmentName ?? ''}</span>
+          <span className="text-body2 text-lines-2 appointment-tile-address">{doctor?.address ?? ''}</span>
+        </span>
+        <span className="appointment-tile-when">
           <CalendarMonth sx={{ color: SECONDARY }} />
-          <Typography variant="caption" component="div">
-            {a.date !== null ? showDate(a.date) : ''}
-          </Typography>
-          <Typography variant="caption" component="div">
-            {a.slot ?? ''}
-          </Typography>
-        </div>
-      </CardActionArea>
-    </Card>
+          <span className="text-caption">{a.date !== null ? showDate(a.date) : ''}</span>
+          <span className="text-caption">{a.slot ?? ''}</span>
+        </span>
+      </button>
+    </div>
   );
 }
 
@@ -262,21 +260,16 @@ function SpecialityStrip({ specialities }: { specialities: Speciality[] }) {
       <Typography sx={{ fontSize: 16, fontWeight: 600, px: 2 }}>Speciality</Typography>
       <div style={{ display: 'flex', gap: 10, overflowX: 'auto', padding: '8px 16px' }} {...NO_TAB_SWIPE}>
         {specialities.map((s, i) => (
-          <Card key={`${s.id ?? 's'}-${i}`} sx={{ flexShrink: 0, width: 96 }}>
-            <CardActionArea
-              sx={{ p: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+          <div key={`${s.id ?? 's'}-${i}`} className="tile speciality-tile">
+            <button
+              type="button"
+              className="press speciality-tile-action"
               onClick={() => void nav.push(<SpecialityDoctorsScreen id={String(s.id)} name={s.name ?? ''} />)}
             >
-              <img
-                src={mediaUrl('services', s.icon)}
-                alt=""
-                style={{ width: 48, height: 48, objectFit: 'contain' }}
-              />
-              <Typography variant="body2" noWrap sx={{ width: '100%', textAlign: 'center' }}>
-                {s.name}
-              </Typography>
-            </CardActionArea>
-          </Card>
+              <img src={mediaUrl('services', s.icon)} alt="" />
+              <span className="text-body2 text-nowrap">{s.name}</span>
+            </button>
+          </div>
         ))}
       </div>
     </section>

@@ -13,7 +13,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { DOCTOR_ON_LEAVE_DESC } from '../en';
-import { AMBER, BLACK, SECONDARY, WHITE } from '../colors';
+import { SECONDARY, WHITE } from '../colors';
 import type { Slottime } from '../modals/MakeAppointmentClass';
 import { log, openStore, platform } from '../platform';
 import { nav, useRoute } from '../platform/navigator';
@@ -202,27 +202,20 @@ export function MakeAppointment({
           {days.map((d, n) => {
             const marked = n === s.day;
             return (
-              <ButtonBase
+              <button
+                type="button"
                 key={d.date}
+                className="press choice choice-day"
                 role="option"
                 aria-selected={marked}
                 data-date={d.date}
                 onClick={() => dispatch({ type: 'day', day: n, date: d.date })}
-                sx={{
-                  flexDirection: 'column',
-                  minWidth: 84,
-                  p: 1,
-                  borderRadius: 2,
-                  boxShadow: 1,
-                  background: marked ? AMBER : WHITE,
-                  color: marked ? WHITE : BLACK,
-                }}
               >
-                <Typography variant="body2">{d.weekday}</Typography>
-                <Typography sx={{ fontSize: 20, fontWeight: 600 }}>{d.day}</Typography>
-                <Divider flexItem sx={{ my: 0.5, borderColor: marked ? WHITE : undefined }} />
-                <Typography variant="caption">{d.month}</Typography>
-              </ButtonBase>
+                <span className="choice-day-weekday">{d.weekday}</span>
+                <span className="choice-day-number">{d.day}</span>
+                <hr className="choice-day-rule" />
+                <span className="choice-day-month">{d.month}</span>
+              </button>
             );
           })}
         </div>
@@ -235,25 +228,17 @@ export function MakeAppointment({
             {groups.map((g, i) => {
               const marked = i === s.group;
               return (
-                <ButtonBase
+                <button
+                  type="button"
                   key={i}
+                  className="press choice choice-group"
                   role="option"
                   aria-selected={marked}
                   onClick={() => dispatch({ type: 'group', group: i })}
-                  sx={{
-                    gap: 1,
-                    px: 2,
-                    py: 1,
-                    borderRadius: 2,
-                    boxShadow: 1,
-                    whiteSpace: 'nowrap',
-                    background: marked ? AMBER : WHITE,
-                    color: marked ? WHITE : BLACK,
-                  }}
                 >
                   <CalendarToday fontSize="small" />
-                  <Typography variant="body1">{g.title ?? ''}</Typography>
-                </ButtonBase>
+                  {g.title ?? ''}
+                </button>
               );
             })}
           </div>
@@ -271,40 +256,20 @@ export function MakeAppointment({
             {shownSlots.map((slot, i) => {
               const taken = slot.isBook === '1';
               const marked = s.marked === i && !taken;
-              const nameColour = slot.isBook === '0' ? (marked ? WHITE : BLACK) : 'rgba(158,158,158,0.5)';
               return (
-                <ButtonBase
+                <button
+                  type="button"
                   key={i}
+                  className="press choice choice-slot"
                   role="option"
                   aria-selected={marked}
                   data-taken={taken}
+                  data-free={slot.isBook === '0'}
                   onClick={() => chooseSlot(i, slot)}
-                  sx={{
-                    aspectRatio: '1.8',
-                    minWidth: 0,
-                    gap: 0.5,
-                    px: 0.5,
-                    borderRadius: 2,
-                    boxShadow: taken ? 0 : 1,
-                    background: taken ? 'rgba(158,158,158,0.1)' : marked ? AMBER : WHITE,
-                    color: marked ? WHITE : BLACK,
-                  }}
                 >
-                  <AccessTime fontSize="small" sx={{ flexShrink: 0 }} />
-                  <Typography
-                    variant="caption"
-                    noWrap
-                    sx={{
-                      color: nameColour,
-                      fontSize: 11,
-                      minWidth: 0,
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                    }}
-                  >
-                    {slot.name}
-                  </Typography>
-                </ButtonBase>
+                  <AccessTime fontSize="small" />
+                  <span className="choice-slot-name">{slot.name}</span>
+                </button>
               );
             })}
           </div>

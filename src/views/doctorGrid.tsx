@@ -1,11 +1,7 @@
 // The doctor cards of the nearby and speciality lists, and the list helpers they share.
 import { DetailsPage } from '../screens';
-import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import CardActionArea from '@mui/material/CardActionArea';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useEffect, useRef, useState } from 'react';
 import { nav } from '../platform/navigator';
 import { asset } from '../ui/assets';
 import { NetImage } from '../ui/NetImage';
@@ -39,25 +35,14 @@ export function GridFoot({ more, endRef }: { more: boolean; endRef: (el: Element
   );
 }
 
-/** A grid whose columns are at most `maxWidth` wide, as many as that takes across. */
-export function MaxWidthGrid({ maxWidth = 200, children }: { maxWidth?: number; children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [columns, setColumns] = useState(1);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => setColumns(Math.max(1, Math.ceil(el.clientWidth / maxWidth)));
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [maxWidth]);
+/**
+ * A grid whose columns are at most 200 px wide, as many as that takes across; laid out by the
+ * stylesheet's container rules, so no measuring pass stands between the data and its paint.
+ */
+export function MaxWidthGrid({ children }: { children: ReactNode }) {
   return (
-    <div
-      ref={ref}
-      style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: 8, padding: 8 }}
-    >
-      {children}
+    <div className="max-width-grid-box">
+      <div className="max-width-grid">{children}</div>
     </div>
   );
 }
@@ -79,9 +64,11 @@ export function DoctorCard({
 }) {
   const placeholder = asset('assets/homeScreenImages/user_unactive.png');
   return (
-    <Card sx={{ aspectRatio: '3 / 4', display: 'flex' }}>
-      <CardActionArea
-        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', flex: 1, minHeight: 0 }}
+    <div className="tile doctor-card">
+      <button
+        type="button"
+        className="press doctor-card-action"
+        data-centred={nameLines !== undefined}
         onClick={() => void nav.push(<DetailsPage id={id} />)}
         aria-label={name}
       >
@@ -90,31 +77,20 @@ export function DoctorCard({
           placeholder={placeholder}
           fallback={placeholder}
           alt={name}
-          style={{ flex: 1, minHeight: 0 }}
+          className="doctor-card-picture"
         />
-        <Typography
-          variant="body1"
-          sx={{
-            px: 0.5,
-            pt: 0.5,
-            fontWeight: 500,
-            textAlign: nameLines ? 'center' : 'left',
-            ...(nameLines
-              ? {
-                  display: '-webkit-box',
-                  WebkitLineClamp: nameLines,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                }
-              : {}),
-          }}
+        <span
+          className={
+            nameLines === undefined
+              ? 'text-body1 doctor-card-name'
+              : 'text-body1 doctor-card-name text-lines-2'
+          }
+          style={nameLines === undefined ? undefined : { WebkitLineClamp: nameLines }}
         >
           {name}
-        </Typography>
-        <Typography variant="body2" sx={{ px: 0.5, pb: 0.5, textAlign: nameLines ? 'center' : 'left' }}>
-          {departmentName}
-        </Typography>
-      </CardActionArea>
-    </Card>
+        </span>
+        <span className="text-body2 doctor-card-speciality">{departmentName}</span>
+      </button>
+    </div>
   );
 }
