@@ -6,11 +6,8 @@ import KeyboardControlKey from '@mui/icons-material/MoreHoriz';
 import Person from '@mui/icons-material/Person';
 import { TabShell } from './ui/TabShell';
 import type { TabPage } from './ui/TabShell';
-import { ChatListScreen } from './views/ChatListScreen';
-import { LoginAsDoctor } from './views/Doctor/loginAsDoctor';
+import { ChatListScreen, LoginAsDoctor, MoreScreen, UserPastAppointments } from './screens';
 import { HomeScreen } from './views/HomeScreen';
-import { MoreScreen } from './views/MoreScreen';
-import { UserPastAppointments } from './views/UserPastAppointments';
 
 const pages: readonly TabPage[] = [
   { label: 'Home', icon: <Home />, page: () => <HomeScreen /> },

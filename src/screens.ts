@@ -83,7 +83,40 @@ export const ConversationCallScreen = lazyScreen(() =>
   import('./VideoCall/conversation_screen').then((m) => m.ConversationCallScreen),
 );
 
+// The tab pages after the first: each shell draws its Home page from its own code and loads these
+// while Home shows.
+export const UserPastAppointments = lazyScreen(() =>
+  import('./views/UserPastAppointments').then((m) => m.UserPastAppointments),
+);
+export const LoginAsDoctor = lazyScreen(() =>
+  import('./views/Doctor/loginAsDoctor').then((m) => m.LoginAsDoctor),
+);
+export const ChatListScreen = lazyScreen(() =>
+  import('./views/ChatListScreen').then((m) => m.ChatListScreen),
+);
+export const MoreScreen = lazyScreen(() => import('./views/MoreScreen').then((m) => m.MoreScreen));
+export const DoctorPastAppointments = lazyScreen(() =>
+  import('./views/Doctor/DoctorPastAppointments').then((m) => m.DoctorPastAppointments),
+);
+export const DoctorProfile = lazyScreen(() =>
+  import('./views/Doctor/DoctorProfile').then((m) => m.DoctorProfile),
+);
+export const DoctorChatListScreen = lazyScreen(() =>
+  import('./views/Doctor/DoctorChatListScreen').then((m) => m.DoctorChatListScreen),
+);
+export const MoreInfoScreen = lazyScreen(() =>
+  import('./views/Doctor/moreScreen/more_info_screen').then((m) => m.MoreInfoScreen),
+);
+
 const all = [
+  UserPastAppointments,
+  LoginAsDoctor,
+  ChatListScreen,
+  MoreScreen,
+  DoctorPastAppointments,
+  DoctorProfile,
+  DoctorChatListScreen,
+  MoreInfoScreen,
   DetailsPage,
   MakeAppointment,
   UserAppointmentDetails,

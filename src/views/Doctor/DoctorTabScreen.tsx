@@ -6,12 +6,9 @@ import MoreHoriz from '@mui/icons-material/MoreHoriz';
 import Person from '@mui/icons-material/Person';
 import { TabShell } from '../../ui/TabShell';
 import type { TabPage } from '../../ui/TabShell';
-import { DoctorChatListScreen } from './DoctorChatListScreen';
+import { DoctorChatListScreen, DoctorPastAppointments, DoctorProfile, MoreInfoScreen } from '../../screens';
 import { DoctorDashboard } from './DoctorDashboard';
-import { DoctorPastAppointments } from './DoctorPastAppointments';
-import { DoctorProfile } from './DoctorProfile';
 import { DoctorShellPush } from './doctorShellPush';
-import { MoreInfoScreen } from './moreScreen/more_info_screen';
 
 const pages: readonly TabPage[] = [
   { label: 'Home', icon: <Home />, page: () => <DoctorDashboard /> },
