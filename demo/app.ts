@@ -3,7 +3,7 @@ import { Hono } from 'hono';
 import type { Context } from 'hono';
 import { DemoDb } from './db.ts';
 import type { LoggedRequest } from './db.ts';
-import { pictureSvg, seededPictureSvg } from './media.ts';
+import { pictureSvg, pngOf, seededPictureSvg } from './media.ts';
 import { registerDiscovery } from './routes/discovery.ts';
 import { registerAccounts } from './routes/accounts.ts';
 import { registerBooking } from './routes/booking.ts';
@@ -100,8 +100,9 @@ export function createDemoApp(db = new DemoDb()): { app: DemoApp; db: DemoDb } {
     const { folder, file } = c.req.param();
     const stored = dbOf(c).files.get(`${folder}/${file}`);
     if (stored) return c.body(stored.bytes.slice().buffer, 200, { 'Content-Type': stored.type });
-    return c.body(seededPictureSvg(dbOf(c).data, folder, file) ?? pictureSvg(folder, file), 200, {
-      'Content-Type': 'image/svg+xml',
+    const svg = seededPictureSvg(dbOf(c).data, folder, file) ?? pictureSvg(folder, file);
+    return c.body(pngOf(svg).slice().buffer, 200, {
+      'Content-Type': 'image/png',
       'Cache-Control': 'no-cache',
     });
   });

@@ -1,5 +1,20 @@
-// Pictures of the demo backend, drawn as SVG so no binary files are needed.
+// Pictures of the demo backend, drawn as SVG so no binary files are needed, and served as PNG as a
+// real server's pictures are: the browser decodes a raster off its main thread, while every SVG
+// picture would be parsed and laid out there as a document of its own.
+import { Resvg } from '@resvg/resvg-js';
 import type { Seed } from './seed.ts';
+
+const rasters = new Map<string, Uint8Array>();
+
+/** The PNG of an SVG picture, drawn once. */
+export function pngOf(svg: string): Uint8Array {
+  let png = rasters.get(svg);
+  if (!png) {
+    png = new Uint8Array(new Resvg(svg).render().asPng());
+    rasters.set(svg, png);
+  }
+  return png;
+}
 
 const palette = ['#2179DF', '#00B8D4', '#FFA000', '#43A047', '#8E24AA', '#E53935', '#3949AB', '#00897B'];
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDemoApp } from './app.ts';
 import { slotStart } from './routes/booking.ts';
+import { seededPictureSvg } from './media.ts';
 import { seed } from './seed.ts';
 
 const data = seed(new Date(2027, 0, 4, 8, 0));
@@ -80,16 +81,18 @@ describe('the demo seed', () => {
     }
   });
 
-  it('draws a picture of its own for every seeded practice', async () => {
+  it('draws a picture of its own for every seeded practice, served as PNG', async () => {
     const { app } = createDemoApp();
     const pictures = await Promise.all(
       data.doctors.map(async (d) => {
         const res = await app.fetch(new Request(`http://127.0.0.1:5173/public/upload/doctors/${d.image}`));
-        expect(res.headers.get('Content-Type')).toBe('image/svg+xml');
-        return res.text();
+        expect(res.headers.get('Content-Type')).toBe('image/png');
+        const bytes = new Uint8Array(await res.arrayBuffer());
+        expect([...bytes.slice(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+        return Buffer.from(bytes).toString('base64');
       }),
     );
     expect(new Set(pictures).size).toBe(data.doctors.length);
-    expect(pictures[0]).toContain('>CC<');
+    expect(seededPictureSvg(data, 'doctors', data.doctors[0]?.image ?? '')).toContain('>CC<');
   });
 });
