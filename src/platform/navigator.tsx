@@ -2,7 +2,7 @@
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import type { ReactNode } from 'react';
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -177,7 +177,8 @@ export function useRoute(): RouteInfo {
 export function useBackHandler(handler: () => boolean): void {
   const { key } = useRoute();
   const ref = useRef(handler);
-  useEffect(() => {
+  // Taken as the screen commits, so a back press right after a change already sees the new state.
+  useLayoutEffect(() => {
     ref.current = handler;
   });
   useEffect(() => {
