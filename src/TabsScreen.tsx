@@ -11,10 +11,15 @@ import { HomeScreen } from './views/HomeScreen';
 
 const pages: readonly TabPage[] = [
   { label: 'Home', icon: <Home />, page: () => <HomeScreen /> },
-  { label: 'Appointment', icon: <CalendarMonthOutlined />, page: () => <UserPastAppointments /> },
-  { label: 'Hospital login', icon: <Person />, page: () => <LoginAsDoctor /> },
-  { label: 'Recent chats', icon: <Chat />, page: () => <ChatListScreen /> },
-  { label: 'More', icon: <KeyboardControlKey />, page: () => <MoreScreen /> },
+  {
+    label: 'Appointment',
+    icon: <CalendarMonthOutlined />,
+    page: () => <UserPastAppointments />,
+    lazy: UserPastAppointments,
+  },
+  { label: 'Hospital login', icon: <Person />, page: () => <LoginAsDoctor />, lazy: LoginAsDoctor },
+  { label: 'Recent chats', icon: <Chat />, page: () => <ChatListScreen />, lazy: ChatListScreen },
+  { label: 'More', icon: <KeyboardControlKey />, page: () => <MoreScreen />, lazy: MoreScreen },
 ];
 
 export function TabsScreen() {

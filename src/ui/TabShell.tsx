@@ -3,11 +3,14 @@
 import type { ReactNode, TouchEvent } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { preloadScreensWhenIdle } from '../screens';
+import type { LazyScreen } from './lazyScreen';
 
 export interface TabPage {
   label: string;
   icon: ReactNode;
   page: () => ReactNode;
+  /** The page's screen when its code loads on demand. */
+  lazy?: LazyScreen<object>;
 }
 
 /** Content that scrolls sideways itself (carousels, strips) marks itself so a drag there is not a page swipe. */
@@ -20,7 +23,19 @@ export function TabShell({ pages }: { pages: readonly TabPage[] }) {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [pageIndex, setPageIndex] = useState(0);
   const touchStart = useRef<{ x: number; y: number } | null>(null);
+  const wanted = useRef(0);
   const current = pages[pageIndex];
+  // A page whose code is not there yet opens once it is, with the page under still showing, so no
+  // empty page flashes; the latest tap or swipe wins.
+  const showPage = (i: number) => {
+    wanted.current = i;
+    const lazy = pages[i]?.lazy;
+    if (!lazy || lazy.isLoaded()) return setPageIndex(i);
+    const open = () => {
+      if (wanted.current === i) setPageIndex(i);
+    };
+    void lazy.preload().then(open, open);
+  };
   // The screens that open from here load while the user looks at the first page.
   useEffect(() => preloadScreensWhenIdle(), []);
 
@@ -36,7 +51,7 @@ export function TabShell({ pages }: { pages: readonly TabPage[] }) {
     if (!start || !t) return;
     const dx = t.clientX - start.x;
     if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(t.clientY - start.y)) return;
-    setPageIndex((i) => Math.min(pages.length - 1, Math.max(0, i + (dx < 0 ? 1 : -1))));
+    showPage(Math.min(pages.length - 1, Math.max(0, wanted.current + (dx < 0 ? 1 : -1))));
   };
 
   return (
@@ -52,9 +67,10 @@ export function TabShell({ pages }: { pages: readonly TabPage[] }) {
             role="tab"
             className="press tab-bar-tab"
             aria-selected={i === selectedIndex}
+            onPointerDown={() => void p.lazy?.preload()}
             onClick={() => {
               setSelectedIndex(i);
-              setPageIndex(i);
+              showPage(i);
             }}
           >
             <span className="tab-bar-icon">{p.icon}</span>

@@ -9,6 +9,8 @@ type Tracked<T> = Promise<T> & { status?: 'pending' | 'fulfilled' | 'rejected'; 
 export interface LazyScreen<P> {
   (props: P): ReactNode;
   preload(): Promise<void>;
+  /** Whether its code is there, so it draws at once. */
+  isLoaded(): boolean;
 }
 
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
@@ -51,5 +53,6 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     );
   };
   Screen.preload = () => start().then(() => undefined);
+  Screen.isLoaded = () => loaded !== null;
   return Screen;
 }

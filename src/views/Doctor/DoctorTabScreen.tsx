@@ -12,10 +12,15 @@ import { DoctorShellPush } from './doctorShellPush';
 
 const pages: readonly TabPage[] = [
   { label: 'Home', icon: <Home />, page: () => <DoctorDashboard /> },
-  { label: 'Appointment', icon: <CalendarMonthOutlined />, page: () => <DoctorPastAppointments /> },
-  { label: 'Edit Profile', icon: <Person />, page: () => <DoctorProfile /> },
-  { label: 'Recent chats', icon: <Chat />, page: () => <DoctorChatListScreen /> },
-  { label: 'More', icon: <MoreHoriz />, page: () => <MoreInfoScreen /> },
+  {
+    label: 'Appointment',
+    icon: <CalendarMonthOutlined />,
+    page: () => <DoctorPastAppointments />,
+    lazy: DoctorPastAppointments,
+  },
+  { label: 'Edit Profile', icon: <Person />, page: () => <DoctorProfile />, lazy: DoctorProfile },
+  { label: 'Recent chats', icon: <Chat />, page: () => <DoctorChatListScreen />, lazy: DoctorChatListScreen },
+  { label: 'More', icon: <MoreHoriz />, page: () => <MoreInfoScreen />, lazy: MoreInfoScreen },
 ];
 
 export function DoctorTabsScreen() {
