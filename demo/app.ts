@@ -46,6 +46,9 @@ async function describe(request: Request): Promise<LoggedRequest> {
   return entry;
 }
 
+/** The address the request came to, for the absolute addresses replies carry. */
+export const originOf = (c: Context) => new URL(c.req.url).origin;
+
 /** The parameters of a request, from its query and its form body (urlencoded or multipart). */
 export async function paramsOf(c: Context): Promise<Map<string, string>> {
   const out = new Map<string, string>(new URL(c.req.url).searchParams.entries());

@@ -1,15 +1,13 @@
 // Booking: leave check, slots, the booking itself, the patient's appointment lists and details, and
 // the payment pages of method 7.
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import type { DbOf } from '../app.ts';
-import { paramsOf } from '../app.ts';
+import { originOf, paramsOf } from '../app.ts';
+import { registerAppointmentLists } from '../appointmentLists.ts';
 import { weekdayOf } from '../bookingSeed.ts';
-import { dayText, isUpcoming, todayText } from '../dates.ts';
-import { paged } from '../paged.ts';
+import { dayText, todayText } from '../dates.ts';
 import { onHoliday } from '../doctorMoreSeed.ts';
 import type { AppointmentRow, Seed } from '../seed.ts';
-
-const PER_PAGE = 10;
 
 /** Minutes after midnight at which a slot named like "09:30 AM - 10:00 AM" starts; null if unreadable. */
 export function slotStart(name: string): number | null {
@@ -25,8 +23,6 @@ function hasPassed(date: string, slotName: string, now = new Date()): boolean {
   const start = slotStart(slotName);
   return start !== null && start <= now.getHours() * 60 + now.getMinutes();
 }
-
-const originOf = (c: Context) => new URL(c.req.url).origin;
 
 function onLeave(d: Seed, doctorId: number, date: string): boolean {
   return (
@@ -165,39 +161,28 @@ export function registerBooking(app: Hono, dbOf: DbOf): void {
     return c.json({ success: '1', register: 'Appointment booked successfully', data: id });
   });
 
-  const list = (endpoint: string, pick: (a: AppointmentRow) => boolean, order: 1 | -1) =>
-    app.get(`/api/${endpoint}`, (c) => {
-      const d = dbOf(c).data;
-      const userId = Number(c.req.query('user_id'));
-      if (!d.patients.some((x) => x.id === userId))
-        return c.json({ success: '0', register: 'User not found' });
-      const page = Math.max(1, Number(c.req.query('page') ?? 1) || 1);
-      const rows = d.appointments
-        .filter((a) => a.user_id === userId && pick(a))
-        .sort((a, b) => order * a.date.localeCompare(b.date) || a.id - b.id)
-        .map((a) => {
-          const doctor = d.doctors.find((x) => x.id === a.doctor_id);
-          const speciality = d.specialities.find((s) => s.id === doctor?.department_id);
-          return {
-            id: a.id,
-            date: a.date,
-            slot: a.slot,
-            phone: a.phone,
-            name: doctor?.name ?? '',
-            address: doctor?.address ?? '',
-            image: `${originOf(c)}/public/upload/doctors/${doctor?.image ?? 'null'}`,
-            department_name: speciality?.name ?? '',
-            status: a.status,
-          };
-        });
-      return c.json({
-        success: '1',
-        register: 'Appointment list',
-        data: paged(rows, page, PER_PAGE, `${originOf(c)}/api/${endpoint}`),
-      });
-    });
-  list('usersuappointment', isUpcoming, 1);
-  list('userspastappointment', (a) => !isUpcoming(a), -1);
+  registerAppointmentLists(app, dbOf, {
+    endpoints: ['usersuappointment', 'userspastappointment'],
+    param: 'user_id',
+    ownerOf: (a) => a.user_id,
+    known: (d, id) => d.patients.some((x) => x.id === id),
+    notFound: 'User not found',
+    row: (c, d, a) => {
+      const doctor = d.doctors.find((x) => x.id === a.doctor_id);
+      const speciality = d.specialities.find((s) => s.id === doctor?.department_id);
+      return {
+        id: a.id,
+        date: a.date,
+        slot: a.slot,
+        phone: a.phone,
+        name: doctor?.name ?? '',
+        address: doctor?.address ?? '',
+        image: `${originOf(c)}/public/upload/doctors/${doctor?.image ?? 'null'}`,
+        department_name: speciality?.name ?? '',
+        status: a.status,
+      };
+    },
+  });
 
   // The patient's view; the doctor's ("type" 2) is answered with the doctor's screens.
   app.get('/api/appointmentdetail', async (c, next) => {

@@ -1,7 +1,7 @@
 // Finding a doctor: search, nearby lists, specialities, a doctor's details and reviews.
 import type { Context, Hono } from 'hono';
 import type { DbOf } from '../app.ts';
-import { paramsOf } from '../app.ts';
+import { originOf, paramsOf } from '../app.ts';
 import { paged } from '../paged.ts';
 import { dayText } from '../seed.ts';
 import type { DoctorRow, Seed } from '../seed.ts';
@@ -9,7 +9,6 @@ import type { DoctorRow, Seed } from '../seed.ts';
 /** Rows per page, small enough that every list has several pages. */
 export const PER_PAGE = { search: 8, nearby: 9, speciality: 2 } as const;
 
-const originOf = (c: Context) => new URL(c.req.url).origin;
 const doctorPicture = (c: Context, d: DoctorRow) => `${originOf(c)}/public/upload/doctors/${d.image}`;
 
 function pageOf(c: Context): number {

@@ -2,19 +2,17 @@
 // changes (the completion with its prescription) and the update of an appointment's services.
 import type { Context, Hono } from 'hono';
 import type { DbOf } from '../app.ts';
-import { paged } from '../paged.ts';
+import { originOf } from '../app.ts';
+import { registerAppointmentLists } from '../appointmentLists.ts';
 import { appointmentServicesOf } from './booking.ts';
 import type { AppointmentRow, PatientRow, Seed } from '../seed.ts';
-import { isUpcoming, todayText } from '../dates.ts';
+import { todayText } from '../dates.ts';
 
-const PER_PAGE = 10;
 const STATUS_LABELS = ['Absent', 'Received', 'Approved', 'In Process', 'Completed'];
 const statusLabel = (status: number) => STATUS_LABELS[status] ?? 'Rejected';
 
 /** Which change each status allows; completion goes only with a prescription. */
 const ALLOWED: Readonly<Record<number, readonly number[]>> = { 1: [3, 5], 3: [0, 4] };
-
-const originOf = (c: Context) => new URL(c.req.url).origin;
 
 const refused = (message: string) => ({ success: '0', register: message });
 
@@ -50,35 +48,25 @@ function prescriptionName(appointmentId: number, filename: string): string {
 }
 
 export function registerDoctorAppointments(app: Hono, dbOf: DbOf): void {
-  const list = (endpoint: string, pick: (a: AppointmentRow) => boolean, order: 1 | -1) =>
-    app.get(`/api/${endpoint}`, (c) => {
-      const d = dbOf(c).data;
-      const doctorId = Number(c.req.query('doctor_id'));
-      if (!d.doctors.some((x) => x.id === doctorId)) return c.json(refused('Doctor not found'));
-      const page = Math.max(1, Number(c.req.query('page') ?? 1) || 1);
-      const rows = d.appointments
-        .filter((a) => a.doctor_id === doctorId && pick(a))
-        .sort((a, b) => order * a.date.localeCompare(b.date) || a.id - b.id)
-        .map((a) => {
-          const patient = d.patients.find((x) => x.id === a.user_id);
-          return {
-            date: a.date,
-            id: a.id,
-            slot: a.slot,
-            phone: a.phone,
-            status: statusLabel(a.status),
-            name: patient?.name ?? '',
-            image: patientPicture(c, patient),
-          };
-        });
-      return c.json({
-        success: '1',
-        register: 'Appointment list',
-        data: paged(rows, page, PER_PAGE, `${originOf(c)}/api/${endpoint}`),
-      });
-    });
-  list('doctoruappointment', isUpcoming, 1);
-  list('doctorpastappointment', (a) => !isUpcoming(a), -1);
+  registerAppointmentLists(app, dbOf, {
+    endpoints: ['doctoruappointment', 'doctorpastappointment'],
+    param: 'doctor_id',
+    ownerOf: (a) => a.doctor_id,
+    known: (d, id) => d.doctors.some((x) => x.id === id),
+    notFound: 'Doctor not found',
+    row: (c, d, a) => {
+      const patient = d.patients.find((x) => x.id === a.user_id);
+      return {
+        date: a.date,
+        id: a.id,
+        slot: a.slot,
+        phone: a.phone,
+        status: statusLabel(a.status),
+        name: patient?.name ?? '',
+        image: patientPicture(c, patient),
+      };
+    },
+  });
 
   // The doctor's view; the patient's ("type" 1) is answered with booking.
   app.get('/api/appointmentdetail', (c, next) => {

@@ -2,11 +2,10 @@
 // "doctoreditprofile" (form or multipart) storing the profile, a new photo and "time_json".
 import type { Context, Hono } from 'hono';
 import type { DbOf } from '../app.ts';
+import { originOf } from '../app.ts';
 import type { DemoDb } from '../db.ts';
 import type { DoctorRow, Seed } from '../seed.ts';
 import { nowStamp, readTimeJson, replaceWeek } from './doctorSchedule.ts';
-
-const originOf = (c: Context) => new URL(c.req.url).origin;
 
 /** The average of the doctor's reviews as a whole number, as the card shows it. */
 function averageRating(d: Seed, doctorId: number): number {
