@@ -87,6 +87,23 @@ const PATIENT = {
   userIdWithAscii: '1171',
 };
 
+/** A phone-sized page context in a demo tenant of its own, with the session store seeded. */
+async function phoneContext(browser, tenant, store) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    permissions: ['geolocation'],
+    geolocation: { latitude: 23.0225, longitude: 72.5714 },
+  });
+  await context.addCookies([{ name: 'demo_tenant', value: `${tenant}-${Date.now()}`, url: base }]);
+  await context.addInitScript((entries) => {
+    for (const [k, v] of Object.entries(entries))
+      window.localStorage.setItem(`store.${k}`, JSON.stringify(v));
+  }, store);
+  return context;
+}
+
 const runs = [];
 const chatRuns = [];
 const browser = await chromium.launch({
@@ -95,19 +112,8 @@ const browser = await chromium.launch({
 });
 try {
   for (let i = 0; i < (process.env.BENCH_ONLY_CHAT ? 0 : 5); i++) {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-      permissions: ['geolocation'],
-      geolocation: { latitude: 23.0225, longitude: 72.5714 },
-    });
-    await context.addCookies([{ name: 'demo_tenant', value: `bench${i}-${Date.now()}`, url: base }]);
+    const context = await phoneContext(browser, `bench${i}`, PATIENT);
     await context.addInitScript(watcher);
-    await context.addInitScript((entries) => {
-      for (const [k, v] of Object.entries(entries))
-        window.localStorage.setItem(`store.${k}`, JSON.stringify(v));
-    }, PATIENT);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -176,18 +182,19 @@ try {
 }
 
 const sorted = (xs) => [...xs].sort((a, b) => a - b);
+const median = (xs) => sorted(xs)[Math.floor(xs.length / 2)];
+const verdict = (ok) => (ok ? 'within budget' : 'OVER BUDGET');
 const stat = (key) => {
   const xs = sorted(runs.map((r) => r[key]));
-  return { median: xs[Math.floor(xs.length / 2)], min: xs[0], max: xs[xs.length - 1] };
+  return { median: median(xs), min: xs[0], max: xs[xs.length - 1] };
 };
 const line = (label, key, budget, unit, digits = 0) => {
   const s = stat(key);
   const f = (v) => v.toFixed(digits);
   const range = `${f(s.min)}–${f(s.max)}`;
   if (budget === null) return console.log(`${label}: ${f(s.median)} ${unit} (${range})`);
-  const ok = s.median <= budget;
   console.log(
-    `${label}: ${f(s.median)} ${unit} (${range}; budget ${budget} ${unit}) — ${ok ? 'within budget' : 'OVER BUDGET'}`,
+    `${label}: ${f(s.median)} ${unit} (${range}; budget ${budget} ${unit}) — ${verdict(s.median <= budget)}`,
   );
 };
 if (runs.length > 0) {
@@ -201,8 +208,6 @@ if (runs.length > 0) {
 }
 
 if (chatRuns.length > 0) {
-  const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  const verdict = (ok) => (ok ? 'within budget' : 'OVER BUDGET');
   const open = median(chatRuns.map((r) => r.openMs));
   const longest = median(chatRuns.map((r) => r.longestTaskMs));
   const heapGrowth = median(chatRuns.map((r) => r.heapGrowth));
@@ -221,19 +226,8 @@ if (chatRuns.length > 0) {
 
 /** One run of the chat figures in a tenant of its own, with the patient signed in. */
 async function chatRoomRun(browser, run) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-    permissions: ['geolocation'],
-    geolocation: { latitude: 23.0225, longitude: 72.5714 },
-  });
-  await context.addCookies([{ name: 'demo_tenant', value: `bench-chat-${run}-${Date.now()}`, url: base }]);
   const session = { isLoggedIn: true, userId: '1', name: 'Asha Patel', userIdWithAscii: '1171' };
-  await context.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries))
-      window.localStorage.setItem(`store.${k}`, JSON.stringify(v));
-  }, session);
+  const context = await phoneContext(browser, `bench-chat-${run}`, session);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.log('pageerror', e.message));
   page.on('console', (m) => m.type() === 'error' && console.log('console', m.text()));

@@ -57,38 +57,35 @@ function replaceWith(Shell: LazyScreen<object>): void {
   void Shell.preload().then(() => nav.pushReplacement(<Shell />));
 }
 
+/** The shell of the stored role, read when it is asked. */
+function roleShell(prefs: KeyValueStore): LazyScreen<object> {
+  return prefs.getBool('isLoggedInAsDoctor') === true ? DoctorTabsScreen : TabsScreen;
+}
+
+// The shell's code loads while the splash shows; the role is read again when the timer ends.
 function getToken(prefs: KeyValueStore): void {
   void getCC();
   performance.mark('splash-timer-start');
   if (prefs.getBool('isTokenExist') === true) {
     setTimeout(() => {
       markTimerEnd();
-      if (prefs.getBool('isLoggedInAsDoctor') === true) replaceWith(DoctorTabsScreen);
-      else replaceWith(TabsScreen);
+      replaceWith(roleShell(prefs));
     }, SPLASH_MS);
+    void roleShell(prefs).preload();
   } else {
     log('value is null');
     setTimeout(() => {
       markTimerEnd();
       replaceWith(TabsScreen);
     }, SPLASH_MS);
+    void TabsScreen.preload();
   }
-}
-
-/** The shell `getToken` opens when the session keeps these values (it reads them again at the end). */
-function shellFor(prefs: KeyValueStore): LazyScreen<object> {
-  const doctor = prefs.getBool('isTokenExist') === true && prefs.getBool('isLoggedInAsDoctor') === true;
-  return doctor ? DoctorTabsScreen : TabsScreen;
 }
 
 export function SplashScreen() {
   // As the state's creation, before the first frame is drawn: the 2 seconds start as the splash shows.
   useLayoutEffect(() => {
-    void openStore().then((prefs) => {
-      getToken(prefs);
-      // The shell's code loads while the splash shows, once its timer runs.
-      void shellFor(prefs).preload();
-    });
+    void openStore().then(getToken);
   }, []);
   return (
     <div
