@@ -6,7 +6,7 @@ import KeyboardControlKey from '@mui/icons-material/MoreHoriz';
 import Person from '@mui/icons-material/Person';
 import { TabShell } from './ui/TabShell';
 import type { TabPage } from './ui/TabShell';
-import { ChatListScreen, LoginAsDoctor, MoreScreen, UserPastAppointments } from './screens';
+import { ChatListScreen, LoginAsDoctor, MoreScreen, UserPastAppointments } from './app/screens';
 import { HomeScreen } from './views/HomeScreen';
 
 const pages: readonly TabPage[] = [

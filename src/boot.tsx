@@ -8,7 +8,7 @@ import '@fontsource/ubuntu/300.css';
 import '@fontsource/ubuntu/400.css';
 import './index.css';
 import './ui/tiles.css';
-import { PLATFORM } from './config';
+import { PLATFORM } from './app/config';
 import { installPlatform } from './platform';
 import type { Platform } from './platform';
 
@@ -17,7 +17,7 @@ async function loadPlatform(): Promise<Platform> {
     const { createDevicePlatform } = await import('./platform/device');
     return createDevicePlatform();
   }
-  const { createDemoPlatform } = await import('./demoPlatform');
+  const { createDemoPlatform } = await import('./app/demoPlatform');
   return createDemoPlatform();
 }
 

@@ -4,7 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { startTransition, useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
-import { CALL_APP_ID, CALL_AUTH_KEY, CALL_AUTH_SECRET } from './config';
+import { CALL_APP_ID, CALL_AUTH_KEY, CALL_AUTH_SECRET } from './app/config';
 import { NotificationHelper } from './notificationHelper';
 import { log, onPlatformInstalled, openBackgroundStore, platform } from './platform';
 import type { CallEvent } from './platform/nativeCall';
@@ -12,7 +12,7 @@ import type { PushMessage } from './platform/push';
 import type { PushSendReply } from './platform/pushSender';
 import { nav, NavigatorView } from './platform/navigator';
 import type { Localization } from '@mui/material/locale';
-import { appTheme, localePack, pickLocale } from './theme';
+import { appTheme, localePack, pickLocale } from './app/theme';
 import { ToastHost } from './ui/toast';
 import { CallManager } from './VideoCall/managers/call_manager';
 import {
@@ -22,11 +22,11 @@ import {
 } from './VideoCall/managers/push_notifications_manager';
 import { initForegroundService } from './VideoCall/utils/platform_utils';
 import { SharedPrefs } from './VideoCall/utils/pref_util';
-import { callPushKind } from './pushMessages';
+import { callPushKind } from './features/push/pushMessages';
 import { SplashScreen } from './views/SplashScreen';
 
-export * from './colors';
-export { TabsScreen } from './screens';
+export * from './app/colors';
+export { TabsScreen } from './app/screens';
 
 let _notificationHelper: NotificationHelper | null = null;
 /** The process's notification helper, made at its first use. */

@@ -1,7 +1,7 @@
 // Pieces both call screens are drawn with.
 import IconButton from '@mui/material/IconButton';
 import type { CSSProperties, ReactNode } from 'react';
-import { WHITE } from '../colors';
+import { WHITE } from '../app/colors';
 
 /** Fills the screen and centres a column in it. */
 export const FILL_CENTRED: CSSProperties = {

@@ -10,7 +10,7 @@ import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
-import { BLACK, WHITE } from '../colors';
+import { BLACK, WHITE } from '../app/colors';
 import { log } from '../platform';
 import { nav, useBackHandler, useRoute } from '../platform/navigator';
 import type { P2PSession, PeerConnectionListener } from '../platform/p2p';

@@ -2,7 +2,7 @@
 import CallIcon from '@mui/icons-material/Call';
 import CallEndIcon from '@mui/icons-material/CallEnd';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { BLACK, WHITE } from '../colors';
+import { BLACK, WHITE } from '../app/colors';
 import { NotificationHelper } from '../notificationHelper';
 import { log, platform } from '../platform';
 import { nav, useBackHandler, useRoute } from '../platform/navigator';

@@ -1,6 +1,6 @@
 // The about and terms pages load the same reply and show one of its texts.
 import { log } from '../platform';
-import { apiUrl, decodeReply, flagIs, getQuery } from '../server';
+import { apiUrl, decodeReply, flagIs, getQuery } from './server';
 
 /** The text under the reply's "data" key, or null when the page must keep its progress indicator. */
 export async function loadAboutText(key: 'about' | 'trems'): Promise<string | null> {

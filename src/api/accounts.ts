@@ -6,7 +6,7 @@ import { DoctorLoginResponse } from '../modals/doctorlogin';
 import type { DoctorRegister } from '../modals/doctorlogin';
 import type { Register } from '../modals/userlogin';
 import { UserLoginResponse } from '../modals/userlogin';
-import type { FilePart, Params } from '../server';
+import type { FilePart, Params } from './server';
 import {
   decodeReply,
   flagIs,
@@ -15,7 +15,7 @@ import {
   postMultipart,
   postQuery,
   postQueryAndForm,
-} from '../server';
+} from './server';
 import type { Failed } from './request';
 import { attempt, failed } from './request';
 

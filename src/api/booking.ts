@@ -9,7 +9,7 @@ import { ModelReadError, textOf } from '../modals/fields';
 import type { Json } from '../modals/fields';
 import { log } from '../platform';
 import type { HttpReply } from '../platform/http';
-import { decodeReply, flagIs, getAddress, getQuery, nextPageAddress, postForm, readReply } from '../server';
+import { decodeReply, flagIs, getAddress, getQuery, nextPageAddress, postForm, readReply } from './server';
 import type { Failed } from './request';
 import { attempt, failed } from './request';
 

@@ -1,7 +1,7 @@
 // Chat attachments: the upload to `mediaupload` through the background upload queue.
 import { platform } from '../platform';
 import type { UploadResult } from '../platform/uploads';
-import { apiUrl } from '../server';
+import { apiUrl } from './server';
 
 /** Queues the upload of one file (the one part "file"); gives the task id. */
 export function queueChatUpload(file: File): Promise<string> {

@@ -1,6 +1,6 @@
 // Finding a doctor: search by name, nearby doctors, specialities and their doctors, a doctor's
 // details. Lists give their rows and the full address of the next page (null: none).
-import { PLACEHOLDER_IMAGE_URL } from '../config';
+import { PLACEHOLDER_IMAGE_URL } from '../app/config';
 import { DoctorDetailsClass } from '../modals/DoctorDetailsClass';
 import type { NearbyData } from '../modals/NearbyDoctorClass';
 import { NearbyDoctorsClass } from '../modals/NearbyDoctorClass';
@@ -13,7 +13,7 @@ import { SpecialityDoctorsClass } from '../modals/SpecialityDoctorClass';
 import { ModelReadError } from '../modals/fields';
 import { log } from '../platform';
 import type { HttpReply } from '../platform/http';
-import { decodeReply, flagIs, getAddress, getQuery, nextPageAddress, readReply } from '../server';
+import { decodeReply, flagIs, getAddress, getQuery, nextPageAddress, readReply } from './server';
 import type { Failed } from './request';
 import { attempt, failed } from './request';
 

@@ -18,7 +18,7 @@ import {
   postMultipart,
   postQuery,
   readReply,
-} from '../server';
+} from './server';
 import type { Failed } from './request';
 import { attempt, failed } from './request';
 

@@ -1,5 +1,5 @@
 // The doctor's password change.
-import { decodeReply, postMultipart } from '../server';
+import { decodeReply, postMultipart } from './server';
 import type { Failed } from './request';
 import { attempt, failed } from './request';
 

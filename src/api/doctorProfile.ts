@@ -2,8 +2,8 @@
 // with the week ("doctoreditprofile").
 import { DoctorProfileDetails } from '../modals/DoctorProfileSetails';
 import type { HttpReply } from '../platform/http';
-import type { Params } from '../server';
-import { decodeReply, flagIs, getQuery, postForm, postMultipart, readReply } from '../server';
+import type { Params } from './server';
+import { decodeReply, flagIs, getQuery, postForm, postMultipart, readReply } from './server';
 import { DoctorProfileWithRating } from '../views/Doctor/DoctorProfileWithRating';
 import type { Failed } from './request';
 import { attempt, failed, fetchModel } from './request';

@@ -1,7 +1,7 @@
 // The doctor's weekly time blocks.
 import { DoctorScheduleDetails } from '../modals/DoctorScheduleDetails';
 import { DoctorSlotsDetails } from '../modals/DoctorSlotDetails';
-import { flagIs, getQuery } from '../server';
+import { flagIs, getQuery } from './server';
 import type { Failed } from './request';
 import { failed, fetchModel } from './request';
 

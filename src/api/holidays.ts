@@ -1,7 +1,7 @@
 // The doctor's holidays: the list, saving one (new or changed) and removing one.
 import { HolidayModel } from '../modals/holiday_model';
 import type { HttpReply } from '../platform/http';
-import { decodeReply, flagIs, getQuery, postMultipart, wireDate } from '../server';
+import { decodeReply, flagIs, getQuery, postMultipart, wireDate } from './server';
 import type { Failed } from './request';
 import { attempt, failed, fetchModel } from './request';
 

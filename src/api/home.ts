@@ -1,7 +1,7 @@
 // The home page's one request: banners, specialities and the patient's upcoming appointments.
 import type { Appointment, BannerList, Speciality } from '../modals/Call_All_In_One';
 import { Call_All_Api } from '../modals/Call_All_In_One';
-import { getQuery, readReply } from '../server';
+import { getQuery, readReply } from './server';
 import { attempt } from './request';
 
 export interface HomeData {

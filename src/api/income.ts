@@ -1,6 +1,6 @@
 // The doctor's income report for a period.
 import { IncomeReportRes } from '../modals/incomeReport';
-import { postForm, wireDate } from '../server';
+import { postForm, wireDate } from './server';
 import { fetchModel } from './request';
 
 export type IncomePeriod = 'today' | 'last7' | 'last30' | { from: Date; to: Date };

@@ -1,6 +1,6 @@
 // The patient's issue report.
 import { textOf } from '../modals/fields';
-import { decodeReply, flagIs, postForm } from '../server';
+import { decodeReply, flagIs, postForm } from './server';
 import { attempt } from './request';
 
 /** The server's words on an accepted report; null for anything else (nothing is said then). */

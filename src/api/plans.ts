@@ -2,7 +2,7 @@
 import { GetSubscriptionPlanClass } from '../modals/GetSubscriptionPlanClass';
 import { textOf } from '../modals/fields';
 import type { HttpReply } from '../platform/http';
-import { decodeReply, flagIs, getQuery, uploadMultipart } from '../server';
+import { decodeReply, flagIs, getQuery, uploadMultipart } from './server';
 import type { Failed } from './request';
 import { attempt, failed, fetchModel } from './request';
 

@@ -2,7 +2,7 @@
 import type { Readable } from '../modals/model';
 import { log } from '../platform';
 import type { HttpReply } from '../platform/http';
-import { readReply } from '../server';
+import { readReply } from './server';
 
 export type Failed = { kind: 'failed' };
 export const failed: Failed = { kind: 'failed' };

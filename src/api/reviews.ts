@@ -3,7 +3,7 @@ import { ReviewsClass } from '../modals/ReviewsClass';
 import { ModelReadError, textOf } from '../modals/fields';
 import type { Json } from '../modals/fields';
 import { log } from '../platform';
-import { decodeReply, flagIs, getQuery, postForm } from '../server';
+import { decodeReply, flagIs, getQuery, postForm } from './server';
 import type { Failed } from './request';
 import { attempt, failed } from './request';
 

@@ -1,6 +1,6 @@
 // The speciality (department) list.
 import { SpecialityClass } from '../modals/SpecialityClass';
-import { getQuery } from '../server';
+import { getQuery } from './server';
 import { fetchModel } from './request';
 
 /** The list in the reply's order; null when it could not be had. */

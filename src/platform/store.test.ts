@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { logoutClearing } from '../session';
+import { logoutClearing } from '../features/accounts/session';
 import { testPlatform } from '../test/render';
 import { SharedPrefs } from '../VideoCall/utils/pref_util';
 import { createMemoryPlatform, installPlatform, openBackgroundStore, openStore } from '.';

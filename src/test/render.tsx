@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import type { LoggedRequest } from '../../demo/db';
 import type { MemoryPlatform } from '../platform';
 import { nav, NavigatorView } from '../platform/navigator';
-import { appTheme } from '../theme';
+import { appTheme } from '../app/theme';
 import { ToastHost } from '../ui/toast';
 import { testContext } from './context';
 import { demoDb } from './setup';

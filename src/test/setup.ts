@@ -12,7 +12,7 @@ import { isDemoPath } from '../../demo/paths';
 import { createMemoryPlatform, installPlatform } from '../platform';
 import { nav } from '../platform/navigator';
 import { resetRegistry } from '../platform/registry';
-import { preloadScreens } from '../screens';
+import { preloadScreens } from '../app/screens';
 import { testContext } from './context';
 import { FakeIntersectionObserver } from './intersection';
 import { openGuardTime } from '../ui/useSingleFlight';

@@ -1,7 +1,7 @@
 // The full-width rounded main button at the foot of the doctor's editors.
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
-import { SECONDARY, WHITE } from '../colors';
+import { SECONDARY, WHITE } from '../app/colors';
 
 export function BarButton({ onClick, children }: { onClick: () => void; children: ReactNode }) {
   return (

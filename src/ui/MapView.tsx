@@ -6,7 +6,7 @@ import iconUrl from 'leaflet/dist/images/marker-icon.png';
 import shadowUrl from 'leaflet/dist/images/marker-shadow.png';
 import { useEffect, useRef } from 'react';
 import { MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
-import { MAP_TILE_URL } from '../config';
+import { MAP_TILE_URL } from '../app/config';
 import type { Position } from '../platform/location';
 
 // Bundlers break Leaflet's own icon lookup; anchored at its bottom centre.

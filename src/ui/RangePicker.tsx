@@ -2,7 +2,7 @@
 import 'react-day-picker/style.css';
 import type { DateRange, Matcher } from 'react-day-picker';
 import { DayPicker } from 'react-day-picker';
-import { AMBER } from '../colors';
+import { AMBER } from '../app/colors';
 
 export type { DateRange };
 

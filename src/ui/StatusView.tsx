@@ -3,7 +3,7 @@ import SearchOff from '@mui/icons-material/SearchOff';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { LIGHT_GREY_TEXT } from '../colors';
+import { LIGHT_GREY_TEXT } from '../app/colors';
 import { LOAD_FAILED } from './dialogs';
 import type { LoadState } from './useLoad';
 

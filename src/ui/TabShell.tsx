@@ -2,7 +2,7 @@
 // state is made each time its tab comes into view.
 import type { ReactNode, TouchEvent } from 'react';
 import { useEffect, useRef, useState } from 'react';
-import { preloadScreensWhenIdle } from '../screens';
+import { preloadScreensWhenIdle } from '../app/screens';
 import type { LazyScreen } from './lazyScreen';
 
 export interface TabPage {

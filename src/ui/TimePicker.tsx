@@ -5,9 +5,9 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { SECONDARY, WHITE } from '../colors';
+import { SECONDARY, WHITE } from '../app/colors';
 import { nav, useRoute } from '../platform/navigator';
-import { two } from '../server';
+import { two } from '../api/server';
 
 export interface TimeOfDay {
   hour: number;

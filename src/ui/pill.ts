@@ -1,5 +1,5 @@
 // The main button of the doctor's forms and sheets: a full-width pill in the app's colour.
-import { SECONDARY, WHITE } from '../colors';
+import { SECONDARY, WHITE } from '../app/colors';
 
 export const PILL_BUTTON = {
   height: 50,

@@ -7,7 +7,7 @@ import { Page } from '../ui/Page';
 import { StatusView } from '../ui/StatusView';
 import { STUCK, loaded } from '../ui/useLoad';
 import { usePaging } from '../ui/usePaging';
-import { DoctorCard, GridFoot, MaxWidthGrid, rowCells, rowCount } from './doctorGrid';
+import { DoctorCard, GridFoot, MaxWidthGrid, rowCells, rowCount } from '../features/discovery/doctorGrid';
 import { coordText, fetchNearby, nearbyPage, nearbyRowsPage, pictureOf } from '../api/discovery';
 
 export function AllNearby() {

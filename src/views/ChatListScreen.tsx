@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { log, openStore } from '../platform';
 import { Spinner } from '../ui/StatusView';
 import { asset } from '../ui/assets';
-import { ChatListPage, ChatRows, useChatList } from './chatList';
+import { ChatListPage, ChatRows, useChatList } from '../features/chat/chatList';
 
 export function ChatListScreen() {
   const [session, setSession] = useState<{ own: string | null; signedIn: boolean } | null>(null);

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../platform/navigator';
 import { renderScreen, seedStore, testPlatform } from '../test/render';
 import { setInView } from '../test/intersection';
-import { chatTime } from './chatModel';
+import { chatTime } from '../features/chat/chatModel';
 import { ChatScreen, NOT_SENT } from './ChatScreen';
 
 const MESSAGES = 'Chats/10011171/All Chat';

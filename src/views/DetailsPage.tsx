@@ -1,6 +1,6 @@
 // One doctor: card with rating, contact and practice details, priced services with a running
 // fee, and the bar that leads to the booking (or the sign-in for a guest).
-import { LoginAsUser, MakeAppointment, ReviewsScreen } from '../screens';
+import { LoginAsUser, MakeAppointment, ReviewsScreen } from '../app/screens';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -8,8 +8,8 @@ import Checkbox from '@mui/material/Checkbox';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../colors';
-import { MAPS_BASE_URL } from '../config';
+import { LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../app/colors';
+import { MAPS_BASE_URL } from '../app/config';
 import type { Data, ServicesMapping } from '../modals/DoctorDetailsClass';
 import { parseReal } from '../modals/DoctorDetailsClass';
 import { textOf } from '../modals/fields';

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { SECONDARY, WHITE } from '../colors';
+import { SECONDARY, WHITE } from '../app/colors';
 import { forgotPassword } from '../api/accounts';
 import { isValidEmail } from '../platform/email';
 import { nav } from '../platform/navigator';

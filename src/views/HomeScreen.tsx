@@ -4,7 +4,7 @@ import {
   SpecialityDoctorsScreen,
   SpecialityScreen,
   UserAppointmentDetails,
-} from '../screens';
+} from '../app/screens';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -13,20 +13,20 @@ import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AMBER, BLACK, SECONDARY, WHITE } from '../colors';
+import { AMBER, BLACK, SECONDARY, WHITE } from '../app/colors';
 import type { HomeData } from '../api/home';
 import { dataList } from '../api/home';
 import type { Appointment, BannerList, Speciality } from '../modals/Call_All_In_One';
 import { openStore } from '../platform';
 import { nav, useRoute } from '../platform/navigator';
-import { mediaUrl, showDate } from '../server';
+import { mediaUrl, showDate } from '../api/server';
 import { asset } from '../ui/assets';
 import { NetImage } from '../ui/NetImage';
 import { useLatest } from '../ui/useLatest';
 import { NO_TAB_SWIPE } from '../ui/TabShell';
-import { useHomePushRouting } from './homePush';
+import { useHomePushRouting } from '../features/push/homePush';
 import { HomeScreenNearby } from './HomeScreenNearby';
-import { useHomeSearch } from './homeSearch';
+import { useHomeSearch } from '../features/discovery/homeSearch';
 
 export function HomeScreen() {
   const [userName, setUserName] = useState(' ');

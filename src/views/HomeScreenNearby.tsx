@@ -1,6 +1,6 @@
 // Nearby doctors on the home page: asks for the location, loads the doctors near it, pages on as
 // the end of the section comes into view.
-import { AllNearby } from '../screens';
+import { AllNearby } from '../app/screens';
 import { LOAD_FAILED, showMessage } from '../ui/dialogs';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -10,7 +10,7 @@ import { log, onPlatformInstalled, platform } from '../platform';
 import { nav } from '../platform/navigator';
 import { FAILED, STUCK, loaded } from '../ui/useLoad';
 import { usePaging } from '../ui/usePaging';
-import { DoctorCard, GridFoot, MaxWidthGrid } from './doctorGrid';
+import { DoctorCard, GridFoot, MaxWidthGrid } from '../features/discovery/doctorGrid';
 import { coordText, fetchNearby, nearbyPage, nearbyRowsPage, pictureOf } from '../api/discovery';
 
 export const PERMISSION_TITLE = 'Permission not granted';

@@ -2,15 +2,15 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SERVER_BASE_URL } from '../config';
+import { SERVER_BASE_URL } from '../app/config';
 import { DOCTOR_ON_LEAVE_DESC } from '../en';
 import { openStore } from '../platform';
 import { nav } from '../platform/navigator';
-import { wireDate } from '../server';
+import { wireDate } from '../api/server';
 import { renderScreen, requestsTo, seedStore, testPlatform } from '../test/render';
 import { HttpResponse, server } from '../test/setup';
 import { firstFormFault, MakeAppointment } from './MakeAppointment';
-import { stripDay } from './makeAppointmentDays';
+import { stripDay } from '../features/booking/makeAppointmentDays';
 
 const patient = { isLoggedIn: true, userId: '1', name: 'Asha Patel', phone: '9876543210' };
 

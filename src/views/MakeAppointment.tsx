@@ -1,6 +1,6 @@
 // The booking screen: a day of the next 30, the doctor's leave, a slot, phone and description, then
 // the payment sheet and the booking request.
-import { InAppWebViewScreen, LoginAsUser } from '../screens';
+import { InAppWebViewScreen, LoginAsUser } from '../app/screens';
 import AccessTime from '@mui/icons-material/AccessTime';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import Button from '@mui/material/Button';
@@ -13,13 +13,13 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { DOCTOR_ON_LEAVE_DESC } from '../en';
-import { SECONDARY, WHITE } from '../colors';
+import { SECONDARY, WHITE } from '../app/colors';
 import type { Slottime } from '../modals/MakeAppointmentClass';
 import { log, openStore, platform } from '../platform';
 import { nav, useRoute } from '../platform/navigator';
 import * as booking from '../api/booking';
-import { wireDate } from '../server';
-import { logoutClearing } from '../session';
+import { wireDate } from '../api/server';
+import { logoutClearing } from '../features/accounts/session';
 import { LOAD_FAILED, showMessage, showProgress } from '../ui/dialogs';
 import { Page } from '../ui/Page';
 import { toast } from '../ui/toast';
@@ -27,11 +27,11 @@ import { loaded, useLoad } from '../ui/useLoad';
 import { useLatest } from '../ui/useLatest';
 import { OpenGuardedButton } from '../ui/OpenGuardedButton';
 import { useSingleFlight } from '../ui/useSingleFlight';
-import { dayStrip } from './makeAppointmentDays';
-import type { DayPhase } from './makeAppointmentState';
-import { bookingReducer, initialBooking } from './makeAppointmentState';
-import { paymentPageAddress } from './paymentPages';
-import { showNewAppointment } from './newAppointment';
+import { dayStrip } from '../features/booking/makeAppointmentDays';
+import type { DayPhase } from '../features/booking/makeAppointmentState';
+import { bookingReducer, initialBooking } from '../features/booking/makeAppointmentState';
+import { paymentPageAddress } from '../api/paymentPages';
+import { showNewAppointment } from '../features/booking/newAppointment';
 
 const CASH = 2;
 const RAZORPAY = 7;

@@ -6,7 +6,7 @@ import {
   SpecialityScreen,
   TermAndConditions,
   UserEditProfile,
-} from '../screens';
+} from '../app/screens';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Edit from '@mui/icons-material/Edit';
 import Box from '@mui/material/Box';
@@ -23,12 +23,12 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { Fragment, useState } from 'react';
-import { SECONDARY, WHITE } from '../colors';
+import { SECONDARY, WHITE } from '../app/colors';
 import { openStore } from '../platform';
 import { nav } from '../platform/navigator';
 import { asset } from '../ui/assets';
 import { loaded, useLoad } from '../ui/useLoad';
-import { logoutAccount } from './accountChain';
+import { logoutAccount } from '../features/accounts/accountChain';
 
 const entries = ['Specialist', 'About', 'Term & Conditions', 'Report Issues', 'Logout'] as const;
 type Entry = (typeof entries)[number];

@@ -1,7 +1,7 @@
 // Creates a patient account.
-import type { RegistrationConfig } from './registration';
-import { RegistrationScreen } from './registration';
-import { CREATING_ACCOUNT, TOKEN_NOT_SAVED } from './accountChain';
+import type { RegistrationConfig } from '../features/accounts/registration';
+import { RegistrationScreen } from '../features/accounts/registration';
+import { CREATING_ACCOUNT, TOKEN_NOT_SAVED } from '../features/accounts/accountChain';
 
 const patient: RegistrationConfig = {
   role: 'patient',

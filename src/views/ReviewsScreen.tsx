@@ -1,5 +1,5 @@
 // What patients wrote about one doctor, and the sheet where a signed-in patient adds a review.
-import { LoginAsUser } from '../screens';
+import { LoginAsUser } from '../app/screens';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,7 +8,7 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { SECONDARY, WHITE } from '../colors';
+import { SECONDARY, WHITE } from '../app/colors';
 import { addReview, reviewsOf } from '../api/reviews';
 import type { Data } from '../modals/ReviewsClass';
 import type { ReviewsClass } from '../modals/ReviewsClass';

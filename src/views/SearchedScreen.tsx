@@ -1,12 +1,12 @@
 // Search results: a page of doctor cards for a name, paging on as the end of the list comes into view.
-import { DetailsPage } from '../screens';
+import { DetailsPage } from '../app/screens';
 import SearchOff from '@mui/icons-material/SearchOff';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../colors';
+import { LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../app/colors';
 import type { DoctorData } from '../modals/SearchDoctorClass';
 import { nav } from '../platform/navigator';
 import { searchDoctors, searchDoctorsPage } from '../api/discovery';
@@ -15,7 +15,7 @@ import { NetImage } from '../ui/NetImage';
 import { MessageView, STATUS_ICON_SIZE, StatusView } from '../ui/StatusView';
 import { EMPTY, FAILED, STUCK, loaded } from '../ui/useLoad';
 import { usePaging } from '../ui/usePaging';
-import { NO_HOSPITAL_FOUND, SearchField } from './searchField';
+import { NO_HOSPITAL_FOUND, SearchField } from '../features/discovery/searchField';
 
 export function SearchedScreen({ text }: { text: string }) {
   const [field, setField] = useState(text);

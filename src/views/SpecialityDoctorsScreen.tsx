@@ -8,7 +8,7 @@ import { asset } from '../ui/assets';
 import { Page } from '../ui/Page';
 import { FAILED, STUCK, loaded } from '../ui/useLoad';
 import { usePaging } from '../ui/usePaging';
-import { DoctorCard, GridFoot, MaxWidthGrid } from './doctorGrid';
+import { DoctorCard, GridFoot, MaxWidthGrid } from '../features/discovery/doctorGrid';
 import { FailureView, StatusView } from '../ui/StatusView';
 
 /** What "Ok" of the failure dialog does for a permission status read before it asks. */

@@ -1,5 +1,5 @@
 // Every speciality the server offers, as tiles in rows of four.
-import { SpecialityDoctorsScreen } from '../screens';
+import { SpecialityDoctorsScreen } from '../app/screens';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { textOf } from '../modals/fields';
@@ -10,7 +10,7 @@ import { StatusView } from '../ui/StatusView';
 import { FAILED, loaded, STUCK, useLoad } from '../ui/useLoad';
 import { asset } from '../ui/assets';
 import { Page } from '../ui/Page';
-import { rowCells, rowCount } from './doctorGrid';
+import { rowCells, rowCount } from '../features/discovery/doctorGrid';
 
 export function SpecialityScreen() {
   const { state } = useLoad(async () => {

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DoctorTabsScreen, TabsScreen } from '../screens';
+import { DoctorTabsScreen, TabsScreen } from '../app/screens';
 import { renderScreen, seedStore, testPlatform } from '../test/render';
 import { SharedPrefs } from '../VideoCall/utils/pref_util';
 import { getCC, SplashScreen } from './SplashScreen';

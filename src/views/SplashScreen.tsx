@@ -1,7 +1,7 @@
 // First screen: the artwork, a quiet restore of the chat login, then the role's tab shell.
-import { DoctorTabsScreen, TabsScreen } from '../screens';
+import { DoctorTabsScreen, TabsScreen } from '../app/screens';
 import { useLayoutEffect } from 'react';
-import { WHITE } from '../colors';
+import { WHITE } from '../app/colors';
 import { log, openStore, platform } from '../platform';
 import { nav } from '../platform/navigator';
 import type { KeyValueStore } from '../platform/store';

@@ -3,7 +3,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { PLACEHOLDER_IMAGE_URL, SERVER_BASE_URL } from '../config';
+import { PLACEHOLDER_IMAGE_URL, SERVER_BASE_URL } from '../app/config';
 import { SelectedServices } from '../modals/DoctorAppointmentDetailsClass';
 import { nav } from '../platform/navigator';
 import { renderScreen, requestsTo, testPlatform } from '../test/render';

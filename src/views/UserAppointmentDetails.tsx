@@ -1,5 +1,5 @@
 // The patient's view of one appointment: doctor and status, contact, services due, prescription.
-import { ChatScreen, MyPhotoView } from '../screens';
+import { ChatScreen, MyPhotoView } from '../app/screens';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Chat from '@mui/icons-material/Chat';
 import Mail from '@mui/icons-material/Mail';
@@ -11,14 +11,14 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import { GREY_200, LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../colors';
-import { PLACEHOLDER_IMAGE_URL, SERVER_BASE_URL } from '../config';
+import { GREY_200, LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../app/colors';
+import { PLACEHOLDER_IMAGE_URL, SERVER_BASE_URL } from '../app/config';
 import type { Data, SelectedServices } from '../modals/DoctorAppointmentDetailsClass';
 import { appointmentDetail } from '../api/booking';
 import { textOf } from '../modals/fields';
 import { log, platform } from '../platform';
 import { nav } from '../platform/navigator';
-import { showDate } from '../server';
+import { showDate } from '../api/server';
 import { asset } from '../ui/assets';
 import { NetImage } from '../ui/NetImage';
 import { Page } from '../ui/Page';

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { SERVER_BASE_URL } from '../config';
+import { SERVER_BASE_URL } from '../app/config';
 import { openStore } from '../platform';
 import { nav } from '../platform/navigator';
 import { renderScreen, requestsTo, seedStore, testPlatform } from '../test/render';

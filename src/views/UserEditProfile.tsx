@@ -1,5 +1,5 @@
 // The patient's profile editor: name, mobile number, e-mail, password and picture.
-import { TabsScreen } from '../screens';
+import { TabsScreen } from '../app/screens';
 import Edit from '@mui/icons-material/Edit';
 import ImageIcon from '@mui/icons-material/Image';
 import Box from '@mui/material/Box';
@@ -7,13 +7,13 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useEffect, useRef, useState } from 'react';
-import { SECONDARY, WHITE } from '../colors';
+import { SECONDARY, WHITE } from '../app/colors';
 import { updateProfile } from '../api/accounts';
 import { log, openStore, platform } from '../platform';
 import { isValidEmail } from '../platform/email';
 import type { PickedImage } from '../platform/imagePicker';
 import { nav } from '../platform/navigator';
-import { mediaUrl } from '../server';
+import { mediaUrl } from '../api/server';
 import { showError, showProgress, LOAD_FAILED } from '../ui/dialogs';
 import { Page } from '../ui/Page';
 import { StatusView } from '../ui/StatusView';
@@ -21,7 +21,7 @@ import type { LoadResult } from '../ui/useLoad';
 import { loaded, useLoad } from '../ui/useLoad';
 import { useLatest } from '../ui/useLatest';
 import { useSingleFlight } from '../ui/useSingleFlight';
-import { FormCard, FormField } from './accountForm';
+import { FormCard, FormField } from '../features/accounts/accountForm';
 
 export interface ProfileFields {
   name: string;

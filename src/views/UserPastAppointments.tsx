@@ -1,10 +1,13 @@
 // The patient's past appointments: the "Appointment" page of the tab shell.
-import { SpecialityScreen } from '../screens';
+import { SpecialityScreen } from '../app/screens';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
-import { AMBER } from '../colors';
+import { AMBER } from '../app/colors';
 import { nav } from '../platform/navigator';
-import { noAppointmentsPicture, PatientAppointmentList } from './patientAppointmentList';
+import {
+  noAppointmentsPicture,
+  PatientAppointmentList,
+} from '../features/appointments/patientAppointmentList';
 
 const emptyView = (
   <div style={{ textAlign: 'center' }}>

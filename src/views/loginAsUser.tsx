@@ -1,5 +1,5 @@
 // The patient's sign-in: mobile number and password, or a Google account plus a mobile number.
-import { RegisterAsUser, TabsScreen } from '../screens';
+import { RegisterAsUser, TabsScreen } from '../app/screens';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import DialogActions from '@mui/material/DialogActions';
@@ -15,10 +15,17 @@ import { showError, showProgress, LOAD_FAILED } from '../ui/dialogs';
 import { Page } from '../ui/Page';
 import { OpenGuardedButton } from '../ui/OpenGuardedButton';
 import { useSingleFlight } from '../ui/useSingleFlight';
-import { arrive, callUserOf, SIGNING_IN, storeToken, TOKEN_NOT_SAVED, useHeldToken } from './accountChain';
-import { errorDialog, LinkLine } from './accountForm';
-import type { CredentialsErrors } from './credentialsForm';
-import { CredentialsForm, useCredentials } from './credentialsForm';
+import {
+  arrive,
+  callUserOf,
+  SIGNING_IN,
+  storeToken,
+  TOKEN_NOT_SAVED,
+  useHeldToken,
+} from '../features/accounts/accountChain';
+import { errorDialog, LinkLine } from '../features/accounts/accountForm';
+import type { CredentialsErrors } from '../features/accounts/credentialsForm';
+import { CredentialsForm, useCredentials } from '../features/accounts/credentialsForm';
 
 const PHONE_ERROR = 'Enter valid mobile number';
 const REFUSED = 'Either mobile or password is incorrect';

@@ -1,7 +1,7 @@
 // The process's one call manager: takes the call sessions the calling service offers, decides for
 // each whether it is busy, already decided on the native call screen, accepted at once or rung, and
 // opens the call screens. The app only receives calls.
-import { ConversationCallScreen, IncomingCallScreen } from '../../screens';
+import { ConversationCallScreen, IncomingCallScreen } from '../../app/screens';
 import { createElement, isValidElement } from 'react';
 import { log, onPlatformInstalled, openStore, platform } from '../../platform';
 import { nav } from '../../platform/navigator';

@@ -1,6 +1,6 @@
 // Keeps the calling service's push subscription in step with the native call service's token, and
 // tells a caller about a call declined on the native call screen while the app was not running.
-import { CALL_APP_ID, CALL_AUTH_KEY, CALL_AUTH_SECRET } from '../../config';
+import { CALL_APP_ID, CALL_AUTH_KEY, CALL_AUTH_SECRET } from '../../app/config';
 import { log, platform } from '../../platform';
 import type { CallEvent } from '../../platform/nativeCall';
 import { SharedPrefs } from '../utils/pref_util';

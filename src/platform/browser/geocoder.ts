@@ -1,5 +1,5 @@
 // The demo build's geocoder: the demo backend answers with its seeded addresses.
-import { SERVER_BASE_URL } from '../../config';
+import { SERVER_BASE_URL } from '../../app/config';
 import { isJsonObject } from '../../modals/fields';
 import type { Geocoder, Place } from '../geocoder';
 

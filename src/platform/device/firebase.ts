@@ -1,4 +1,4 @@
-import { FIREBASE_CONFIG } from '../../config';
+import { FIREBASE_CONFIG } from '../../app/config';
 import type { FirebaseCore } from '../firebaseCore';
 
 // Only the app module: auth, if ever needed, must come from initializeAuth (getAuth loads an outside script).

@@ -1,6 +1,6 @@
 // Google sign-in through the social-login plugin.
 import { SocialLogin } from '@capgo/capacitor-social-login';
-import { GOOGLE_WEB_CLIENT_ID } from '../../config';
+import { GOOGLE_WEB_CLIENT_ID } from '../../app/config';
 import type { GoogleAccount, GoogleSignIn } from '../googleSignIn';
 
 let ready: Promise<void> | null = null;

@@ -1,5 +1,5 @@
 // Pushes sent through the push service's legacy send interface, authorised by the server key.
-import { PUSH_SEND_URL, PUSH_SERVER_KEY } from '../../config';
+import { PUSH_SEND_URL, PUSH_SERVER_KEY } from '../../app/config';
 import type { Http } from '../http';
 import type { OutgoingPush, PushSender, PushSendReply } from '../pushSender';
 

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import type { AppointmentRow } from '../../../demo/seed';
 import { nav } from '../../platform/navigator';
-import { wireDate } from '../../server';
+import { wireDate } from '../../api/server';
 import { renderScreen, requestsTo, testPlatform } from '../../test/render';
 import { demoDb, server } from '../../test/setup';
 import { OPEN_GUARD_MS } from '../../ui/useSingleFlight';

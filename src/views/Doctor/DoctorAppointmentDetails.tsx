@@ -1,6 +1,6 @@
 // The doctor's view of one appointment: the patient, contact, services and prescription, and the
 // status changes the current status allows. The system back key hands back whether one succeeded.
-import { ChatScreen, MyPhotoView2 } from '../../screens';
+import { ChatScreen, MyPhotoView2 } from '../../app/screens';
 import Chat from '@mui/icons-material/Chat';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -15,21 +15,21 @@ import {
   fetchAppointmentDetails,
   updateAppointmentServices,
 } from '../../api/doctorAppointments';
-import { AMBER, SECONDARY, WHITE } from '../../colors';
-import { PLACEHOLDER_IMAGE_URL } from '../../config';
+import { AMBER, SECONDARY, WHITE } from '../../app/colors';
+import { PLACEHOLDER_IMAGE_URL } from '../../app/config';
 import type { Data, DoctorAppointmentDetailsClass } from '../../modals/DoctorAppointmentDetailsClass';
 import { textOf } from '../../modals/fields';
 import type { PickedImage } from '../../platform/imagePicker';
 import { nav, useBackHandler, useRoute } from '../../platform/navigator';
-import { wireDate } from '../../server';
+import { wireDate } from '../../api/server';
 import { LOAD_FAILED, showError, showMessage, showProgress } from '../../ui/dialogs';
 import { Page } from '../../ui/Page';
 import { FailureView, StatusView } from '../../ui/StatusView';
 import { EMPTY, FAILED, loaded, useLoad } from '../../ui/useLoad';
 import { useSingleFlight } from '../../ui/useSingleFlight';
 import { AppointmentCard, DetailRow, MailButton, Prescription, ServiceRows } from '../UserAppointmentDetails';
-import type { SheetResult } from './prescriptionSheet';
-import { PrescriptionSheet } from './prescriptionSheet';
+import type { SheetResult } from '../../features/appointments/prescriptionSheet';
+import { PrescriptionSheet } from '../../features/appointments/prescriptionSheet';
 
 /** A ticked service as the update sends it. */
 export interface TickedService {

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { log, openStore } from '../../platform';
 import { Spinner } from '../../ui/StatusView';
-import { ChatListPage, ChatRows, useChatList } from '../chatList';
+import { ChatListPage, ChatRows, useChatList } from '../../features/chat/chatList';
 
 export function ChatListScreen() {
   const [own, setOwn] = useState<string | null>(null);

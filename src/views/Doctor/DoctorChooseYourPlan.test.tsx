@@ -2,13 +2,13 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { SERVER_BASE_URL } from '../../config';
+import { SERVER_BASE_URL } from '../../app/config';
 import { fetchHttp } from '../../platform/http';
 import { nav } from '../../platform/navigator';
 import { renderScreen, requestsTo, seedStore, testPlatform } from '../../test/render';
 import { demoDb, HttpResponse, server } from '../../test/setup';
 import { DoctorChooseYourPlan } from './DoctorChooseYourPlan';
-import { shownProgress } from './planPayment';
+import { shownProgress } from '../../features/plans/planPayment';
 
 async function openChooser() {
   await seedStore({ isLoggedInAsDoctor: true, isLoggedIn: true, userId: '1', name: 'City Care Hospital' });

@@ -1,13 +1,13 @@
 // The doctor's "Home" page: the doctor's card, the first upcoming appointments, the way to a plan
 // when one is due, and the push messages and waiting call heard while it is in view.
-import { DoctorAllAppointments, DoctorAppointmentDetails, DoctorChooseYourPlan } from '../../screens';
+import { DoctorAllAppointments, DoctorAppointmentDetails, DoctorChooseYourPlan } from '../../app/screens';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { fetchDoctorCard } from '../../api/doctorProfile';
 import { firstAppointmentsPage } from '../../api/doctorAppointments';
-import { LIGHT_GREY_SCREEN_BACKGROUND, SECONDARY, WHITE } from '../../colors';
+import { LIGHT_GREY_SCREEN_BACKGROUND, SECONDARY, WHITE } from '../../app/colors';
 import { myBackgroundMessageHandler } from '../../main';
 import { textOf } from '../../modals/fields';
 import type { DoctorAppointmentData } from '../../modals/DoctorPastAppointmentsClass';
@@ -18,12 +18,16 @@ import { put } from '../../platform/registry';
 import type { LoadState } from '../../ui/useLoad';
 import { EMPTY, FAILED, loaded, useLoad } from '../../ui/useLoad';
 import { useLatest } from '../../ui/useLatest';
-import { openCallWaiting, routeForegroundMessage } from '../homePush';
+import { openCallWaiting, routeForegroundMessage } from '../../features/push/homePush';
 import { IncomingManageController, NO_PICTURE } from '../incoming_call_image_name';
-import { DoctorAppointmentCard, NO_APPOINTMENT, NoAppointments } from './doctorAppointmentCard';
-import { DoctorCard } from './doctorCard';
+import {
+  DoctorAppointmentCard,
+  NO_APPOINTMENT,
+  NoAppointments,
+} from '../../features/appointments/doctorAppointmentCard';
+import { DoctorCard } from '../../features/doctorProfile/doctorCard';
 import { doctorPictureOf } from './DoctorProfileWithRating';
-import { useForegroundMessages } from './doctorShellPush';
+import { useForegroundMessages } from '../../features/push/doctorShellPush';
 
 const doctorId = async () => (await openStore()).getString('userId') ?? '';
 

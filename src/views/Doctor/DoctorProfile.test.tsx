@@ -7,7 +7,7 @@ import { nav } from '../../platform/navigator';
 import { renderScreen, requestsTo, seedStore, testPlatform } from '../../test/render';
 import { demoDb, HttpResponse, server } from '../../test/setup';
 import { DoctorProfile } from './DoctorProfile';
-import { mapPosition } from './doctorProfileForm';
+import { mapPosition } from '../../features/doctorProfile/doctorProfileForm';
 
 // These screens render a map and many fields: give a loaded machine time.
 configure({ asyncUtilTimeout: 5000 });

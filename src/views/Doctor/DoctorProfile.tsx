@@ -1,6 +1,6 @@
 // The doctor's "Edit Profile" page: four stacked steps (details and photo, practice location, the
 // week, holidays) under a progress bar, with "Next" and, on the last step, "Update".
-import { DoctorTabsScreen, StepThreeDetailsScreen } from '../../screens';
+import { DoctorTabsScreen, StepThreeDetailsScreen } from '../../app/screens';
 import AccessTime from '@mui/icons-material/AccessTime';
 import AccountCircle from '@mui/icons-material/AccountCircle';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -18,7 +18,7 @@ import { fetchDoctorProfileDetails, saveDoctorProfile } from '../../api/doctorPr
 import type { ProfileLoad } from '../../api/doctorProfile';
 import { fetchDoctorSchedule } from '../../api/doctorSchedule';
 import { fetchSpecialities, specialityIdOf } from '../../api/speciality';
-import { AMBER, LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../../colors';
+import { AMBER, LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../../app/colors';
 import { MyData } from '../../modals/DoctorProfileSetails';
 import type { DoctorProfileDetails } from '../../modals/DoctorProfileSetails';
 import type { DoctorScheduleDetails } from '../../modals/DoctorScheduleDetails';
@@ -41,8 +41,14 @@ import {
   DEPARTMENTS_MISSING,
   fieldsOf,
 } from './DoctorProfileSteps/StepThreeDetailsScreen';
-import type { FormFault, ProfileForm } from './doctorProfileForm';
-import { addressOf, coordinateText, EMPTY_FORM, mapPosition, stepOneFault } from './doctorProfileForm';
+import type { FormFault, ProfileForm } from '../../features/doctorProfile/doctorProfileForm';
+import {
+  addressOf,
+  coordinateText,
+  EMPTY_FORM,
+  mapPosition,
+  stepOneFault,
+} from '../../features/doctorProfile/doctorProfileForm';
 
 export const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 /** Where the map opens when no position is known. */

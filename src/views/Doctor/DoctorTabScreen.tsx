@@ -6,9 +6,14 @@ import MoreHoriz from '@mui/icons-material/MoreHoriz';
 import Person from '@mui/icons-material/Person';
 import { TabShell } from '../../ui/TabShell';
 import type { TabPage } from '../../ui/TabShell';
-import { DoctorChatListScreen, DoctorPastAppointments, DoctorProfile, MoreInfoScreen } from '../../screens';
+import {
+  DoctorChatListScreen,
+  DoctorPastAppointments,
+  DoctorProfile,
+  MoreInfoScreen,
+} from '../../app/screens';
 import { DoctorDashboard } from './DoctorDashboard';
-import { DoctorShellPush } from './doctorShellPush';
+import { DoctorShellPush } from '../../features/push/doctorShellPush';
 
 const pages: readonly TabPage[] = [
   { label: 'Home', icon: <Home />, page: () => <DoctorDashboard /> },

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { SERVER_BASE_URL } from '../../config';
+import { SERVER_BASE_URL } from '../../app/config';
 import { nav } from '../../platform/navigator';
 import { renderScreen, testPlatform } from '../../test/render';
 import { InAppWebViewScreen } from './InAppWebiewSubscribtionScreen';

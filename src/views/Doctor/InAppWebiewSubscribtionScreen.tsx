@@ -1,12 +1,12 @@
 // A payment page of the server inside the app; the address it finishes loading on tells the outcome.
 import LinearProgress from '@mui/material/LinearProgress';
 import { useEffect, useRef, useState } from 'react';
-import { SERVER_BASE_URL } from '../../config';
+import { SERVER_BASE_URL } from '../../app/config';
 import { log, platform } from '../../platform';
 import { nav, useRoute } from '../../platform/navigator';
 import { showMessage } from '../../ui/dialogs';
 import { Page } from '../../ui/Page';
-import { showNewAppointment } from '../newAppointment';
+import { showNewAppointment } from '../../features/booking/newAppointment';
 
 /** Schemes of the payment apps a gateway page hands a payment to. */
 const PAYMENT_APP_SCHEMES = ['upi', 'paytmmp', 'phonepe', 'tez', 'gpay'];

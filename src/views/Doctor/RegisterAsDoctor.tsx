@@ -1,8 +1,8 @@
 // Creates a doctor ("hospital") account.
 import { LOAD_FAILED } from '../../ui/dialogs';
-import { CREATING_ACCOUNT, TOKEN_NOT_SAVED } from '../accountChain';
-import type { RegistrationConfig } from '../registration';
-import { RegistrationScreen } from '../registration';
+import { CREATING_ACCOUNT, TOKEN_NOT_SAVED } from '../../features/accounts/accountChain';
+import type { RegistrationConfig } from '../../features/accounts/registration';
+import { RegistrationScreen } from '../../features/accounts/registration';
 
 const doctor: RegistrationConfig = {
   role: 'doctor',

@@ -1,15 +1,22 @@
 // The doctor's sign-in: the "Hospital login" page of the patient tab shell.
-import { RegisterAsDoctor } from '../../screens';
+import { RegisterAsDoctor } from '../../app/screens';
 import { useEffect, useRef } from 'react';
 import { loginDoctor } from '../../api/accounts';
 import { textOf } from '../../modals/fields';
 import { openStore } from '../../platform';
 import { nav } from '../../platform/navigator';
 import { showError, showProgress, LOAD_FAILED } from '../../ui/dialogs';
-import { arrive, callUserOf, SIGNING_IN, storeToken, TOKEN_NOT_SAVED, useHeldToken } from '../accountChain';
-import { HeaderBar, LinkLine } from '../accountForm';
-import type { CredentialsErrors } from '../credentialsForm';
-import { CredentialsForm, useCredentials } from '../credentialsForm';
+import {
+  arrive,
+  callUserOf,
+  SIGNING_IN,
+  storeToken,
+  TOKEN_NOT_SAVED,
+  useHeldToken,
+} from '../../features/accounts/accountChain';
+import { HeaderBar, LinkLine } from '../../features/accounts/accountForm';
+import type { CredentialsErrors } from '../../features/accounts/credentialsForm';
+import { CredentialsForm, useCredentials } from '../../features/accounts/credentialsForm';
 
 const PHONE_ERROR = 'Enter valid phone number';
 const REFUSED = 'Either mobile number or password is incorrect';

@@ -13,7 +13,7 @@ import { fetchDoctorSlots } from '../../../api/doctorSchedule';
 import { saveDoctorWeek } from '../../../api/doctorProfile';
 import type { ProfileFields } from '../../../api/doctorProfile';
 import { fetchSpecialities, specialityIdOf } from '../../../api/speciality';
-import { AMBER, LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, WHITE } from '../../../colors';
+import { AMBER, LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, WHITE } from '../../../app/colors';
 import type { MyData } from '../../../modals/DoctorProfileSetails';
 import type { SpecialityClass } from '../../../modals/SpecialityClass';
 import { useBackHandler, useRoute } from '../../../platform/navigator';
@@ -25,7 +25,7 @@ import { loaded } from '../../../ui/useLoad';
 import { useLoad } from '../../../ui/useLoad';
 import { BarButton } from '../../../ui/BarButton';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
-import type { WeekBlock } from './timeBlocks';
+import type { WeekBlock } from '../../../features/doctorProfile/timeBlocks';
 import {
   blockFault,
   INTERVALS,
@@ -36,7 +36,7 @@ import {
   slotsDistribution,
   timeJson,
   timeText,
-} from './timeBlocks';
+} from '../../../features/doctorProfile/timeBlocks';
 
 export const DEPARTMENTS_MISSING = 'Departments could not be loaded, please try again';
 export const DEPARTMENT_UNKNOWN = 'Select department';

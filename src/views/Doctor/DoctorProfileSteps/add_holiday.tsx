@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useMemo, useState } from 'react';
 import type { HolidayOutcome } from '../../../api/holidays';
 import { deleteHoliday, saveHoliday } from '../../../api/holidays';
-import { BLACK, LIGHT_GREY_TEXT } from '../../../colors';
+import { BLACK, LIGHT_GREY_TEXT } from '../../../app/colors';
 import { log, openStore } from '../../../platform';
 import { useRoute } from '../../../platform/navigator';
 import { LOAD_FAILED, showError, showProgress } from '../../../ui/dialogs';

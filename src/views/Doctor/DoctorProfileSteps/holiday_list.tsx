@@ -1,5 +1,5 @@
 // The profile editor's fourth step: the doctor's holidays as cards, each opening the editor.
-import { AddUpdateHoliday } from '../../../screens';
+import { AddUpdateHoliday } from '../../../app/screens';
 import Add from '@mui/icons-material/Add';
 import Edit from '@mui/icons-material/Edit';
 import Box from '@mui/material/Box';
@@ -10,7 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
 import { loadHolidays } from '../../../api/holidays';
-import { AMBER, LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../../../colors';
+import { AMBER, LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../../../app/colors';
 import type { HolidayModel } from '../../../modals/holiday_model';
 import { log, openStore } from '../../../platform';
 import { nav } from '../../../platform/navigator';
@@ -19,7 +19,7 @@ import { FailureView } from '../../../ui/StatusView';
 import type { LoadState } from '../../../ui/useLoad';
 import { FAILED, LOADING, loaded } from '../../../ui/useLoad';
 import { useLatest } from '../../../ui/useLatest';
-import { monthNames } from '../../makeAppointmentDays';
+import { monthNames } from '../../../features/booking/makeAppointmentDays';
 
 /** A server day "yyyy-MM-dd" as a local date; null when it is not one. */
 export function localDay(text: string): Date | null {

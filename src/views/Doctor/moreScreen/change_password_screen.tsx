@@ -9,7 +9,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { changePassword } from '../../../api/doctorPassword';
-import { LIGHT_GREY_TEXT, WHITE } from '../../../colors';
+import { LIGHT_GREY_TEXT, WHITE } from '../../../app/colors';
 import { log, openStore } from '../../../platform';
 import { useRoute } from '../../../platform/navigator';
 import { LOAD_FAILED, showError } from '../../../ui/dialogs';

@@ -12,7 +12,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import type { IncomePeriod } from '../../../api/income';
 import { durationOf, getIncomeReport } from '../../../api/income';
-import { GREY_700, LIGHT_GREY_SCREEN_BACKGROUND, SECONDARY, WHITE } from '../../../colors';
+import { GREY_700, LIGHT_GREY_SCREEN_BACKGROUND, SECONDARY, WHITE } from '../../../app/colors';
 import type { IncomeRecord, IncomeReportRes } from '../../../modals/incomeReport';
 import { openStore } from '../../../platform';
 import { nav, useRoute } from '../../../platform/navigator';

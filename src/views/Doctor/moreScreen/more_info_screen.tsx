@@ -1,5 +1,5 @@
 // The doctor's "More" page: the doctor card, the password change, the income report and logout.
-import { ChangePassword, IncomeReport } from '../../../screens';
+import { ChangePassword, IncomeReport } from '../../../app/screens';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -10,7 +10,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { fetchDoctorCard } from '../../../api/doctorProfile';
-import { LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../../../colors';
+import { LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../../../app/colors';
 import { openStore } from '../../../platform';
 import { nav } from '../../../platform/navigator';
 import { asset } from '../../../ui/assets';
@@ -18,7 +18,7 @@ import { NetImage } from '../../../ui/NetImage';
 import { FailureView } from '../../../ui/StatusView';
 import { FAILED, loaded, useLoad } from '../../../ui/useLoad';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
-import { logoutAccount } from '../../accountChain';
+import { logoutAccount } from '../../../features/accounts/accountChain';
 import type { Data } from '../DoctorProfileWithRating';
 import { doctorCardOf, doctorPictureOf } from '../DoctorProfileWithRating';
 

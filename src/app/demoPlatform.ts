@@ -1,0 +1,89 @@
+// The demo build's platform: the browser's own services where it has them (position, file
+// chooser, tabs, the back button, notification banners), in-memory stand-ins for the rest. The
+// session survives a reload (page storage); protected entries do not. The databases and push
+// delivery live in the demo backend's realtime hub, shared by every page of a tenant, so two
+// browser contexts can chat.
+import type { MemoryPlatform, Platform } from '../platform';
+import { createMemoryPlatform } from '../platform';
+import type { BrowserServices } from '../platform/browser';
+import { browserServices } from '../platform/browser';
+import { HubRealtimeDatabase } from '../platform/browser/database';
+import { HubFirestore } from '../platform/browser/firestore';
+import { HubCallingService } from '../platform/browser/calls';
+import { HubClient } from '../platform/browser/hub';
+import { BrowserAppLifecycle } from '../platform/lifecycle';
+import { AudioElementRingtone } from '../platform/ringtone';
+import { HubPushMessaging, HubPushSender } from '../platform/browser/push';
+import { nav } from '../platform/navigator';
+import { find, isRegistered } from '../platform/registry';
+import { IncomingManageController } from '../views/incoming_call_image_name';
+
+/**
+ * The memory controls, with the browser's own services and the hub's database, Firestore and push
+ * in place of the memory ones.
+ */
+export type DemoPlatform = Omit<
+  MemoryPlatform,
+  | 'database'
+  | 'firestore'
+  | 'push'
+  | 'pushSender'
+  | 'calls'
+  | 'ringtone'
+  | 'lifecycle'
+  | keyof BrowserServices
+> &
+  BrowserServices &
+  Pick<Platform, 'database' | 'firestore' | 'lifecycle'> & {
+    push: HubPushMessaging;
+    pushSender: HubPushSender;
+    /** Calls between pages over the hub, with real media. */
+    calls: HubCallingService;
+    ringtone: AudioElementRingtone;
+  };
+
+declare global {
+  interface Window {
+    /** The demo build's platform controls, for trying the app and for the browser tests. */
+    __demo?: DemoPlatform;
+    /** The incoming caller as the registry holds it, once a screen has registered the controller. */
+    __demoCaller?: () => { callerName: string; callerImage: string } | null;
+  }
+}
+
+export function createDemoPlatform(): DemoPlatform {
+  const memory = createMemoryPlatform({ persist: window.localStorage, echoLog: true });
+  // the hub's stand-in for a signed-in database user: the session's chat identity
+  const who = async () => {
+    const id = (await memory.storage.readAll()).userIdWithAscii;
+    return typeof id === 'string' && id !== '' ? id : null;
+  };
+  const hub = new HubClient(who);
+  const p: DemoPlatform = {
+    ...memory,
+    ...browserServices(nav),
+    database: new HubRealtimeDatabase(hub),
+    firestore: new HubFirestore(hub),
+    push: new HubPushMessaging(hub, window.localStorage),
+    pushSender: new HubPushSender(hub),
+    calls: new HubCallingService(
+      hub,
+      async () => {
+        // the call user's name is saved after the login; the session's name is there before
+        const { pref_user_name: callName, name } = await memory.storage.readAll();
+        if (typeof callName === 'string') return callName;
+        return typeof name === 'string' ? name : '';
+      },
+      memory.log,
+    ),
+    ringtone: new AudioElementRingtone(memory.log),
+    lifecycle: new BrowserAppLifecycle(),
+  };
+  window.__demo = p;
+  window.__demoCaller = () => {
+    if (!isRegistered(IncomingManageController)) return null;
+    const { callerName, callerImage } = find(IncomingManageController);
+    return { callerName, callerImage };
+  };
+  return p;
+}
