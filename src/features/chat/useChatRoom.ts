@@ -1,0 +1,246 @@
+// The chat room's life in one hook: the session and the room, the live messages with their paging,
+// the own-entry and seen watches paused in the background, the keyboard, the typing flag written
+// for the peer, and the outbox of texts sent from the field.
+import { startTransition, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { log, openStore, platform } from '../../platform';
+import { toast } from '../../ui/toast';
+import { useLatest } from '../../ui/useLatest';
+import { useSingleFlight } from '../../ui/useSingleFlight';
+import { attachmentKind, readMessage } from './chatModel';
+import type { ChatMessage } from './chatModel';
+import { ChatRoom } from './chatRoom';
+import { PAGE, initialRoom, roomReducer, roomView } from './chatRoomState';
+import type { RoomAction, RoomState, RoomView } from './chatRoomState';
+
+export const NOT_SENT = 'Message not sent. Try again.';
+
+const why = (e: unknown) => (e instanceof Error ? e.message : e);
+
+export interface ChatRoomHandle {
+  state: RoomState;
+  /** What the body shows; `room` is set whenever it is not 'starting'. */
+  view: RoomView;
+  room: ChatRoom | null;
+  rows: readonly ChatMessage[];
+  /** "Now" for the day separator, taken when the rows arrived. */
+  now: number;
+  /** The empty view has been up a second: the next message opens a chat request. */
+  armed: boolean;
+  input: React.RefObject<HTMLTextAreaElement | null>;
+  type(text: string): void;
+  send(): void;
+  accept(): void;
+  attach(kind: 'camera' | 'file'): void;
+  olderWanted(): void;
+  toggleKeyboard(): void;
+  dispatch(action: RoomAction): void;
+}
+
+/** The session read once, then the room with its status read, its watches and the lifecycle. */
+function useRoomSession(peer: string, dispatch: (a: RoomAction) => void): ChatRoom | null {
+  const [room, setRoom] = useState<ChatRoom | null>(null);
+  const latest = useLatest();
+  useEffect(() => {
+    let stopWatches: (() => void) | null = null;
+    let stopLife: (() => void) | null = null;
+    void openStore().then((prefs) => {
+      if (!latest.alive()) return;
+      const r = new ChatRoom(prefs.getString('userIdWithAscii') ?? '', prefs.getString('name') ?? '', peer);
+      setRoom(r);
+      r.loadUserProfile().then(
+        (status) => {
+          if (latest.alive()) dispatch({ type: 'statusRead', status });
+        },
+        (e: unknown) => log('chat room not read', why(e)),
+      );
+      const openWatches = () => {
+        stopWatches?.();
+        const db = platform().database;
+        // the own unread count stays 0 while the room is open in the foreground
+        const seen = db.onValue(r.ownEntry, () => {
+          db.update(r.ownEntry, { messageCount: 0 }).catch((e: unknown) =>
+            log('unread count not cleared', why(e)),
+          );
+        });
+        // the peer's count of our unread messages
+        const peerCount = db.onValue(`${r.peerEntry}/messageCount`, (count) =>
+          dispatch({ type: 'peerCount', count }),
+        );
+        stopWatches = () => {
+          seen();
+          peerCount();
+          stopWatches = null;
+        };
+      };
+      openWatches();
+      stopLife = platform().lifecycle.onStateChange((s) => {
+        if (s === 'resumed') openWatches();
+        else stopWatches?.();
+      });
+      void prefs.remove('payload');
+    });
+    const stopKeyboard = platform().keyboard.onVisibility((visible) => {
+      if (visible) dispatch({ type: 'toggleOff' });
+    });
+    return () => {
+      stopWatches?.();
+      stopLife?.();
+      stopKeyboard();
+    };
+  }, [peer, latest, dispatch]);
+  return room;
+}
+
+/** The live query of the newest `limit` messages, once the room is there. */
+function useMessages(room: ChatRoom | null, limit: number, dispatch: (a: RoomAction) => void): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (!room) return;
+    let first = true;
+    return platform().firestore.watchNewest(
+      room.messages,
+      limit,
+      (docs) => {
+        const rows = docs.map((d) => readMessage(d.id, d.data));
+        const show = () => {
+          setNow(Date.now());
+          dispatch({ type: 'messages', rows });
+        };
+        // the first page at once; later ones redraw as a transition, so scrolling stays smooth
+        if (first && limit === PAGE) show();
+        else startTransition(show);
+        first = false;
+      },
+      (e) => log('messages not read', e.message),
+    );
+  }, [room, limit, dispatch]);
+  return now;
+}
+
+/** Writes 1 in the peer's typing flag on each keystroke, and 0 a second after it last read 1. */
+function useTypingFlag(room: ChatRoom | null): () => void {
+  const reset = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const watch = useRef<(() => void) | null>(null);
+  useEffect(
+    () => () => {
+      watch.current?.();
+      watch.current = null;
+      // a pending reset still writes its 0 after the room has closed
+    },
+    [room],
+  );
+  return useCallback(() => {
+    if (!room) return;
+    const db = platform().database;
+    db.update(room.peerEntry, { typingTime: 1 }).catch((e: unknown) =>
+      log('typing flag not written', why(e)),
+    );
+    if (watch.current) return;
+    watch.current = db.onValue(`${room.peerEntry}/typingTime`, (value) => {
+      if (reset.current) clearTimeout(reset.current);
+      reset.current = null;
+      if (value !== 1) return;
+      reset.current = setTimeout(() => {
+        reset.current = null;
+        db.update(room.peerEntry, { typingTime: 0 }).catch((e: unknown) =>
+          log('typing flag not cleared', why(e)),
+        );
+      }, 1000);
+    });
+  }, [room]);
+}
+
+export function useChatRoom(peer: string): ChatRoomHandle {
+  const [state, dispatch] = useReducer(roomReducer, initialRoom);
+  const latest = useLatest();
+  const room = useRoomSession(peer, dispatch);
+  const now = useMessages(room, state.limit, dispatch);
+  const markAsTyping = useTypingFlag(room);
+  const { run } = useSingleFlight();
+  const input = useRef<HTMLTextAreaElement | null>(null);
+
+  // one second after the empty view shows, the next message is a first message
+  const empty = state.messages.phase === 'empty';
+  const [armed, setArmed] = useState(false);
+  useEffect(() => {
+    if (!empty || !room) return;
+    const t = setTimeout(() => {
+      room.firstMessage = true;
+      setArmed(true);
+    }, 1000);
+    return () => clearTimeout(t);
+  }, [empty, room]);
+
+  const typed = state.typed;
+  const send = useCallback(() => {
+    if (!room || typed === '') return;
+    dispatch({ type: 'send' });
+    void room.send(typed).then((outcome) => {
+      if (!latest.alive()) return;
+      if (outcome.kind === 'failed') {
+        dispatch({ type: 'sendFailed', unsent: outcome.unsent });
+        toast(NOT_SENT);
+      } else dispatch({ type: 'sendSettled' });
+    });
+  }, [room, typed, latest]);
+
+  const attach = useCallback(
+    (kind: 'camera' | 'file') => {
+      if (!room) return;
+      void (async () => {
+        const picker = platform().imagePicker;
+        const picked =
+          kind === 'camera' ? await picker.pickFromCamera(100) : await picker.pickFile(['jpg', 'png', 'mp4']);
+        if (!picked) return;
+        if (kind === 'file' && attachmentKind(picked.name) === null) return;
+        await room.upload(new File([picked.file], picked.name, { type: picked.file.type }));
+      })().catch((e: unknown) => log('attachment not sent', why(e)));
+    },
+    [room],
+  );
+
+  const keyboardToggle = state.keyboardToggle;
+  const toggleKeyboard = useCallback(() => {
+    if (keyboardToggle) {
+      input.current?.focus();
+      dispatch({ type: 'toggleOff' });
+      return;
+    }
+    input.current?.blur();
+    void platform()
+      .keyboard.hide()
+      .then(() => new Promise((r) => setTimeout(r, 100)))
+      .then(() => {
+        if (latest.alive()) dispatch({ type: 'toggleOn' });
+      });
+  }, [keyboardToggle, latest]);
+
+  return {
+    state,
+    view: roomView(state, room !== null),
+    room,
+    rows: state.messages.phase === 'loaded' ? state.messages.rows : [],
+    now,
+    armed,
+    input,
+    type: useCallback(
+      (text: string) => {
+        markAsTyping();
+        dispatch({ type: 'typed', text });
+      },
+      [markAsTyping],
+    ),
+    send,
+    accept: useCallback(() => {
+      if (!room) return;
+      run(async () => {
+        await room.acceptChatRequest();
+        if (latest.alive()) dispatch({ type: 'accepted' });
+      });
+    }, [room, run, latest]),
+    attach,
+    olderWanted: useCallback(() => dispatch({ type: 'olderWanted' }), []),
+    toggleKeyboard,
+    dispatch,
+  };
+}
