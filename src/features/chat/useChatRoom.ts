@@ -36,23 +36,74 @@ export interface ChatRoomHandle {
   dispatch(action: RoomAction): void;
 }
 
-/** The session read once, then the room with its status read, its watches and the lifecycle. */
-function useRoomSession(peer: string, dispatch: (a: RoomAction) => void): ChatRoom | null {
-  const [room, setRoom] = useState<ChatRoom | null>(null);
+/** The live query of the newest `limit` messages; a new limit replaces the query. */
+class MessagesWatch {
+  limit = 0;
+  private stop: (() => void) | null = null;
+  constructor(
+    private readonly room: ChatRoom,
+    private readonly show: (rows: readonly ChatMessage[], atOnce: boolean) => void,
+  ) {}
+  start(limit: number): void {
+    this.stop?.();
+    this.limit = limit;
+    let first = true;
+    this.stop = platform().firestore.watchNewest(
+      this.room.messages,
+      limit,
+      (docs) => {
+        // the first page at once; later ones redraw as a transition, so scrolling stays smooth
+        this.show(
+          docs.map((d) => readMessage(d.id, d.data)),
+          first && limit === PAGE,
+        );
+        first = false;
+      },
+      (e) => log('messages not read', e.message),
+    );
+  }
+  close(): void {
+    this.stop?.();
+    this.stop = null;
+  }
+}
+
+interface Session {
+  room: ChatRoom;
+  messages: MessagesWatch;
+}
+
+/**
+ * The session read once, then the room: its status read, its first page of messages asked for at
+ * the same moment, its own-entry and seen watches, paused in the background; and the keyboard.
+ */
+function useRoomSession(
+  peer: string,
+  dispatch: (a: RoomAction) => void,
+  show: (rows: readonly ChatMessage[], atOnce: boolean) => void,
+): Session | null {
+  const [session, setSession] = useState<Session | null>(null);
   const latest = useLatest();
+  const shown = useRef(show);
+  shown.current = show;
   useEffect(() => {
     let stopWatches: (() => void) | null = null;
     let stopLife: (() => void) | null = null;
+    let messages: MessagesWatch | null = null;
+    // a store that answers after this run was cleaned up opens nothing
+    const ticket = latest.begin();
     void openStore().then((prefs) => {
-      if (!latest.alive()) return;
+      if (!latest.isCurrent(ticket)) return;
       const r = new ChatRoom(prefs.getString('userIdWithAscii') ?? '', prefs.getString('name') ?? '', peer);
-      setRoom(r);
       r.loadUserProfile().then(
         (status) => {
           if (latest.alive()) dispatch({ type: 'statusRead', status });
         },
         (e: unknown) => log('chat room not read', why(e)),
       );
+      messages = new MessagesWatch(r, (rows, atOnce) => shown.current(rows, atOnce));
+      messages.start(PAGE);
+      setSession({ room: r, messages });
       const openWatches = () => {
         stopWatches?.();
         const db = platform().database;
@@ -83,38 +134,13 @@ function useRoomSession(peer: string, dispatch: (a: RoomAction) => void): ChatRo
       if (visible) dispatch({ type: 'toggleOff' });
     });
     return () => {
+      messages?.close();
       stopWatches?.();
       stopLife?.();
       stopKeyboard();
     };
   }, [peer, latest, dispatch]);
-  return room;
-}
-
-/** The live query of the newest `limit` messages, once the room is there. */
-function useMessages(room: ChatRoom | null, limit: number, dispatch: (a: RoomAction) => void): number {
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    if (!room) return;
-    let first = true;
-    return platform().firestore.watchNewest(
-      room.messages,
-      limit,
-      (docs) => {
-        const rows = docs.map((d) => readMessage(d.id, d.data));
-        const show = () => {
-          setNow(Date.now());
-          dispatch({ type: 'messages', rows });
-        };
-        // the first page at once; later ones redraw as a transition, so scrolling stays smooth
-        if (first && limit === PAGE) show();
-        else startTransition(show);
-        first = false;
-      },
-      (e) => log('messages not read', e.message),
-    );
-  }, [room, limit, dispatch]);
-  return now;
+  return session;
 }
 
 /** Writes 1 in the peer's typing flag on each keystroke, and 0 a second after it last read 1. */
@@ -153,8 +179,22 @@ function useTypingFlag(room: ChatRoom | null): () => void {
 export function useChatRoom(peer: string): ChatRoomHandle {
   const [state, dispatch] = useReducer(roomReducer, initialRoom);
   const latest = useLatest();
-  const room = useRoomSession(peer, dispatch);
-  const now = useMessages(room, state.limit, dispatch);
+  const [now, setNow] = useState(() => Date.now());
+  const show = useCallback((rows: readonly ChatMessage[], atOnce: boolean) => {
+    const apply = () => {
+      setNow(Date.now());
+      dispatch({ type: 'messages', rows });
+    };
+    if (atOnce) apply();
+    else startTransition(apply);
+  }, []);
+  const session = useRoomSession(peer, dispatch, show);
+  const room = session?.room ?? null;
+  // the limit only grows: each growth asks the query again
+  const limit = state.limit;
+  useEffect(() => {
+    if (session && session.messages.limit !== limit) session.messages.start(limit);
+  }, [session, limit]);
   const markAsTyping = useTypingFlag(room);
   const { run } = useSingleFlight();
   const input = useRef<HTMLTextAreaElement | null>(null);
