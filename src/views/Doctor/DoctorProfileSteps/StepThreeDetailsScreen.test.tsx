@@ -58,12 +58,12 @@ function weekReply(blocks: ReturnType<typeof block>[]) {
 }
 
 /** Opens the editor over a page, as the day cards do; gives what it closes with. */
-async function open(weekday = '1', picture = 'null') {
+async function open(weekday = '1', picture = 'null', snapshot = profile) {
   renderScreen(<div>cards</div>);
   let result: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {
     result = nav.push<boolean>(
-      <StepThreeDetailsScreen weekday={weekday} profile={profile} doctorId="1" picture={picture} />,
+      <StepThreeDetailsScreen weekday={weekday} profile={snapshot} doctorId="1" picture={picture} />,
     );
   });
   await screen.findByRole('button', { name: 'Add time block' });
