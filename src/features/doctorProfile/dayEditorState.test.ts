@@ -10,6 +10,7 @@ const loaded = (key: number, dayId: number, start: string, end: string, duration
   start,
   end,
   interval: `${duration} Min`,
+  loadedDuration: duration,
   slots: [],
   error: null,
 });
@@ -19,6 +20,7 @@ const fresh = (key: number, dayId: number): DayBlock => ({
   start: '',
   end: '',
   interval: '15 Min',
+  loadedDuration: null,
   slots: [],
   error: null,
 });
@@ -76,7 +78,7 @@ describe('the day editor state', () => {
       'a new time clears the interval and message and keeps the slots',
       ready([{ ...MON, slots: ['09:00 AM'], error: 'x' }]),
       { type: 'time', key: 0, isStart: false, text: '11:00' },
-      ready([{ ...MON, end: '11:00', interval: null, slots: ['09:00 AM'] }]),
+      ready([{ ...MON, end: '11:00', interval: null, loadedDuration: null, slots: ['09:00 AM'] }]),
     ],
     [
       'an interval makes the slots',
@@ -86,6 +88,7 @@ describe('the day editor state', () => {
         {
           ...MON,
           interval: '15 Min',
+          loadedDuration: null,
           slots: ['09:00 AM', '09:15 AM', '09:30 AM', '09:45 AM'],
         },
       ]),
@@ -100,7 +103,7 @@ describe('the day editor state', () => {
       'an interval edits only its own block',
       ready([MON, TUE]),
       { type: 'interval', key: 1, interval: '30 Min' },
-      ready([MON, { ...TUE, interval: '30 Min', slots: ['04:00 PM', '04:30 PM'] }]),
+      ready([MON, { ...TUE, interval: '30 Min', loadedDuration: null, slots: ['04:00 PM', '04:30 PM'] }]),
     ],
     [
       'a save refusal marks its block',
@@ -120,22 +123,31 @@ describe('the day editor state', () => {
   });
 });
 
-describe('what a save checks', () => {
-  it.each<[string, DayBlock[], { key: number; message: string } | null]>([
-    ['a block without an interval', [TUE, { ...MON, interval: null }], { key: 0, message: NO_INTERVAL }],
-    ['a new block without times', [MON, fresh(2, 0)], { key: 2, message: TIME_NOT_ENTERED }],
+describe('what a save of one day checks', () => {
+  const badMonday = { ...loaded(0, 0, '09:00', '10:00', 'abc'), interval: 'abc Min' };
+  it.each<[string, DayBlock[], number, { key: number; message: string } | null]>([
+    ["another day's faulty block is not the edited day's business", [badMonday, TUE], 1, null],
+    ['a day of sound blocks', [MON, TUE], 0, null],
     [
-      'the first faulty block, in list order',
+      "the edited day's block without an interval",
+      [TUE, { ...MON, interval: null }],
+      0,
+      { key: 0, message: NO_INTERVAL },
+    ],
+    ['a new block without times', [MON, fresh(2, 0)], 0, { key: 2, message: TIME_NOT_ENTERED }],
+    [
+      'the first faulty block of the day, in list order',
       [{ ...MON, start: '11:00' }, fresh(2, 0)],
+      0,
       { key: 0, message: END_BEFORE_START },
     ],
     [
       "a block's own message stands",
       [{ ...TUE, error: 'Timings entered incorrectly' }],
+      1,
       { key: 1, message: 'Timings entered incorrectly' },
     ],
-    ['a week of sound blocks', [MON, TUE], null],
-  ])('%s', (_, blocks, fault) => {
-    expect(dayFault(blocks)).toEqual(fault);
+  ])('%s', (_, blocks, dayId, fault) => {
+    expect(dayFault(blocks, dayId)).toEqual(fault);
   });
 });

@@ -26,7 +26,7 @@ export type DayAction =
 
 export const DAY_LOADING: DayState = { phase: 'loading' };
 
-/** A block as the reply has it. */
+/** A block as the reply has it: its texts kept, so an untouched block goes back as it came. */
 function loadedBlock(b: SlotsData, key: number): DayBlock {
   return {
     key,
@@ -34,6 +34,7 @@ function loadedBlock(b: SlotsData, key: number): DayBlock {
     start: b.start_time,
     end: b.end_time,
     interval: `${b.duration} Min`,
+    loadedDuration: b.duration,
     slots: (b.getslotls ?? []).map((s) => s.slot),
     error: null,
   };
@@ -66,6 +67,7 @@ export function dayReducer(state: DayState, action: DayAction): DayState {
             start: '',
             end: '',
             interval: INTERVALS[0],
+            loadedDuration: null,
             slots: [],
             error: null,
           },
@@ -81,12 +83,13 @@ export function dayReducer(state: DayState, action: DayAction): DayState {
         ...b,
         ...(action.isStart ? { start: action.text } : { end: action.text }),
         interval: null,
+        loadedDuration: null,
         error: null,
       }));
     case 'interval':
       return change(state, action.key, (b) => {
         const d = slotsDistribution(b.start, b.end, intervalMinutes(action.interval));
-        const chosen = { ...b, interval: action.interval };
+        const chosen = { ...b, interval: action.interval, loadedDuration: null };
         return d.kind === 'slots'
           ? { ...chosen, slots: d.slots, error: null }
           : { ...chosen, slots: [], error: d.message };
@@ -96,9 +99,13 @@ export function dayReducer(state: DayState, action: DayAction): DayState {
   }
 }
 
-/** The first block of the week that cannot be saved, with its message. */
-export function dayFault(blocks: readonly DayBlock[]): { key: number; message: string } | null {
+/** The first block of the edited day that cannot be saved, with its message; other days go as loaded. */
+export function dayFault(
+  blocks: readonly DayBlock[],
+  dayId: number,
+): { key: number; message: string } | null {
   for (const b of blocks) {
+    if (b.dayId !== dayId) continue;
     const message = b.error ?? blockFault(b);
     if (message !== null) return { key: b.key, message };
   }

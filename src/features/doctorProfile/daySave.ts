@@ -9,12 +9,16 @@ import type { DayAction, DayBlock } from './dayEditorState';
 import { dayFault } from './dayEditorState';
 import type { Departments } from './departments';
 import { DEPARTMENTS_MISSING } from './departments';
-import { DEPARTMENT_UNKNOWN, fieldsOf } from './profileSave';
+import { fieldsOf } from './profileSave';
 import { timeJson } from './timeBlocks';
+
+/** The day editor has no department control: the doctor chooses it on the profile's first step. */
+export const DEPARTMENT_NOT_LISTED = "Select your department on the profile's first step, then save again";
 
 export interface DaySaveInput {
   /** The editor's own route, closed with the saved flag. */
   route: { close: (result?: unknown) => void };
+  dayId: number;
   profile: MyData;
   doctorId: string;
   /** Base64 of a newly picked photo, or "null". */
@@ -23,7 +27,15 @@ export interface DaySaveInput {
   dispatch: Dispatch<DayAction>;
 }
 
-export function useDaySave({ route, profile, doctorId, picture, departments, dispatch }: DaySaveInput) {
+export function useDaySave({
+  route,
+  dayId,
+  profile,
+  doctorId,
+  picture,
+  departments,
+  dispatch,
+}: DaySaveInput) {
   const saved = useRef(false);
   const { idOf } = departments;
 
@@ -36,7 +48,7 @@ export function useDaySave({ route, profile, doctorId, picture, departments, dis
         await showMessage('Empty', 'No changes have been made');
         return;
       }
-      const fault = dayFault(blocks);
+      const fault = dayFault(blocks, dayId);
       if (fault !== null) {
         dispatch({ type: 'fault', key: fault.key, message: fault.message });
         await showError(fault.message);
@@ -44,7 +56,7 @@ export function useDaySave({ route, profile, doctorId, picture, departments, dis
       }
       const department = await idOf(profile.department_name);
       if (department.kind !== 'found') {
-        await showError(department.kind === 'missing' ? DEPARTMENTS_MISSING : DEPARTMENT_UNKNOWN);
+        await showError(department.kind === 'missing' ? DEPARTMENTS_MISSING : DEPARTMENT_NOT_LISTED);
         return;
       }
       const progress = showProgress('Processing', 'Please wait while saving changes');
@@ -63,7 +75,7 @@ export function useDaySave({ route, profile, doctorId, picture, departments, dis
       }
       await showError(outcome.kind === 'refused' ? (outcome.message ?? LOAD_FAILED) : LOAD_FAILED);
     },
-    [profile, doctorId, picture, idOf, dispatch, close],
+    [dayId, profile, doctorId, picture, idOf, dispatch, close],
   );
 
   return { generateJson, close };

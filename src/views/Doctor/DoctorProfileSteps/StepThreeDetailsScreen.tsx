@@ -40,6 +40,7 @@ export function StepThreeDetailsScreen({
   const dayId = Number(weekday);
   const { generateJson, close } = useDaySave({
     route,
+    dayId,
     profile,
     doctorId,
     picture,
