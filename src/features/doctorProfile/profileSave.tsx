@@ -29,7 +29,8 @@ export function profileSnapshot(state: EditorState, profile: MyData | null): MyD
     phoneno: state.form.phone,
     services: state.form.services,
     healthcare: state.form.healthcare,
-    password: profile?.password ?? '',
+    // What the reply held there is never passed on.
+    password: '',
     facebook_url: state.form.whatsApp,
     twitter_url: '',
     consultation_fees: state.form.consultationFee,
@@ -44,7 +45,6 @@ export function fieldsOf(profile: MyData, doctorId: string, departmentId: number
   return {
     doctorId,
     name: profile.name ?? '',
-    password: profile.password,
     email: profile.email ?? '',
     consultationFees: profile.consultation_fees,
     aboutUs: profile.aboutus,

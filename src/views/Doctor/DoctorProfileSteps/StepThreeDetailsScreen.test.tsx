@@ -387,4 +387,13 @@ describe('the day editor', () => {
     ).toBeInTheDocument();
     expect(requestsTo('doctoreditprofile')).toHaveLength(0);
   });
+
+  it('never sends back a password its snapshot holds', async () => {
+    weekReply([block(1, 0, '09:00', '10:00', '30')]);
+    const held = MyData.fromJson({ ...profile.toJson(), password: '$2y$10$storedhash' });
+    const { user } = await open('0', 'null', held);
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await screen.findByText('Time Slot Added Successfully');
+    expect(new Map(requestsTo('doctoreditprofile')[0]?.form).get('password')).toBe('');
+  });
 });
