@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { onCallRejectedWhenTerminated } from '../../main';
+import { onCallRejectedWhenTerminated } from '../../features/push/backgroundHandlers';
 import { seedStore, testPlatform } from '../../test/render';
 import { SharedPrefs } from '../utils/pref_util';
 import { PushNotificationsManager, sendPushAboutRejectFromKilledState } from './push_notifications_manager';

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { openSession } from '../accounts/session';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { openStore } from '../../platform';
@@ -9,7 +10,7 @@ import { renderScreen, seedStore, testPlatform } from '../../test/render';
 import { TabsScreen } from '../../TabsScreen';
 import { ringCall } from '../../test/calls';
 import { CLOSED_FOR_CALL } from '../../VideoCall/managers/call_manager';
-import { myBackgroundMessageHandler } from '../../main';
+import { myBackgroundMessageHandler } from './backgroundHandlers';
 import { HomeScreen } from '../../views/HomeScreen';
 import { useHomePushRouting } from './homePush';
 import { IncomingManageController } from '../../views/incoming_call_image_name';
@@ -258,7 +259,7 @@ describe('call waiting on Home', () => {
 
   it('shows the wait once however often Home checks', async () => {
     await seedStore({ callSessionCS: 's9' });
-    const prefs = await openStore();
+    const prefs = await openSession();
     function Checker() {
       const push = useHomePushRouting();
       return (

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { myBackgroundMessageHandler } from '../../main';
+import { myBackgroundMessageHandler } from '../../features/push/backgroundHandlers';
 import { openStore } from '../../platform';
 import { nav } from '../../platform/navigator';
 import type { PushMessage } from '../../platform/push';
