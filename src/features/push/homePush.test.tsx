@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { settle } from '../../test/settle';
 import { openSession } from '../accounts/session';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
@@ -19,12 +20,6 @@ import { IncomingManageController } from '../../views/incoming_call_image_name';
 function PushOnly() {
   useHomePushRouting();
   return <div>home</div>;
-}
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
 }
 
 async function deliver(message: PushMessage) {
