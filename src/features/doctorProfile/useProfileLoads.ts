@@ -5,9 +5,9 @@ import { fetchDoctorProfileDetails } from '../../api/doctorProfile';
 import { fetchDoctorSchedule } from '../../api/doctorSchedule';
 import type { DoctorProfileDetails } from '../../modals/DoctorProfileSetails';
 import type { DoctorScheduleDetails } from '../../modals/DoctorScheduleDetails';
-import { openStore } from '../../platform';
 import type { LoadResult } from '../../ui/useLoad';
 import { loaded, STUCK, useLoad } from '../../ui/useLoad';
+import { useSession } from '../accounts/session';
 
 export interface ProfileLoads {
   doctorId: string | null;
@@ -23,8 +23,8 @@ export interface ProfileLoads {
 export function useProfileLoads(): ProfileLoads {
   const lastWeek = useRef<DoctorScheduleDetails | null>(null);
 
-  const session = useLoad(async () => loaded((await openStore()).getString('userId') ?? ''), []);
-  const doctorId = session.state.phase === 'loaded' ? session.state.value : null;
+  const session = useSession();
+  const doctorId = session ? (session.userId ?? '') : null;
 
   const profileLoad = useLoad(
     async (): Promise<LoadResult<ProfileLoad>> =>
