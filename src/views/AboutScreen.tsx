@@ -4,14 +4,11 @@ import { loadAboutText } from '../api/about';
 import { HtmlView } from '../ui/HtmlView';
 import { Page } from '../ui/Page';
 import { StatusView } from '../ui/StatusView';
-import { loaded, STUCK, useLoad } from '../ui/useLoad';
+import { fromOutcome, STUCK, useLoad } from '../ui/useLoad';
 
 /** The about reply's text of `key`; without one the spinner stays. */
 export const useAboutText = (key: 'about' | 'trems') =>
-  useLoad(async () => {
-    const text = await loadAboutText(key);
-    return text === null ? STUCK : loaded(text);
-  }, [key]).state;
+  useLoad(async () => fromOutcome(await loadAboutText(key), { failed: STUCK }), [key]).state;
 
 export function AboutScreen() {
   const text = useAboutText('about');

@@ -152,7 +152,7 @@ function ProfileForm({ session }: { session: Session }) {
       token: token.current,
       picture: picked ? picked.file : null,
     });
-    if (outcome.kind !== 'updated') {
+    if (outcome.kind !== 'ok') {
       progress.close();
       void showError((outcome.kind === 'refused' ? outcome.message : null) ?? LOAD_FAILED);
       return;
@@ -166,7 +166,7 @@ function ProfileForm({ session }: { session: Session }) {
     void prefs.setString('password', f.password);
     void prefs.setString('token', token.current);
     // Without a new picture the stored one stays.
-    if (outcome.picture !== null) void prefs.setString('profile_image', mediaUrl('profile', outcome.picture));
+    if (outcome.value !== null) void prefs.setString('profile_image', mediaUrl('profile', outcome.value));
     void nav.pushAndRemoveUntilFirst(<TabsScreen />);
   };
 
