@@ -63,7 +63,7 @@ export function useDaySave({
       const fields = fieldsOf(profile, doctorId, department.id);
       const outcome = await saveDoctorWeek(fields, picture, timeJson(blocks));
       progress.close();
-      if (outcome.kind === 'saved') {
+      if (outcome.kind === 'ok') {
         saved.current = true;
         await showMessage('Successful', 'Time Slot Added Successfully', {
           onOk: () => {

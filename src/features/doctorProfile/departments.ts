@@ -1,7 +1,8 @@
 // The department (speciality) list of the doctor's editors, and the id a save sends for a name.
 import { useCallback, useRef } from 'react';
-import { fetchSpecialities, specialityIdOf } from '../../api/speciality';
-import type { SpecialityClass } from '../../modals/SpecialityClass';
+import { getSpecialities, specialityIdOf } from '../../api/discovery';
+import { valueOf } from '../../api/outcome';
+import type { Speciality } from '../../modals/SpecialityClass';
 import { loaded, useLoad } from '../../ui/useLoad';
 
 export const DEPARTMENTS_MISSING = 'Departments could not be loaded, please try again';
@@ -15,22 +16,24 @@ export interface Departments {
   idOf(name: string | null): Promise<DepartmentLookup>;
 }
 
+const ask = () => getSpecialities().then(valueOf);
+
 /** Loads the list when the editor opens. */
 export function useDepartments(): Departments {
-  const pending = useRef<Promise<SpecialityClass | null> | null>(null);
+  const pending = useRef<Promise<Speciality[] | null> | null>(null);
   const list = useLoad(async () => {
-    pending.current = fetchSpecialities();
+    pending.current = ask();
     return loaded(await pending.current);
   }, []);
 
   const idOf = useCallback(async (name: string | null): Promise<DepartmentLookup> => {
     // The doctor's real speciality, never 0: wait for the list, and ask once more if it failed.
-    const found = (await pending.current) ?? (await (pending.current = fetchSpecialities()));
+    const found = (await pending.current) ?? (await (pending.current = ask()));
     if (!found) return { kind: 'missing' };
     const id = specialityIdOf(found, name);
     return id === null ? { kind: 'unknown' } : { kind: 'found', id };
   }, []);
 
-  const names = list.state.phase === 'loaded' ? (list.state.value?.data ?? []).map((d) => d.name ?? '') : [];
+  const names = list.state.phase === 'loaded' ? (list.state.value ?? []).map((d) => d.name ?? '') : [];
   return { names, idOf };
 }

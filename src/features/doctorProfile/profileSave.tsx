@@ -84,7 +84,7 @@ export function useProfileSave(doctorId: string | null, profile: MyData | null, 
       const fields = fieldsOf(profileSnapshot(state, profile), doctorId ?? '', department.id);
       const result = await saveDoctorProfile(fields, state.picked?.image.file ?? null);
       progress.close();
-      if (result.kind === 'saved') {
+      if (result.kind === 'ok') {
         savedOnce.current = true;
         return messageDialog('Successful', 'Profile updated successfully');
       }

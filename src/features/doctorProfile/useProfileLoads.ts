@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import type { ProfileLoad } from '../../api/doctorProfile';
 import { fetchDoctorProfileDetails } from '../../api/doctorProfile';
 import { fetchDoctorSchedule } from '../../api/doctorSchedule';
+import { valueOf } from '../../api/outcome';
 import type { DoctorProfileDetails } from '../../modals/DoctorProfileSetails';
 import type { DoctorScheduleDetails } from '../../modals/DoctorScheduleDetails';
 import type { LoadResult } from '../../ui/useLoad';
@@ -34,7 +35,7 @@ export function useProfileLoads(): ProfileLoads {
   const schedule = useLoad(async () => {
     if (doctorId === null) return STUCK;
     // A failed load keeps the week shown before.
-    lastWeek.current = (await fetchDoctorSchedule(doctorId)) ?? lastWeek.current;
+    lastWeek.current = valueOf(await fetchDoctorSchedule(doctorId)) ?? lastWeek.current;
     return loaded(lastWeek.current);
   }, [doctorId]);
 
@@ -42,7 +43,7 @@ export function useProfileLoads(): ProfileLoads {
   return {
     doctorId,
     outcome,
-    profile: outcome?.kind === 'loaded' ? outcome.profile : null,
+    profile: outcome?.kind === 'ok' ? outcome.value : null,
     weekLoading: schedule.state.phase !== 'loaded',
     week: schedule.state.phase === 'loaded' ? schedule.state.value : null,
     reloadWeek: schedule.reload,

@@ -46,7 +46,7 @@ export function DoctorProfile() {
       void showError(LOAD_FAILED);
       return;
     }
-    const data = outcome.kind === 'loaded' ? outcome.profile.data : null;
+    const data = outcome.kind === 'ok' ? outcome.value.data : null;
     if (!data) return;
     dispatch({ type: 'fill', data });
     // The device position only stands in when the profile has no saved practice.
@@ -116,7 +116,7 @@ export function DoctorProfile() {
 
   let content;
   if (outcome === null) content = <Spinner />;
-  else if (outcome.kind !== 'loaded' || !profile?.data) content = <FailureView />;
+  else if (outcome.kind !== 'ok' || !profile?.data) content = <FailureView />;
   else {
     content = steps.slice(0, state.step + 1).map((view, k) => (
       <Box

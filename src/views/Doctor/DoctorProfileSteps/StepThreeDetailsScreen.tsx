@@ -52,9 +52,7 @@ export function StepThreeDetailsScreen({
   useEffect(() => {
     if (week.state.phase !== 'loaded') return;
     const outcome = week.state.value;
-    dispatch(
-      outcome.kind === 'failed' ? { type: 'failed' } : { type: 'loaded', week: outcome.week.data ?? [] },
-    );
+    dispatch(outcome.kind === 'ok' ? { type: 'loaded', week: outcome.value.data ?? [] } : { type: 'failed' });
   }, [week.state]);
 
   useBackHandler(() => {

@@ -18,7 +18,7 @@ import { nav } from '../../../platform/navigator';
 import { asset } from '../../../ui/assets';
 import { FailureView } from '../../../ui/StatusView';
 import type { LoadState } from '../../../ui/useLoad';
-import { FAILED, LOADING, loaded } from '../../../ui/useLoad';
+import { LOADING, fromOutcome } from '../../../ui/useLoad';
 import { useLatest } from '../../../ui/useLatest';
 import { monthNames } from '../../../features/booking/makeAppointmentDays';
 
@@ -121,7 +121,7 @@ export function HolidayList() {
     const ticket = latest.begin();
     const prefs = await openSession();
     const model = await loadHolidays(prefs.userId);
-    if (latest.isCurrent(ticket)) setState(model ? loaded(model) : FAILED);
+    if (latest.isCurrent(ticket)) setState(fromOutcome(model));
   }, [latest]);
 
   useEffect(() => {
