@@ -28,7 +28,7 @@ describe('DeviceP2PClient', () => {
     const { sdk, videochat, raw } = fakeSdk();
     const client = new DeviceP2PClient(
       () => Promise.resolve(sdk as never),
-      () => ({ minWidth: 1280, minHeight: 720, minFrameRate: 30 }),
+      () => ({ width: 1280, height: 720, frameRate: 30 }),
       new MemoryLogger(),
     );
     const seen: string[] = [];
@@ -61,7 +61,7 @@ describe('DeviceP2PClient', () => {
     await s.acceptCall();
     expect(raw.getUserMedia).toHaveBeenCalledWith({
       audio: true,
-      video: { facingMode: 'user', width: { min: 1280 }, height: { min: 720 }, frameRate: { min: 30 } },
+      video: { facingMode: 'user', width: { ideal: 1280 }, height: { ideal: 720 }, frameRate: { ideal: 30 } },
     });
     expect(raw.accept).toHaveBeenCalled();
     s.setMicrophoneMute(true);
@@ -79,7 +79,7 @@ describe('DeviceP2PClient', () => {
   });
 
   it('asks an audio call for the microphone only', () => {
-    expect(localMediaConstraints(2, { minWidth: 1, minHeight: 1, minFrameRate: 1 })).toEqual({
+    expect(localMediaConstraints(2, { width: 1, height: 1, frameRate: 1 })).toEqual({
       audio: true,
       video: false,
     });
