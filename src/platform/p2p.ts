@@ -287,6 +287,8 @@ export class MemoryP2PClient implements P2PClient {
   readonly streams: FakeStream[] = [];
   /** How sessions ended, in order ("rejected:s1"). */
   readonly log: string[] = [];
+  /** Control: the next session offered fails its accept for this reason. */
+  failNextAccept: 'media' | 'offer' | null = null;
 
   init(): void {
     this.initialized++;
@@ -299,6 +301,8 @@ export class MemoryP2PClient implements P2PClient {
       { callType: VIDEO_CALL, callerId: 7, opponentsIds: [5001], ...call },
       this,
     );
+    session.failAccept = this.failNextAccept;
+    this.failNextAccept = null;
     this.sessions.push(session);
     this.onReceiveNewSession?.(session);
     return session;
