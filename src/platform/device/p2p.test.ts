@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryLogger } from '../log';
 import type { P2PSession } from '../p2p';
+import { CallStartError } from '../p2p';
 import { DeviceP2PClient, localMediaConstraints } from './p2p';
 
 type Listener = (...args: never[]) => void;
@@ -76,6 +77,41 @@ describe('DeviceP2PClient', () => {
       'peer closed 7',
       'closed s1',
     ]);
+  });
+
+  it.each([
+    [
+      'the camera or microphone refused',
+      'media',
+      (raw: ReturnType<typeof fakeSdk>['raw']) => {
+        raw.getUserMedia.mockRejectedValueOnce(new Error('NotReadableError'));
+      },
+    ],
+    [
+      'the offer refused',
+      'offer',
+      (raw: ReturnType<typeof fakeSdk>['raw']) => {
+        raw.accept.mockImplementationOnce(() => {
+          throw new Error('Failed to parse SessionDescription');
+        });
+      },
+    ],
+  ])('%s: the accept fails with its reason', async (_n, reason, fail) => {
+    const { sdk, videochat, raw } = fakeSdk();
+    const client = new DeviceP2PClient(
+      () => Promise.resolve(sdk as never),
+      () => null,
+      new MemoryLogger(),
+    );
+    let session: P2PSession | null = null;
+    client.onReceiveNewSession = (s) => (session = s);
+    client.init();
+    await vi.waitFor(() => expect(videochat.onCallListener).toBeDefined());
+    (videochat.onCallListener as (s: unknown) => void)(raw);
+    fail(raw);
+    const accepted = (session as unknown as P2PSession).acceptCall();
+    await expect(accepted).rejects.toBeInstanceOf(CallStartError);
+    await expect(accepted).rejects.toMatchObject({ reason });
   });
 
   it('asks an audio call for the microphone only', () => {
