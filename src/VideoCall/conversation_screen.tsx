@@ -50,6 +50,8 @@ function acceptOnce(session: P2PSession): void {
   acceptedSessions.add(session);
   session.acceptCall().catch((e: unknown) => {
     log('call not accepted', e);
+    // a call already over (or another one since) is left as it is
+    if (CallManager.instance.currentSession !== session) return;
     toast(e instanceof CallStartError && e.reason === 'media' ? NO_MEDIA_MESSAGE : NOT_CONNECTED_MESSAGE);
     CallManager.instance.hungUp();
   });
