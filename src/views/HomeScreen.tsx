@@ -42,7 +42,7 @@ export function HomeScreen() {
   useLayoutEffect(() => {
     const call_3in1_api = async (loggedIn: boolean, id: string) => {
       const data = await dataList(loggedIn ? id : null);
-      if (latest.alive() && data) setHome(data);
+      if (latest.alive() && data.kind === 'ok') setHome(data.value);
     };
     void (async () => {
       const prefs = await openSession();

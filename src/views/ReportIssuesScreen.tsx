@@ -65,10 +65,10 @@ export function ReportIssuesScreen() {
     }
     const progress = showProgress('Processing', 'Please wait while reporting issue...');
     const words = await reportIssue(user, title, description);
-    if (words === null) return;
+    if (words.kind !== 'ok') return;
     progress.close();
     sent.current = true;
-    void messageDialog('Successful', words);
+    void messageDialog('Successful', words.value);
   };
 
   return (

@@ -74,10 +74,10 @@ export function ReviewsScreen({ id }: { id: string }) {
     setReviewsFuture('running');
     const outcome = await reviewsOf(id);
     if (!latest.alive()) return;
-    if (outcome.kind === 'loaded') {
-      setReviews(outcome.reviews);
+    if (outcome.kind === 'ok') {
+      setReviews(outcome.value);
       setIsLoaded(true);
-    } else if (outcome.kind !== 'ignored') {
+    } else if (outcome.kind !== 'status') {
       setIsLoaded(false);
     }
     setReviewsFuture('done');
@@ -98,20 +98,20 @@ export function ReviewsScreen({ id }: { id: string }) {
     const progress = showProgress('Uploading review', 'Wait for a while...', { dismissible: true });
     const outcome = await addReview({ userId, rating, doctorId: id, description: message });
     // Another status shows nothing: the progress dialog stays until dismissed.
-    if (outcome.kind === 'ignored') return;
+    if (outcome.kind === 'status') return;
     progress.close();
     if (outcome.kind === 'failed') {
       void showError(LOAD_FAILED);
       return;
     }
     if (!latest.alive()) return;
-    if (outcome.kind === 'added') {
+    if (outcome.kind === 'ok') {
       setMessage('');
       setRating(0);
       setShowSheet(false);
       void fertchReviews();
     } else {
-      void showError(outcome.message);
+      void showError(outcome.message ?? LOAD_FAILED);
     }
   };
 

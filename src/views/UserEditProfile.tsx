@@ -153,7 +153,7 @@ function ProfileForm({ session }: { session: Session }) {
       token: token.current,
       picture: picked ? picked.file : null,
     });
-    if (outcome.kind !== 'updated') {
+    if (outcome.kind !== 'ok') {
       progress.close();
       void showError((outcome.kind === 'refused' ? outcome.message : null) ?? LOAD_FAILED);
       return;
@@ -169,7 +169,7 @@ function ProfileForm({ session }: { session: Session }) {
       token: token.current,
     });
     // Without a new picture the stored one stays.
-    if (outcome.picture !== null) void prefs.save({ profile_image: mediaUrl('profile', outcome.picture) });
+    if (outcome.value !== null) void prefs.save({ profile_image: mediaUrl('profile', outcome.value) });
     void nav.pushAndRemoveUntilFirst(<TabsScreen />);
   };
 

@@ -112,18 +112,18 @@ export function LoginAsUser() {
         ? { type: 1, phone: a.phone, password: a.password, token }
         : { type: 2, email: a.googleEmail ?? '', name: a.googleName ?? '', phone: a.phone, token },
     );
-    if (outcome.kind === 'ignored') return;
-    if (outcome.kind !== 'signedIn') progress.close();
+    if (outcome.kind === 'status') return;
+    if (outcome.kind !== 'ok') progress.close();
     if (outcome.kind === 'failed') {
       void showError(LOAD_FAILED);
       return;
     }
     if (outcome.kind === 'refused') {
       if (a.type === 1) errors?.refused();
-      else void errorDialog(outcome.register);
+      else void errorDialog(outcome.message);
       return;
     }
-    const r = outcome.account;
+    const r = outcome.value;
     const id = String(r.userId);
     const typedPassword = a.password;
     // The calling service's password: the typed one, or the reply's on the Google path.

@@ -1,10 +1,7 @@
 // The server's "about" texts (About us, the terms), as the two screens that show them load them.
 import { loadAboutText } from '../../api/about';
-import { loaded, STUCK, useLoad } from '../../ui/useLoad';
+import { fromOutcome, STUCK, useLoad } from '../../ui/useLoad';
 
 /** The about reply's text of `key`; without one the spinner stays. */
 export const useAboutText = (key: 'about' | 'trems') =>
-  useLoad(async () => {
-    const text = await loadAboutText(key);
-    return text === null ? STUCK : loaded(text);
-  }, [key]).state;
+  useLoad(async () => fromOutcome(await loadAboutText(key), { failed: STUCK }), [key]).state;

@@ -83,8 +83,8 @@ export async function storeToken(
     const saved = await saveToken(token);
     progress.close();
     if (saved.kind === 'failed') void showError(texts.unsent);
-    else if (saved.kind === 'rejected') void showError(saved.body);
-    if (saved.kind !== 'saved') return;
+    else if (saved.kind === 'refused' && saved.message !== null) void showError(saved.message);
+    if (saved.kind !== 'ok') return;
     const prefs = await openSession();
     void prefs.save({ isTokenExist: true });
     // Awaited, so the tap that started the step stays in flight until the request it restarts ends.

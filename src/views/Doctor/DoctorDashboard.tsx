@@ -17,7 +17,7 @@ import { log, platform } from '../../platform';
 import { nav } from '../../platform/navigator';
 import { put } from '../../platform/registry';
 import type { LoadState } from '../../ui/useLoad';
-import { EMPTY, FAILED, loaded, useLoad } from '../../ui/useLoad';
+import { EMPTY, fromOutcome, loaded, useLoad } from '../../ui/useLoad';
 import { useLatest } from '../../ui/useLatest';
 import { openCallWaiting, routeForegroundMessage } from '../../features/push/homePush';
 import { IncomingManageController, NO_PICTURE } from '../incoming_call_image_name';
@@ -80,13 +80,11 @@ export function DoctorDashboard() {
 
   const appointments = useLoad(async () => {
     const outcome = await firstAppointmentsPage('upcoming', await doctorId());
-    if (outcome.kind === 'page') return loaded(outcome.page.rows);
-    return outcome.kind === 'refused' ? EMPTY : FAILED;
+    return fromOutcome(outcome, { ok: (page) => loaded(page.rows), refused: EMPTY });
   }, []);
 
   const doctor = useLoad(async () => {
-    const outcome = await fetchDoctorCard(await doctorId());
-    return outcome.kind === 'loaded' ? loaded(outcome.profile) : FAILED;
+    return fromOutcome(await fetchDoctorCard(await doctorId()));
   }, []);
 
   // Only the number 1 means a plan is due; the chooser opens again on every visit while it is.

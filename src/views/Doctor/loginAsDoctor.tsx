@@ -41,7 +41,7 @@ export function LoginAsDoctor() {
     }
     const progress = showProgress(SIGNING_IN.title, SIGNING_IN.text);
     const outcome = await loginDoctor(phone, password, held.current);
-    if (outcome.kind !== 'signedIn') progress.close();
+    if (outcome.kind !== 'ok') progress.close();
     if (outcome.kind === 'failed') {
       void showError(LOAD_FAILED);
       return;
@@ -50,7 +50,7 @@ export function LoginAsDoctor() {
       errors.refused();
       return;
     }
-    const r = outcome.account;
+    const r = outcome.value;
     const id = r.doctorId;
     const ccId =
       typeof r.connectycubeUserId === 'number' && Number.isInteger(r.connectycubeUserId)

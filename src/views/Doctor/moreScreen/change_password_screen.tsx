@@ -10,6 +10,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { changePassword } from '../../../api/doctorPassword';
+import { reasonText } from '../../../api/outcome';
 import { LIGHT_GREY_TEXT, WHITE } from '../../../app/colors';
 import { log } from '../../../platform';
 import { useRoute } from '../../../platform/navigator';
@@ -48,11 +49,12 @@ export function ChangePassword() {
     const doctorId = prefs.userId ?? '';
     log('doc Id=====>>>', doctorId);
     const outcome = await changePassword(doctorId, values.old, values.new, values.confirm);
-    if (outcome.kind === 'answered') {
-      toast(outcome.message);
+    if (outcome.kind === 'ok') {
+      toast(outcome.value);
       route.close();
-    } else if (outcome.kind === 'refused') {
-      toast(outcome.message);
+    } else if (outcome.kind === 'status') {
+      log('password not changed', outcome.reason);
+      toast(reasonText(outcome));
     } else {
       await showError(LOAD_FAILED);
     }

@@ -164,8 +164,8 @@ export function IncomeReport() {
       const prefs = await openSession();
       const reply = await getIncomeReport(prefs.userId ?? '', period);
       if (!latest.isCurrent(ticket)) return;
-      if (reply) {
-        dispatch({ type: 'reply', reply });
+      if (reply.kind === 'ok') {
+        dispatch({ type: 'reply', reply: reply.value });
       } else {
         dispatch({ type: 'failed' });
         void showError(LOAD_FAILED);

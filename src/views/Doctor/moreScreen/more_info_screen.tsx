@@ -16,7 +16,7 @@ import { nav } from '../../../platform/navigator';
 import { asset } from '../../../ui/assets';
 import { NetImage } from '../../../ui/NetImage';
 import { FailureView } from '../../../ui/StatusView';
-import { FAILED, loaded, useLoad } from '../../../ui/useLoad';
+import { FAILED, fromOutcome, loaded, useLoad } from '../../../ui/useLoad';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { logoutAccount } from '../../../features/accounts/accountChain';
 import type { Data } from '../DoctorProfileWithRating';
@@ -101,8 +101,12 @@ export function MoreInfoScreen() {
   const { state } = useLoad(async () => {
     const prefs = await openSession();
     const outcome = await fetchDoctorCard(prefs.userId ?? 'null');
-    const card = outcome.kind === 'loaded' ? doctorCardOf(outcome.profile) : null;
-    return card ? loaded(card) : FAILED;
+    return fromOutcome(outcome, {
+      ok: (profile) => {
+        const card = doctorCardOf(profile);
+        return card ? loaded(card) : FAILED;
+      },
+    });
   }, []);
 
   let cardArea: React.ReactNode;
