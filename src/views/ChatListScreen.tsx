@@ -1,6 +1,7 @@
 // The patient's recent chats; a guest sees how a chat begins.
 import Typography from '@mui/material/Typography';
-import { log, openStore } from '../platform';
+import { openSession } from '../features/accounts/session';
+import { log } from '../platform';
 import { Spinner } from '../ui/StatusView';
 import { asset } from '../ui/assets';
 import { loaded, useLoad } from '../ui/useLoad';
@@ -8,10 +9,10 @@ import { ChatListPage, ChatRows, useChatList } from '../features/chat/chatList';
 
 export function ChatListScreen() {
   const read = useLoad(async () => {
-    const prefs = await openStore();
-    const own = prefs.getString('userIdWithAscii') ?? null;
+    const session = await openSession();
+    const own = session.userIdWithAscii;
     log('chat list of', own ?? 'nobody');
-    return loaded({ own, signedIn: prefs.getBool('isLoggedIn') ?? false });
+    return loaded({ own, signedIn: session.isLoggedIn ?? false });
   }, []);
   const session = read.state.phase === 'loaded' ? read.state.value : null;
   const list = useChatList(session?.signedIn ? session.own : null, true);

@@ -2,7 +2,8 @@
 // the own-entry and seen watches paused in the background, the keyboard, the typing flag written
 // for the peer, and the outbox of texts sent from the field.
 import { startTransition, useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { log, openStore, platform } from '../../platform';
+import { log, platform } from '../../platform';
+import { openSession } from '../accounts/session';
 import { toast } from '../../ui/toast';
 import { useLatest } from '../../ui/useLatest';
 import { useSingleFlight } from '../../ui/useSingleFlight';
@@ -92,9 +93,9 @@ function useRoomSession(
     let messages: MessagesWatch | null = null;
     // a store that answers after this run was cleaned up opens nothing
     const ticket = latest.begin();
-    void openStore().then((prefs) => {
+    void openSession().then((s) => {
       if (!latest.isCurrent(ticket)) return;
-      const r = new ChatRoom(prefs.getString('userIdWithAscii') ?? '', prefs.getString('name') ?? '', peer);
+      const r = new ChatRoom(s.userIdWithAscii ?? '', s.name ?? '', peer);
       r.loadUserProfile().then(
         (status) => {
           if (latest.alive()) dispatch({ type: 'statusRead', status });
@@ -124,11 +125,12 @@ function useRoomSession(
         };
       };
       openWatches();
-      stopLife = platform().lifecycle.onStateChange((s) => {
-        if (s === 'resumed') openWatches();
+      stopLife = platform().lifecycle.onStateChange((state) => {
+        if (state === 'resumed') openWatches();
         else stopWatches?.();
       });
-      void prefs.remove('payload');
+      // a push payload kept for the start is spent once a room opens
+      void s.store.remove('payload');
     });
     const stopKeyboard = platform().keyboard.onVisibility((visible) => {
       if (visible) dispatch({ type: 'toggleOff' });

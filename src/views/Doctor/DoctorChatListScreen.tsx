@@ -1,14 +1,14 @@
 // The doctor's recent chats: a spinner until the list has been read once.
 import Typography from '@mui/material/Typography';
-import { log, openStore } from '../../platform';
+import { openSession } from '../../features/accounts/session';
+import { log } from '../../platform';
 import { Spinner } from '../../ui/StatusView';
 import { loaded, useLoad } from '../../ui/useLoad';
 import { ChatListPage, ChatRows, useChatList } from '../../features/chat/chatList';
 
 export function ChatListScreen() {
   const read = useLoad(async () => {
-    const prefs = await openStore();
-    const id = prefs.getString('userIdWithAscii') ?? null;
+    const id = (await openSession()).userIdWithAscii;
     log('myUid ---> ', id ?? 'null');
     return loaded(id);
   }, []);
