@@ -36,3 +36,43 @@ test('the appointment list loads page 2 when its first page fits the window', as
     ],
   ]);
 });
+
+test.describe('on a tall phone', () => {
+  test.use({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+
+  test("Home's first nearby page asks no second page until the end is scrolled to", async ({ page }) => {
+    // The first page is held a moment, so the empty section's end is on screen while it waits.
+    let releaseFirst = () => undefined as void;
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    const secondAsked: number[] = [];
+    await page.route(/\/api\/nearbydoctor\?/, async (route) => {
+      if (new URL(route.request().url()).searchParams.has('page')) secondAsked.push(Date.now());
+      else await firstHeld;
+      await route.continue();
+    });
+    await openApp(page);
+    const section = page.getByRole('region', { name: 'Nearby Hospitals' });
+    await expect(section.getByText('Nearby Hospitals')).toBeInViewport();
+    await page.waitForTimeout(300);
+    releaseFirst();
+    const cards = section.getByRole('button', { name: /^(?!see all)/ });
+    await expect(cards).toHaveCount(9);
+    // The first page's cards reach well below the screen: nothing more is asked for.
+    await expect(cards.last()).not.toBeInViewport();
+    await page.waitForTimeout(1500);
+    expect(secondAsked).toEqual([]);
+
+    // Scrolled to the end, the second page is asked for and shown.
+    await cards.first().hover();
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 1500);
+          return secondAsked.length;
+        },
+        { timeout: 20_000, intervals: [300] },
+      )
+      .toBe(1);
+    await expect(cards).toHaveCount(18);
+  });
+});
