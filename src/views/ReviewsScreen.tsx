@@ -1,4 +1,5 @@
 // What patients wrote about one doctor, and the sheet where a signed-in patient adds a review.
+import { openSession } from '../features/accounts/session';
 import { LoginAsUser } from '../app/screens';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -12,7 +13,6 @@ import { SECONDARY, WHITE } from '../app/colors';
 import { addReview, reviewsOf } from '../api/reviews';
 import type { Data } from '../modals/ReviewsClass';
 import type { ReviewsClass } from '../modals/ReviewsClass';
-import { openStore } from '../platform';
 import { nav } from '../platform/navigator';
 import { asset } from '../ui/assets';
 import { showError, showProgress, LOAD_FAILED } from '../ui/dialogs';
@@ -84,10 +84,10 @@ export function ReviewsScreen({ id }: { id: string }) {
   };
 
   useEffect(() => {
-    void openStore().then((prefs) => {
+    void openSession().then((prefs) => {
       if (!latest.alive()) return;
-      setIsLoggedIn(prefs.getBool('isLoggedIn') ?? false);
-      setUserId(prefs.getString('userId') ?? '');
+      setIsLoggedIn(prefs.isLoggedIn ?? false);
+      setUserId(prefs.userId ?? '');
       void fertchReviews();
     });
     // The list loads once the store has been read, and again after each saved review.

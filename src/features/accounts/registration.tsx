@@ -155,8 +155,8 @@ export function RegistrationScreen({ config }: { config: RegistrationConfig }) {
       name: r.name,
       image: r[config.imageKey],
       nodeWrite: config.nodeWrite,
-      session: (deviceToken) => [
-        [config.roleFlag, true],
+      session: (deviceToken) => ({
+        ...(config.roleFlag === 'isLoggedIn' ? { isLoggedIn: true } : { isLoggedInAsDoctor: true }),
         ...config.session({
           userId: id,
           name: textOf(r.name),
@@ -166,7 +166,7 @@ export function RegistrationScreen({ config }: { config: RegistrationConfig }) {
           userIdWithAscii: chatId,
           myCCID: textOf(r.connectycube_user_id),
         }),
-      ],
+      }),
       callUser: callUserOf(typeof r.login_id === 'string' ? r.login_id : null, f.password, r.name, ccId),
       progress,
     });

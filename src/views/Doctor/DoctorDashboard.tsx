@@ -1,5 +1,6 @@
 // The doctor's "Home" page: the doctor's card, the first upcoming appointments, the way to a plan
 // when one is due, and the push messages and waiting call heard while it is in view.
+import { openSession } from '../../features/accounts/session';
 import { DoctorAllAppointments, DoctorAppointmentDetails, DoctorChooseYourPlan } from '../../app/screens';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,11 +9,11 @@ import { useEffect, useState } from 'react';
 import { fetchDoctorCard } from '../../api/doctorProfile';
 import { firstAppointmentsPage } from '../../api/doctorAppointments';
 import { LIGHT_GREY_SCREEN_BACKGROUND, SECONDARY, WHITE } from '../../app/colors';
-import { myBackgroundMessageHandler } from '../../main';
+import { myBackgroundMessageHandler } from '../../features/push/backgroundHandlers';
 import { textOf } from '../../modals/fields';
 import type { DoctorAppointmentData } from '../../modals/DoctorPastAppointmentsClass';
 import { NotificationHelper } from '../../notificationHelper';
-import { log, openStore, platform } from '../../platform';
+import { log, platform } from '../../platform';
 import { nav } from '../../platform/navigator';
 import { put } from '../../platform/registry';
 import type { LoadState } from '../../ui/useLoad';
@@ -29,7 +30,7 @@ import { DoctorCard } from '../../features/doctorProfile/doctorCard';
 import { doctorPictureOf } from './DoctorProfileWithRating';
 import { useForegroundMessages } from '../../features/push/doctorShellPush';
 
-const doctorId = async () => (await openStore()).getString('userId') ?? '';
+const doctorId = async () => (await openSession()).userId ?? '';
 
 function Appointments({
   state,
@@ -94,7 +95,7 @@ export function DoctorDashboard() {
   }, [doctor.state]);
 
   useEffect(() => {
-    void openStore().then((prefs) => {
+    void openSession().then((prefs) => {
       if (latest.alive()) openCallWaiting(prefs);
     });
   }, [latest]);
