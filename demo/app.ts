@@ -13,7 +13,8 @@ import { registerDoctorProfile } from './routes/doctorProfile.ts';
 import { registerHome } from './routes/home.ts';
 import { registerDoctorMap } from './routes/doctorMap.ts';
 import { registerDoctorSchedule } from './routes/doctorSchedule.ts';
-import { registerChat } from './routes/chat.ts';
+import { registerChat, uploadLimit } from './routes/chat.ts';
+import { securityHeaders } from './securityHeaders.ts';
 import { registerCalls } from './routes/calls.ts';
 
 export type DemoApp = Hono;
@@ -81,6 +82,8 @@ export function createDemoApp(db = new DemoDb()): { app: DemoApp; db: DemoDb } {
     return found;
   };
 
+  app.use('*', securityHeaders);
+  app.use('/api/*', uploadLimit);
   app.use('/api/*', async (c, next) => {
     dbOf(c).log.push(await describe(c.req.raw));
     await next();
