@@ -12,6 +12,9 @@ import { HubRealtimeDatabase } from '../platform/browser/database';
 import { HubFirestore } from '../platform/browser/firestore';
 import { HubCallingService } from '../platform/browser/calls';
 import { HubClient } from '../platform/browser/hub';
+import { timedFetchHttp } from '../platform/http';
+import { MemoryUploadQueue } from '../platform/uploads';
+import { REQUEST_TIMEOUT_MS } from './config';
 import { ProtectedBrowserStore } from '../platform/browser/protectedStore';
 import type { StoreBackend } from '../platform/store';
 import { splitBackend } from '../platform/store';
@@ -54,6 +57,8 @@ declare global {
     __demo?: DemoPlatform;
     /** The incoming caller as the registry holds it, once a screen has registered the controller. */
     __demoCaller?: () => { callerName: string; callerImage: string } | null;
+    /** A shorter request time-out for trying out a server that does not answer (set before start-up). */
+    __demoRequestTimeoutMs?: number;
   }
 }
 
@@ -62,10 +67,13 @@ export function createDemoPlatform(): DemoPlatform {
   const secureStorage = new ProtectedBrowserStore();
   const storage = splitBackend(memory.plainStorage, secureStorage);
   const hub = new HubClient();
+  const http = timedFetchHttp(() => window.__demoRequestTimeoutMs ?? REQUEST_TIMEOUT_MS);
   const p: DemoPlatform = {
     ...memory,
     secureStorage,
     storage,
+    http,
+    uploads: new MemoryUploadQueue(() => http),
     ...browserServices(nav),
     database: new HubRealtimeDatabase(hub),
     firestore: new HubFirestore(hub),
