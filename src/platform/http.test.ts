@@ -5,7 +5,7 @@ import { RequestTimeoutError, timedFetchHttp } from './http';
 function serverAnsweringAfter(ms: number | null) {
   vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
     return new Promise<Response>((resolve, reject) => {
-      init.signal?.addEventListener('abort', () => reject(init.signal?.reason));
+      init.signal?.addEventListener('abort', () => reject(init.signal?.reason as Error));
       if (ms !== null) setTimeout(() => resolve(new Response('{"status":1}')), ms);
     });
   });
