@@ -4,9 +4,12 @@
 import { createHash } from 'node:crypto';
 import type { MiddlewareHandler } from 'hono';
 
-/** Replies and files: nothing runs, nothing loads but the file itself. */
+/** Uploaded and drawn files: nothing runs, nothing loads but the file itself, even opened in a tab. */
 export const FILE_POLICY =
   "default-src 'none'; img-src 'self'; media-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'self'; sandbox";
+
+/** The other replies (JSON): nothing loads or runs from them. */
+export const REPLY_POLICY = "default-src 'none'; frame-ancestors 'self'";
 
 const INLINE_SCRIPT = /<script\b[^>]*>([\s\S]*?)<\/script>/gi;
 
@@ -39,6 +42,7 @@ export const securityHeaders: MiddlewareHandler = async (c, next) => {
     const html = await c.res.clone().text();
     headers.set('Content-Security-Policy', pagePolicy(html));
   } else {
-    headers.set('Content-Security-Policy', FILE_POLICY);
+    const file = new URL(c.req.url).pathname.startsWith('/public/');
+    headers.set('Content-Security-Policy', file ? FILE_POLICY : REPLY_POLICY);
   }
 };

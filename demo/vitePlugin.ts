@@ -21,8 +21,11 @@ export function demoBackend(): Plugin {
   const listener = getRequestListener(app.fetch);
   const middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => {
     withSession(req, res);
-    if (req.url && isDemoPath(req.url)) void listener(req, res);
-    else next();
+    if (req.url && isDemoPath(req.url)) {
+      // the demo backend's answers carry policies of their own
+      res.removeHeader('Content-Security-Policy');
+      void listener(req, res);
+    } else next();
   };
   return {
     name: 'demo-backend',

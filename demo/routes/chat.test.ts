@@ -104,15 +104,17 @@ describe('chat uploads', () => {
 });
 
 describe('headers of every demo backend response', () => {
-  it.each(['/api/getspeciality', '/api/nothing', '/public/upload/doctors/placeholder.png', '/__demo/log'])(
-    '%s runs nothing and is not sniffed',
-    async (path) => {
-      const { app } = createDemoApp();
-      const reply = await app.request(path);
-      expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
-      expect(reply.headers.get('content-security-policy')).toMatch(/^default-src 'none';.*sandbox$/);
-    },
-  );
+  it.each([
+    ['/api/getspeciality', /^default-src 'none'; frame-ancestors 'self'$/],
+    ['/api/nothing', /^default-src 'none'; frame-ancestors 'self'$/],
+    ['/__demo/log', /^default-src 'none'; frame-ancestors 'self'$/],
+    ['/public/upload/doctors/placeholder.png', /^default-src 'none';.*sandbox$/],
+  ])('%s runs nothing and is not sniffed', async (path, policy) => {
+    const { app } = createDemoApp();
+    const reply = await app.request(path);
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(reply.headers.get('content-security-policy')).toMatch(policy);
+  });
 
   it('lets the caller page run its own script and nothing else', async () => {
     const { app } = createDemoApp();
