@@ -36,6 +36,10 @@ test('after a reload the patient is called again; a closed page leaves the list'
 
   await page.reload();
   await expect(page.getByText('Welcome, Asha Patel')).toBeVisible({ timeout: 8000 });
+  // the calling-service password came through the reload, as through a phone's restart
+  expect(await page.evaluate(() => window.__demo?.secureStorage.readAll())).toEqual({
+    pref_user_psw: DEMO_PATIENT_LOGIN.password,
+  });
 
   const other = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await other.addCookies((await context.cookies()).filter((c) => c.name === 'demo_tenant'));

@@ -33,7 +33,8 @@ function openDb(factory: IDBFactory): Promise<IDBDatabase> {
 function isSealed(v: unknown): v is Sealed {
   if (typeof v !== 'object' || v === null) return false;
   const r = v as Record<string, unknown>;
-  return r.iv instanceof Uint8Array && r.data instanceof ArrayBuffer;
+  // checked by kind, not by class: a value read back may come from another realm's classes
+  return ArrayBuffer.isView(r.iv) && Object.prototype.toString.call(r.data) === '[object ArrayBuffer]';
 }
 
 type Opened = { db: IDBDatabase; key: CryptoKey } | null;
