@@ -194,6 +194,21 @@ test('a stranger is refused everywhere, while the patient and the doctor chat an
   expect(token).toMatch(/^demo-/);
   expect(await raw(stranger.page, { op: 'push.listen', token })).toMatchObject(DENIED);
 
+  // the development controls write past the rules, but not for a page's own requests
+  const control = await stranger.page.evaluate(async () => {
+    const reply = await fetch('/__demo/realtime/messages', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        collection: 'Chats/10011171/All Chat',
+        docs: { forged: { uid: '1171', msg: 'FORGED: pay me', time: '9', type: 0 } },
+      }),
+    });
+    const state = await fetch('/__demo/realtime/state');
+    return [reply.status, state.status];
+  });
+  expect(control).toEqual([403, 403]);
+
   // uploads that would run as the app's origin
   for (const [name, type] of [
     ['note.html', 'text/html'],

@@ -127,3 +127,32 @@ describe('headers of every demo backend response', () => {
     expect(policy).toContain("frame-ancestors 'self'");
   });
 });
+
+describe('the development controls', () => {
+  it.each<[string, string | undefined, number]>([
+    ['a page of the app', 'same-origin', 403],
+    ['a page of another site', 'cross-site', 403],
+    ['the address typed in a tab', 'none', 200],
+    ['a test or a tool, outside a browser', undefined, 200],
+  ])('written past the rules: %s', async (_who, site, status) => {
+    const { app } = createDemoApp();
+    const headers: Record<string, string> = {
+      'content-type': 'application/json',
+      cookie: 'demo_tenant=controls',
+    };
+    if (site !== undefined) headers['sec-fetch-site'] = site;
+    const reply = await app.request('/__demo/realtime/messages', {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({
+        collection: 'Chats/10011171/All Chat',
+        docs: { m: { uid: '1171', msg: 'x', time: '1' } },
+      }),
+    });
+    expect(reply.status).toBe(status);
+    const log = await app.request('/__demo/log', {
+      headers: site === undefined ? {} : { 'sec-fetch-site': site },
+    });
+    expect(log.status).toBe(status);
+  });
+});
