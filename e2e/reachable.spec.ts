@@ -38,6 +38,7 @@ test('after a reload the patient is called again; a closed page leaves the list'
   await expect(page.getByText('Welcome, Asha Patel')).toBeVisible({ timeout: 8000 });
   // the calling-service password came through the reload, as through a phone's restart
   expect(await page.evaluate(() => window.__demo?.secureStorage.readAll())).toEqual({
+    password: DEMO_PATIENT_LOGIN.password,
     pref_user_psw: DEMO_PATIENT_LOGIN.password,
   });
 

@@ -15,7 +15,14 @@ test.use({
 const ROOM = 'Chats/10011171/All Chat';
 const DENIED = { ok: false, error: 'permission denied' };
 
-async function person(browser: Browser, first: BrowserContext, errors: string[], who: string) {
+/** `refusedFetches`: the page's own requests the test expects refused (the browser logs each). */
+async function person(
+  browser: Browser,
+  first: BrowserContext,
+  errors: string[],
+  who: string,
+  refusedFetches = false,
+) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     hasTouch: true,
@@ -25,6 +32,11 @@ async function person(browser: Browser, first: BrowserContext, errors: string[],
   const page = await context.newPage();
   page.on('pageerror', (e) => errors.push(`${who} pageerror: ${e.message}`));
   page.on('console', (m) => {
+    if (
+      refusedFetches &&
+      /^Failed to load resource: the server responded with a status of 403/.test(m.text())
+    )
+      return;
     if (m.type() === 'error') errors.push(`${who} console: ${m.text()}`);
   });
   return { context, page };
@@ -108,7 +120,7 @@ test('a stranger is refused everywhere, while the patient and the doctor chat an
 }) => {
   test.setTimeout(120_000);
   const doctor = await person(browser, context, errors, 'doctor');
-  const stranger = await person(browser, context, errors, 'stranger');
+  const stranger = await person(browser, context, errors, 'stranger', true);
   await signInDoctorByHand(doctor.page);
   await signInPatientByHand(page);
   await page.getByRole('tab', { name: 'Appointment' }).click();
