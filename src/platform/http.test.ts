@@ -33,7 +33,7 @@ describe('the request time-out', () => {
     );
     await vi.advanceTimersByTimeAsync(30_002);
     const result = await outcome;
-    if (answered) expect(result).toEqual({ status: 200, body: '{"status":1}' });
+    if (answered) expect(result).toEqual({ status: 200, statusText: '', body: '{"status":1}' });
     else expect(result).toBeInstanceOf(RequestTimeoutError);
   });
 

@@ -11,6 +11,8 @@ export interface HttpRequest {
 
 export interface HttpReply {
   status: number;
+  /** The status line's reason phrase ("Internal Server Error"); empty where the transport gives none. */
+  statusText: string;
   body: string;
 }
 
@@ -42,7 +44,7 @@ export function timedFetchHttp(timeoutMs: () => number): Http {
         if (request.body !== undefined) init.body = request.body;
         if (request.headers) init.headers = request.headers;
         const reply = await fetch(request.url, init);
-        return { status: reply.status, body: await reply.text() };
+        return { status: reply.status, statusText: reply.statusText, body: await reply.text() };
       } finally {
         clearTimeout(timer);
       }
@@ -69,7 +71,7 @@ export function timedFetchHttp(timeoutMs: () => number): Http {
         };
         xhr.onload = () => {
           clearTimeout(timer);
-          resolve({ status: xhr.status, body: xhr.responseText });
+          resolve({ status: xhr.status, statusText: xhr.statusText, body: xhr.responseText });
         };
         xhr.onerror = () => {
           clearTimeout(timer);
