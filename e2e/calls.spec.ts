@@ -316,6 +316,7 @@ test('a call from the demo caller shows its name and picture, and leaves no noti
   context,
 }) => {
   // the doctor's shell shows a notification for every foreground push
+  await signInAtBackend(page, 'doctor');
   await seedStore(page, {
     isTokenExist: true,
     isLoggedIn: true,
@@ -325,17 +326,18 @@ test('a call from the demo caller shows its name and picture, and leaves no noti
     userIdWithAscii: '1001',
     pref_user_login: 'citycare-cc',
     pref_user_name: 'City Care Hospital',
-    pref_user_id: 8101,
+    pref_user_id: 7001,
   });
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Edit Profile' })).toBeVisible({ timeout: 8000 });
+  await listDeviceToken(page, '1001');
   const other = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await other.addCookies((await context.cookies()).filter((c) => c.name === 'demo_tenant'));
   const caller = await other.newPage();
   await caller.goto('/__demo/caller');
   const callee = caller.getByLabel('Callee', { exact: true });
-  await expect(callee.locator('option[value="8101"]')).toHaveCount(1);
-  await callee.selectOption('8101');
+  await expect(callee.locator('option[value="7001"]')).toHaveCount(1);
+  await callee.selectOption('7001');
   // the caller's name as the page offers it
   await caller.getByRole('button', { name: 'Call' }).click();
 
