@@ -1,9 +1,9 @@
 // The demo build's platform: the browser's own services where it has them (position, file
 // chooser, tabs, the back button, notification banners), in-memory stand-ins for the rest. The
 // session survives a reload (page storage), and so do protected entries, sealed under a key the
-// page cannot export (IndexedDB), as a phone's secure store does across restarts. The databases and push
-// delivery live in the demo backend's realtime hub, shared by every page of a tenant, so two
-// browser contexts can chat.
+// page cannot export (IndexedDB), as a phone's secure store does across restarts. The databases
+// and push delivery live in the demo backend's realtime hub, shared by every page of a tenant, so
+// two browser contexts can chat.
 import type { MemoryPlatform, Platform } from '../platform';
 import { createMemoryPlatform } from '../platform';
 import type { BrowserServices } from '../platform/browser';
