@@ -5,8 +5,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { Data } from '../modals/DoctorDetailsClass';
 import { renderScreen, seedStore, testPlatform } from '../test/render';
 import { HttpResponse, server } from '../test/setup';
-import type { SelectedService } from './DetailsPage';
-import { DetailsPage, calculateConsultationFee, tick } from './DetailsPage';
+import type { SelectedService } from '../features/booking/doctorFee';
+import { DetailsPage } from './DetailsPage';
+import { calculateConsultationFee, tick } from '../features/booking/doctorFee';
 
 const opened = vi.hoisted(() => ({ booking: [] as unknown[], login: 0 }));
 vi.mock('./MakeAppointment', () => ({

@@ -9,7 +9,8 @@ import { nav } from '../platform/navigator';
 import { wireDate } from '../api/server';
 import { renderScreen, requestsTo, seedStore, testPlatform } from '../test/render';
 import { HttpResponse, server } from '../test/setup';
-import { firstFormFault, MakeAppointment } from './MakeAppointment';
+import { MakeAppointment } from './MakeAppointment';
+import { firstFormFault } from '../features/booking/bookingForm';
 import { stripDay } from '../features/booking/makeAppointmentDays';
 
 const patient = { isLoggedIn: true, userId: '1', name: 'Asha Patel', phone: '9876543210' };
