@@ -172,6 +172,22 @@ describe('the doctor appointment details', () => {
   });
 });
 
+describe('the stored prescription', () => {
+  it.each([
+    ['the picture', () => screen.getByRole('img', { name: 'Prescription' })],
+    ['its full-screen button', () => button('Open prescription')],
+  ])('a tap on %s opens it full screen', async (_, target) => {
+    const user = userEvent.setup();
+    const a = seeded(4, false);
+    expect(a.prescription).not.toBeNull();
+    await openDetails(a);
+    const address = screen.getByRole('img', { name: 'Prescription' }).getAttribute('src');
+    await user.click(target());
+    expect(await screen.findByAltText('Photo')).toHaveAttribute('src', address);
+    expect(nav.length).toBe(3);
+  });
+});
+
 describe('completing with a prescription', () => {
   it("refuses a day other than the appointment's with the date as the server gave it, sending nothing", async () => {
     const user = userEvent.setup();

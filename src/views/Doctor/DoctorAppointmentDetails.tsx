@@ -27,7 +27,13 @@ import { Page } from '../../ui/Page';
 import { FailureView, StatusView } from '../../ui/StatusView';
 import { EMPTY, FAILED, loaded, useLoad } from '../../ui/useLoad';
 import { useSingleFlight } from '../../ui/useSingleFlight';
-import { AppointmentCard, DetailRow, MailButton, Prescription, ServiceRows } from '../UserAppointmentDetails';
+import {
+  AppointmentCard,
+  DetailRow,
+  MailButton,
+  Prescription,
+  ServiceRows,
+} from '../../features/appointments/appointmentParts';
 import type { SheetResult } from '../../features/appointments/prescriptionSheet';
 import { PrescriptionSheet } from '../../features/appointments/prescriptionSheet';
 
@@ -302,7 +308,7 @@ function AppointmentBody({
           </div>
         </section>
         {data.prescription !== null && data.prescription !== '' && (
-          <Prescription address={data.prescription} />
+          <Prescription address={data.prescription} pictureOpens />
         )}
       </Card>
     </div>
