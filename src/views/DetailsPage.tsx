@@ -4,7 +4,7 @@ import { LoginAsUser, MakeAppointment } from '../app/screens';
 import { useEffect, useState } from 'react';
 import type { Data } from '../modals/DoctorDetailsClass';
 import { openStore } from '../platform';
-import { nav } from '../platform/navigator';
+import { nav, useRoute } from '../platform/navigator';
 import { Page } from '../ui/Page';
 import { viewDoctor } from '../api/discovery';
 import { StatusView } from '../ui/StatusView';
@@ -27,8 +27,11 @@ export function DetailsPage({ id }: { id: string }) {
   }, [id]);
   const signedIn = useLoad(async () => loaded((await openStore()).getBool('isLoggedIn') ?? false), []);
   const [selected, setSelected] = useState<SelectedService[]>([]);
+  const { key } = useRoute();
 
   const processPayment = (doctor: Data, fee: string) => {
+    // A second tap in the same moment finds the booking already open over this page.
+    if (!nav.isCurrent(key)) return;
     const selectedServices = selected.map((s) => ({ id: s.id }));
     void nav.push(
       isSignedIn(signedIn.state) ? (
