@@ -12,6 +12,12 @@ const doctorSession = {
 };
 
 /** The server asks the demo doctor to buy a plan, then the doctor opens the app. */
+/** A 1×1 red PNG. */
+const RED_DOT = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 async function openWithPlanDue(page: Page) {
   const switched = await page.request.post('/__demo/subscription?doctor_id=1&is_subscription=1');
   expect(switched.ok()).toBe(true);
@@ -102,6 +108,33 @@ test('a plan bought by receipt upload shows its progress, then "Success", and la
   ]);
   await page.getByRole('button', { name: 'Ok' }).click();
   await expectFreshShell(page);
+});
+
+test('"View picture" shows the receipt over everything; back returns to the sheet with it', async ({
+  page,
+}) => {
+  await openWithPlanDue(page);
+  await choose(page, 'Monthly', 'Upload Receipt', 'Make an subscribe');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /Choose from gallery/ }).click();
+  await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: RED_DOT });
+  await expect(page.getByRole('img', { name: 'Receipt' })).toBeVisible();
+  await page.getByLabel('Receipt description').fill('Paid by bank transfer');
+  await page.getByRole('button', { name: 'View picture' }).click();
+  const photo = page.getByTestId('photo-view');
+  await expect(photo).toBeVisible();
+  await expect(photo).toHaveAttribute('data-phase', 'loaded');
+  await expect(page.getByText('Upload Recipe', { exact: true })).toBeHidden();
+  // what a person sees in the middle of the screen is the picture, not a sheet over it
+  const hit = await page.evaluate(() => {
+    const at = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    return at?.closest('[data-testid="photo-view"]') !== null;
+  });
+  expect(hit).toBe(true);
+  await page.goBack();
+  await expect(page.getByRole('img', { name: 'Receipt' })).toBeVisible();
+  await expect(page.getByLabel('Receipt description')).toHaveValue('Paid by bank transfer');
+  await expect(photo).toHaveCount(0);
 });
 
 test('a plan bought by web checkout ends on the payment page with "Success"', async ({ page }) => {

@@ -203,6 +203,22 @@ describe('completing with a prescription', () => {
     expect(requestsTo('appointmentstatuschange')).toEqual([]);
   });
 
+  it('"View full screen" shows the chosen picture alone on top; back returns to the sheet with it', async () => {
+    const user = userEvent.setup();
+    await openDetails(seeded(3));
+    await user.click(button('Complete'));
+    const picked = testPlatform().imagePicker.offerPicture();
+    await user.click(await screen.findByRole('button', { name: /Choose from gallery/ }));
+    await user.click(await screen.findByRole('button', { name: 'View full screen' }));
+    expect(await screen.findByAltText('Photo')).toHaveAttribute('src', picked.url);
+    expect(screen.getByTestId('photo-view')).toBeVisible();
+    await waitFor(() => expect(screen.queryByText('Remove Prescription')).toBeNull());
+    expect(nav.getSnapshot().map((r) => r.kind)).toEqual(['page', 'page', 'page']);
+    act(() => nav.back());
+    expect(await screen.findByAltText('Chosen prescription')).toHaveAttribute('src', picked.url);
+    expect(requestsTo('appointmentstatuschange')).toEqual([]);
+  });
+
   it('picks from the gallery, keeps the picture over a closed sheet, uploads and shows the prescription', async () => {
     const user = userEvent.setup();
     const a = seeded(3);

@@ -1,6 +1,6 @@
 // The doctor's view of one appointment: the patient, contact, services and prescription, and the
 // status changes the current status allows. The system back key hands back whether one succeeded.
-import { ChatScreen, MyPhotoView2 } from '../../app/screens';
+import { ChatScreen } from '../../app/screens';
 import Chat from '@mui/icons-material/Chat';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -22,7 +22,7 @@ import { textOf } from '../../modals/fields';
 import type { PickedImage } from '../../platform/imagePicker';
 import { nav, useBackHandler, useRoute } from '../../platform/navigator';
 import { wireDate } from '../../api/server';
-import { LOAD_FAILED, showError, showMessage, showProgress } from '../../ui/dialogs';
+import { LOAD_FAILED, showError, showMessage, showProgress, showSheetWithPages } from '../../ui/dialogs';
 import { Page } from '../../ui/Page';
 import { FailureView, StatusView } from '../../ui/StatusView';
 import { EMPTY, FAILED, loaded, useLoad } from '../../ui/useLoad';
@@ -142,21 +142,16 @@ export function DoctorAppointmentDetails({ id }: { id: string }) {
     });
 
   const uploadPrescriptionAndChangeStatus = async () => {
-    for (;;) {
-      const result = await nav.showSheet<SheetResult>(
-        <PrescriptionSheet
-          initial={prescriptionFile.current}
-          onPicked={(p) => {
-            prescriptionFile.current = p;
-          }}
-        />,
-      );
-      const picture = prescriptionFile.current;
-      if (result === 'upload' && picture) uploadPrescription(picture);
-      if (result !== 'preview' || !picture) return;
-      // a page cannot stand above the sheet: look at the picture, then come back to the sheet
-      await nav.push(<MyPhotoView2 path={picture.url} />);
-    }
+    const result = await showSheetWithPages<SheetResult>(() => (
+      <PrescriptionSheet
+        initial={prescriptionFile.current}
+        onPicked={(p) => {
+          prescriptionFile.current = p;
+        }}
+      />
+    ));
+    const picture = prescriptionFile.current;
+    if (result === 'upload' && picture) uploadPrescription(picture);
   };
 
   const complete = (data: Data) => {

@@ -19,7 +19,8 @@ import { toast } from '../../ui/toast';
 import { FAILED, loaded, useLoad } from '../../ui/useLoad';
 import { useOpenGuard, useSingleFlight } from '../../ui/useSingleFlight';
 import type { Receipt } from '../../features/plans/planPayment';
-import { UploadRecipeSheet, uploadRecipe } from '../../features/plans/planPayment';
+import { emptyReceiptDraft, UploadRecipeSheet, uploadRecipe } from '../../features/plans/planPayment';
+import { showSheetWithPages } from '../../ui/dialogs';
 import { PILL_BUTTON } from '../../ui/pill';
 
 const TITLES = ['Monthly', 'Quarterly', 'HalfYear', 'Yearly'];
@@ -257,7 +258,11 @@ export function DoctorChooseYourPlan({ doctorImage }: { doctorImage: string }) {
     if (method === undefined) return;
     const base = { userId: userId ?? '', subscriptionId: sel.subId, amount: sel.amount };
     if (method === 1) {
-      const receipt = await nav.showSheet<Receipt>(<UploadRecipeSheet />);
+      // Each opening starts empty; a look at the picture keeps what was entered.
+      let draft = emptyReceiptDraft();
+      const receipt = await showSheetWithPages<Receipt>(() => (
+        <UploadRecipeSheet initial={draft} onChange={(d) => (draft = d)} />
+      ));
       if (!receipt) return;
       setLastDescription(receipt.description);
       await uploadRecipe(
