@@ -168,3 +168,47 @@ test('a failed web checkout says "Fail" and leaves the doctor on the chooser', a
   await page.getByRole('button', { name: 'Ok' }).click();
   await expect(page.getByText('CHOOSE YOUR PLAN')).toBeVisible();
 });
+
+test('the checkout page reloads when pulled down, and its page can call the two handlers', async ({
+  page,
+}) => {
+  await openWithPlanDue(page);
+  await choose(page, 'Monthly', 'Razorpay', 'Process Payment');
+  const frame = page.frameLocator('[data-testid="web-view-frame"]');
+  await expect(frame.getByText('Plan payment 1: ₹499')).toBeVisible();
+
+  // A finger on the page's top, pulled down.
+  const box = await page.getByTestId('web-view-frame').boundingBox();
+  if (!box) throw new Error('no payment page on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const reloaded = page.waitForRequest((r) => r.url().includes('/pay_razorpay?id=1&type=2'));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let dy = 20; dy <= 160; dy += 20)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await reloaded;
+  await expect(frame.getByText('Plan payment 1: ₹499')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+
+  // The page's own script calls the handlers by message and waits for the answers.
+  const logged = page.waitForEvent('console', (m) => m.text().includes('handlerFooWithArgs'));
+  const answers = await page.frame({ url: /pay_razorpay/ })?.evaluate(async () => {
+    const ask = (handlerName: string, args: unknown[], callId: number) =>
+      new Promise((resolve) => {
+        window.addEventListener('message', function answer(e: MessageEvent<{ callId?: number }>) {
+          if (e.data.callId !== callId) return;
+          window.removeEventListener('message', answer);
+          resolve(e.data);
+        });
+        window.parent.postMessage({ type: 'callHandler', handlerName, args, callId }, window.location.origin);
+      });
+    return [await ask('handlerFoo', [], 1), await ask('handlerFooWithArgs', [7, 'seven'], 2)];
+  });
+  expect(answers).toEqual([
+    { type: 'handlerAnswer', callId: 1, result: { bar: 'bar_value', baz: 'baz_value' } },
+    { type: 'handlerAnswer', callId: 2 },
+  ]);
+  expect((await logged).text()).toContain('handlerFooWithArgs 7 seven');
+});
