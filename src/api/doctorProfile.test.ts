@@ -10,15 +10,15 @@ describe('fetchDoctorCard', () => {
     expect(requestsTo('doctordetail').map((r) => [r.method, r.query])).toEqual([
       ['GET', [['doctor_id', '1']]],
     ]);
-    if (outcome.kind !== 'loaded') throw new Error('not loaded');
-    expect(outcome.profile.data).toMatchObject({
+    if (outcome.kind !== 'ok') throw new Error('not loaded');
+    expect(outcome.value.data).toMatchObject({
       id: 1,
       name: 'City Care Hospital',
       departmentName: 'Cardiology',
       address: '10 Ring Road, Ahmedabad',
       isSubscription: 0,
     });
-    expect(outcome.profile.data?.avgratting).toEqual(expect.any(Number));
+    expect(outcome.value.data?.avgratting).toEqual(expect.any(Number));
   });
 
   it.each([

@@ -100,8 +100,8 @@ export function MakeAppointment({
     // No message for a failure: the progress dialog stays until the patient dismisses it.
     if (!latest.alive() || outcome.kind === 'failed') return;
     progress.close();
-    if (outcome.kind === 'booked') {
-      const { appointmentId } = outcome;
+    if (outcome.kind === 'ok') {
+      const appointmentId = outcome.value;
       if (paymentType === 'online') {
         // Nothing to pay for without the appointment's id.
         if (appointmentId === null) {
@@ -118,7 +118,7 @@ export function MakeAppointment({
       await showMessage('Error!', outcome.message, { dismissible: false });
       await forcedLogout();
     } else {
-      void showMessage('Error!', outcome.message, { dismissible: false });
+      void showMessage('Error!', outcome.message ?? LOAD_FAILED, { dismissible: false });
     }
   }
 

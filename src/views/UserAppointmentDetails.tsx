@@ -14,7 +14,7 @@ import { log, platform } from '../platform';
 import { nav } from '../platform/navigator';
 import { Page } from '../ui/Page';
 import { StatusView } from '../ui/StatusView';
-import { FAILED, loaded, useLoad } from '../ui/useLoad';
+import { fromOutcome, loaded, useLoad } from '../ui/useLoad';
 import { toast } from '../ui/toast';
 import {
   AppointmentCard,
@@ -47,9 +47,8 @@ type Shown = { kind: 'data'; data: Data } | { kind: 'error'; text: string };
 export function UserAppointmentDetails({ appointmentId }: { appointmentId: string }) {
   const { state } = useLoad(async () => {
     const outcome = await appointmentDetail(appointmentId);
-    if (outcome.kind === 'loaded') return loaded<Shown>({ kind: 'data', data: outcome.data });
     if (outcome.kind === 'unreadable') return loaded<Shown>({ kind: 'error', text: outcome.text });
-    return FAILED;
+    return fromOutcome<Data, Shown>(outcome, { ok: (data) => loaded({ kind: 'data', data }) });
   }, [appointmentId]);
 
   return (

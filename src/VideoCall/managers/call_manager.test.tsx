@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import { settle } from '../../test/settle';
 import { describe, expect, it } from 'vitest';
 import { openStore } from '../../platform';
 import { nav } from '../../platform/navigator';
@@ -269,9 +270,7 @@ describe('CallManager: the same session offered again', () => {
     renderScreen(<Home />);
     const first = await ringCall('s1');
     act(() => void testPlatform().calls.p2p.offer({ sessionId: 's1' }));
-    await act(async () => {
-      for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-    });
+    await settle();
     expect(screen.getAllByTestId('incoming-call')).toHaveLength(1);
     expect(CallManager.instance.currentSession).toBe(first);
     expect(first.ended).toBeNull();

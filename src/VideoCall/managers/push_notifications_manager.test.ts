@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { onCallRejectedWhenTerminated } from '../../main';
+import { describe, expect, it, vi } from 'vitest';
+import { onCallRejectedWhenTerminated } from '../../features/push/backgroundHandlers';
 import { seedStore, testPlatform } from '../../test/render';
 import { SharedPrefs } from '../utils/pref_util';
 import { PushNotificationsManager, sendPushAboutRejectFromKilledState } from './push_notifications_manager';
@@ -63,17 +63,13 @@ describe('PushNotificationsManager.init', () => {
 });
 
 describe('PushNotificationsManager.subscribe', () => {
-  async function settled() {
-    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-  }
-
   it('subscribes the native token with this device, saving the id of the entry with that token only', async () => {
     const p = testPlatform();
     // the account already has another device's subscription
     await p.calls.createPushSubscription({ ...request, deviceId: 'other', token: 'their-token' });
     p.nativeCall.token = 'my-token';
     await PushNotificationsManager.instance.init();
-    await settled();
+    await vi.waitFor(() => expect(p.log.text()).toMatch(/\[subscribe\] subscription SUCCESS/));
     expect(p.calls.subscriptions.at(-1)).toEqual({ ...request, deviceId: 'demo-device', token: 'my-token' });
     await seedStoreCheck({ pref_subscription_token: 'my-token', pref_subscription_id: 2 });
     expect(p.log.text()).toMatch(/\[subscribe\] subscription SUCCESS/);
@@ -84,21 +80,18 @@ describe('PushNotificationsManager.subscribe', () => {
     const p = testPlatform();
     p.nativeCall.token = 'same';
     await PushNotificationsManager.instance.init();
-    await settled();
+    await vi.waitFor(() => expect(p.log.text()).toMatch(/skip subscription for same token/));
     expect(p.calls.subscriptions).toEqual([]);
-    expect(p.log.text()).toMatch(/skip subscription for same token/);
     p.nativeCall.refreshToken('fresh');
-    await settled();
-    expect(p.calls.subscriptions.map((s) => s.token)).toEqual(['fresh']);
+    await vi.waitFor(() => expect(p.calls.subscriptions.map((s) => s.token)).toEqual(['fresh']));
   });
 
   it('saves nothing when the subscription fails, so the next start tries again', async () => {
     const p = testPlatform();
     p.calls.createPushSubscription = () => Promise.reject(new Error('offline'));
     PushNotificationsManager.instance.subscribe('t1');
-    await settled();
+    await vi.waitFor(() => expect(p.log.text()).toMatch(/\[subscribe\] subscription ERROR: .*offline/));
     expect(await SharedPrefs.getSubscriptionToken()).toBe('');
-    expect(p.log.text()).toMatch(/\[subscribe\] subscription ERROR: .*offline/);
   });
 });
 

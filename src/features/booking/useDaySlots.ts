@@ -17,11 +17,11 @@ export function useDaySlots(
     void (async () => {
       const leave = await booking.checkHoliday(doctorId, date);
       // Without an answer the spinner stays.
-      if (!latest.isCurrent(ticket) || leave.kind === 'failed' || leave.kind === 'ignored') return;
-      dispatch({ type: 'leave', date, onLeave: leave.kind === 'onLeave' });
+      if (!latest.isCurrent(ticket) || leave.kind !== 'ok') return;
+      dispatch({ type: 'leave', date, onLeave: leave.value === 'onLeave' });
       const slots = await booking.getSlots(doctorId, date);
-      if (!latest.isCurrent(ticket) || slots.kind === 'failed') return;
-      dispatch({ type: 'slots', date, reply: slots.kind === 'slots' ? slots.reply : null });
+      if (!latest.isCurrent(ticket) || slots.kind === 'failed' || slots.kind === 'refused') return;
+      dispatch({ type: 'slots', date, reply: slots.kind === 'ok' ? slots.value : null });
     })();
   }, [doctorId, date, round, latest, dispatch]);
 }

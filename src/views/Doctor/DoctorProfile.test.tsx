@@ -1,4 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { settle } from '../../test/settle';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -20,12 +21,6 @@ function seeded() {
 }
 
 const DOCTOR = { isTokenExist: true, isLoggedIn: true, isLoggedInAsDoctor: true, userId: '1' };
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-}
 
 /** Waits for the form to be filled from the profile. */
 const filled = () => waitFor(() => expect(screen.getByLabelText('Name')).toHaveValue('City Care Hospital'));

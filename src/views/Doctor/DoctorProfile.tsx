@@ -17,12 +17,13 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { fetchDoctorProfileDetails, saveDoctorProfile } from '../../api/doctorProfile';
 import type { ProfileLoad } from '../../api/doctorProfile';
 import { fetchDoctorSchedule } from '../../api/doctorSchedule';
-import { fetchSpecialities, specialityIdOf } from '../../api/speciality';
+import { getSpecialities, specialityIdOf } from '../../api/discovery';
+import { valueOf } from '../../api/outcome';
 import { AMBER, LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../../app/colors';
 import { MyData } from '../../modals/DoctorProfileSetails';
 import type { DoctorProfileDetails } from '../../modals/DoctorProfileSetails';
 import type { DoctorScheduleDetails } from '../../modals/DoctorScheduleDetails';
-import type { SpecialityClass } from '../../modals/SpecialityClass';
+import type { Speciality } from '../../modals/SpecialityClass';
 import { log, openStore, platform } from '../../platform';
 import type { PickedImage } from '../../platform/imagePicker';
 import type { Position } from '../../platform/location';
@@ -500,32 +501,31 @@ export function DoctorProfile() {
   const save = useSingleFlight();
   // One chooser or one day editor at a time, however fast the taps.
   const opening = useSingleFlight();
-  const departmentsPending = useRef<Promise<SpecialityClass | null> | null>(null);
+  const departmentsPending = useRef<Promise<Speciality[] | null> | null>(null);
   const savedOnce = useRef(false);
   const [scheduleRound, setScheduleRound] = useState(0);
   const lastWeek = useRef<DoctorScheduleDetails | null>(null);
 
   const departments = useLoad(async () => {
-    departmentsPending.current = fetchSpecialities();
+    departmentsPending.current = getSpecialities().then(valueOf);
     return loaded(await departmentsPending.current);
   }, []);
   const session = useLoad(async () => loaded((await openStore()).getString('userId') ?? ''), []);
   const doctorId = session.state.phase === 'loaded' ? session.state.value : null;
 
-  const profileLoad = useLoad(
-    async (): Promise<ReturnType<typeof loaded<ProfileLoad>> | typeof STUCK> =>
-      doctorId === null ? STUCK : loaded(await fetchDoctorProfileDetails(doctorId)),
+  const profileLoad = useLoad<ProfileLoad>(
+    async () => (doctorId === null ? STUCK : loaded(await fetchDoctorProfileDetails(doctorId))),
     [doctorId],
   );
   const schedule = useLoad(async () => {
     if (doctorId === null) return STUCK;
     // A failed load keeps the week shown before.
-    lastWeek.current = (await fetchDoctorSchedule(doctorId)) ?? lastWeek.current;
+    lastWeek.current = valueOf(await fetchDoctorSchedule(doctorId)) ?? lastWeek.current;
     return loaded(lastWeek.current);
   }, [doctorId, scheduleRound]);
 
   const outcome = profileLoad.state.phase === 'loaded' ? profileLoad.state.value : null;
-  const profile: DoctorProfileDetails | null = outcome?.kind === 'loaded' ? outcome.profile : null;
+  const profile: DoctorProfileDetails | null = outcome?.kind === 'ok' ? outcome.value : null;
 
   const locateMarker = (position: Position, onlyUntyped: boolean) => {
     dispatch({ type: 'place', position });
@@ -573,7 +573,7 @@ export function DoctorProfile() {
       void showError(LOAD_FAILED);
       return;
     }
-    const data = outcome.kind === 'loaded' ? outcome.profile.data : null;
+    const data = outcome.kind === 'ok' ? outcome.value.data : null;
     if (!data) return;
     dispatch({ type: 'fill', data });
     if (!savedPosition(data)) getLocationStart();
@@ -608,7 +608,8 @@ export function DoctorProfile() {
     const data = profile?.data ?? null;
     // The doctor's real speciality, never 0: wait for the list, and ask once more if it failed.
     const list =
-      (await departmentsPending.current) ?? (await (departmentsPending.current = fetchSpecialities()));
+      (await departmentsPending.current) ??
+      (await (departmentsPending.current = getSpecialities().then(valueOf)));
     if (!list) return messageDialog('Error!', DEPARTMENTS_MISSING);
     const departmentId = specialityIdOf(list, s.form.department);
     if (departmentId === null) return messageDialog('Error!', DEPARTMENT_UNKNOWN);
@@ -618,7 +619,7 @@ export function DoctorProfile() {
     const fields = fieldsOf(profileSnapshot(s, data), doctorId ?? '', departmentId);
     const result = await saveDoctorProfile(fields, s.picked?.image.file ?? null);
     progress.close();
-    if (result.kind === 'saved') {
+    if (result.kind === 'ok') {
       savedOnce.current = true;
       return messageDialog('Successful', 'Profile updated successfully');
     }
@@ -655,9 +656,7 @@ export function DoctorProfile() {
   };
 
   const names =
-    departments.state.phase === 'loaded'
-      ? (departments.state.value?.data ?? []).map((d) => d.name ?? '')
-      : [];
+    departments.state.phase === 'loaded' ? (departments.state.value ?? []).map((d) => d.name ?? '') : [];
   const photo = state.picked?.image.url ?? profile?.data?.image?.[0] ?? '';
   const week = schedule.state.phase === 'loaded' ? schedule.state.value : null;
 
@@ -698,7 +697,7 @@ export function DoctorProfile() {
 
   let content;
   if (outcome === null) content = <Spinner />;
-  else if (outcome.kind !== 'loaded' || !profile?.data) content = <FailureView />;
+  else if (outcome.kind !== 'ok' || !profile?.data) content = <FailureView />;
   else {
     content = steps.slice(0, state.step + 1).map((view, k) => (
       <Box

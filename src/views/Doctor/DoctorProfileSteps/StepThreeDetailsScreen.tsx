@@ -12,10 +12,11 @@ import { useEffect, useReducer, useRef } from 'react';
 import { fetchDoctorSlots } from '../../../api/doctorSchedule';
 import { saveDoctorWeek } from '../../../api/doctorProfile';
 import type { ProfileFields } from '../../../api/doctorProfile';
-import { fetchSpecialities, specialityIdOf } from '../../../api/speciality';
+import { getSpecialities, specialityIdOf } from '../../../api/discovery';
+import { valueOf } from '../../../api/outcome';
 import { AMBER, LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, WHITE } from '../../../app/colors';
 import type { MyData } from '../../../modals/DoctorProfileSetails';
-import type { SpecialityClass } from '../../../modals/SpecialityClass';
+import type { Speciality } from '../../../modals/SpecialityClass';
 import { useBackHandler, useRoute } from '../../../platform/navigator';
 import { LOAD_FAILED, showError, showMessage, showProgress } from '../../../ui/dialogs';
 import { Page } from '../../../ui/Page';
@@ -284,23 +285,23 @@ export function StepThreeDetailsScreen({
   const route = useRoute();
   const [state, dispatch] = useReducer(dayReducer, { phase: 'loading' });
   const saved = useRef(false);
-  const departments = useRef<Promise<SpecialityClass | null> | null>(null);
+  const departments = useRef<Promise<Speciality[] | null> | null>(null);
   const { run } = useSingleFlight();
 
   const week = useLoad(async () => loaded(await fetchDoctorSlots(doctorId)), [doctorId]);
   useLoad(async () => {
-    departments.current = fetchSpecialities();
+    departments.current = getSpecialities().then(valueOf);
     return loaded(await departments.current);
   }, []);
 
   useEffect(() => {
     if (week.state.phase !== 'loaded') return;
     const outcome = week.state.value;
-    if (outcome.kind === 'failed') {
+    if (outcome.kind !== 'ok') {
       dispatch({ type: 'failed' });
       return;
     }
-    const blocks = (outcome.week.data ?? []).map((b): DayBlock => ({
+    const blocks = (outcome.value.data ?? []).map((b): DayBlock => ({
       key: nextKey++,
       dayId: b.day_id,
       start: b.start_time,
@@ -330,7 +331,7 @@ export function StepThreeDetailsScreen({
     const progress = showProgress('Processing', 'Please wait while saving changes');
     const outcome = await saveDoctorWeek(fields, picture, text);
     progress.close();
-    if (outcome.kind === 'saved') {
+    if (outcome.kind === 'ok') {
       saved.current = true;
       await showMessage('Successful', 'Time Slot Added Successfully', {
         onOk: () => {
@@ -359,7 +360,8 @@ export function StepThreeDetailsScreen({
       }
     }
     // The doctor's own speciality, never 0: wait for the list, and ask once more if it failed.
-    const list = (await departments.current) ?? (await (departments.current = fetchSpecialities()));
+    const list =
+      (await departments.current) ?? (await (departments.current = getSpecialities().then(valueOf)));
     if (!list) {
       await showError(DEPARTMENTS_MISSING);
       return;

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useMemo, useState } from 'react';
 import type { HolidayOutcome } from '../../../api/holidays';
 import { deleteHoliday, saveHoliday } from '../../../api/holidays';
+import { reasonText } from '../../../api/outcome';
 import { BLACK, LIGHT_GREY_TEXT } from '../../../app/colors';
 import { log, openStore } from '../../../platform';
 import { useRoute } from '../../../platform/navigator';
@@ -52,8 +53,11 @@ export function AddUpdateHoliday({
     const progress = showProgress('Processing', 'Please wait while saving changes');
     const outcome = await send();
     progress.close();
-    if (outcome.kind === 'done') route.close(true);
-    else await showError(outcome.kind === 'refused' ? outcome.message : LOAD_FAILED);
+    if (outcome.kind === 'ok') route.close(true);
+    else if (outcome.kind === 'status') {
+      log('holiday not saved', outcome.reason);
+      await showError(reasonText(outcome));
+    } else await showError((outcome.kind === 'refused' ? outcome.message : null) ?? LOAD_FAILED);
   };
 
   const addHoliday = () => {

@@ -17,7 +17,7 @@ import { nav } from '../../../platform/navigator';
 import { asset } from '../../../ui/assets';
 import { FailureView } from '../../../ui/StatusView';
 import type { LoadState } from '../../../ui/useLoad';
-import { FAILED, LOADING, loaded } from '../../../ui/useLoad';
+import { LOADING, fromOutcome } from '../../../ui/useLoad';
 import { useLatest } from '../../../ui/useLatest';
 import { monthNames } from '../../../features/booking/makeAppointmentDays';
 
@@ -120,7 +120,7 @@ export function HolidayList() {
     const ticket = latest.begin();
     const prefs = await openStore();
     const model = await loadHolidays(prefs.getString('userId'));
-    if (latest.isCurrent(ticket)) setState(model ? loaded(model) : FAILED);
+    if (latest.isCurrent(ticket)) setState(fromOutcome(model));
   }, [latest]);
 
   useEffect(() => {

@@ -1,4 +1,5 @@
 // The doctor's "More" page: the doctor card, the password change, the income report and logout.
+import { openSession } from '../../../features/accounts/session';
 import { ChangePassword, IncomeReport } from '../../../app/screens';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import Box from '@mui/material/Box';
@@ -12,12 +13,12 @@ import Typography from '@mui/material/Typography';
 import { firstAppointmentsPage } from '../../../api/doctorAppointments';
 import { fetchDoctorCard } from '../../../api/doctorProfile';
 import { LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../../../app/colors';
-import { log, openStore } from '../../../platform';
+import { log } from '../../../platform';
 import { nav } from '../../../platform/navigator';
 import { asset } from '../../../ui/assets';
 import { NetImage } from '../../../ui/NetImage';
 import { FailureView } from '../../../ui/StatusView';
-import { FAILED, loaded, useLoad } from '../../../ui/useLoad';
+import { FAILED, fromOutcome, loaded, useLoad } from '../../../ui/useLoad';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { logoutAccount } from '../../../features/accounts/accountChain';
 import type { Data } from '../DoctorProfileWithRating';
@@ -100,13 +101,17 @@ const MENU: readonly { label: string; open: () => void }[] = [
 
 export function MoreInfoScreen() {
   const { state } = useLoad(async () => {
-    const prefs = await openStore();
-    const doctorId = prefs.getString('userId') ?? 'null';
+    const prefs = await openSession();
+    const doctorId = prefs.userId ?? 'null';
     // Asked first and not awaited; its reply is read and nothing of it is shown.
     void firstAppointmentsPage('upcoming', doctorId).then((o) => log('dashboard api -> upcoming', o.kind));
     const outcome = await fetchDoctorCard(doctorId);
-    const card = outcome.kind === 'loaded' ? doctorCardOf(outcome.profile) : null;
-    return card ? loaded(card) : FAILED;
+    return fromOutcome(outcome, {
+      ok: (profile) => {
+        const card = doctorCardOf(profile);
+        return card ? loaded(card) : FAILED;
+      },
+    });
   }, []);
 
   let cardArea: React.ReactNode;
