@@ -1,8 +1,9 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { Data } from '../modals/DoctorDetailsClass';
+import { nav } from '../platform/navigator';
 import { renderScreen, seedStore, testPlatform } from '../test/render';
 import { HttpResponse, server } from '../test/setup';
 import type { SelectedService } from '../features/booking/doctorFee';
@@ -137,6 +138,19 @@ describe('DetailsPage', () => {
       fee: '850.00',
       selectedServices: [{ id: 12 }, { id: 11 }],
     });
+  });
+
+  it('two taps on "Book Now" in one moment open one booking screen', async () => {
+    await seedStore({ isLoggedIn: true });
+    server.use(doctorReply({}));
+    renderScreen(<DetailsPage id="5" />);
+    const bar = await screen.findByRole('button', { name: 'Book Now' });
+    act(() => {
+      bar.click();
+      bar.click();
+    });
+    await screen.findByText('booking');
+    expect(nav.getSnapshot().map((r) => r.kind)).toEqual(['page', 'page']);
   });
 
   it('leads a guest to the sign-in, not the booking', async () => {
