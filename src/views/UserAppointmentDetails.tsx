@@ -6,7 +6,8 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { SECONDARY, WHITE } from '../app/colors';
-import { PLACEHOLDER_IMAGE_URL, SERVER_BASE_URL } from '../app/config';
+import { PLACEHOLDER_IMAGE_URL } from '../app/config';
+import { appointmentPaymentAddress } from '../api/paymentPages';
 import type { Data, SelectedServices } from '../modals/DoctorAppointmentDetailsClass';
 import { appointmentDetail } from '../api/booking';
 import { textOf } from '../modals/fields';
@@ -83,7 +84,7 @@ function AppointmentView({ id, data }: { id: string; data: Data }) {
   const { paid, additional, due } = serviceGroups(data.selectedServices);
   const date = data.date ?? '';
   const email = data.email ?? '';
-  const payAddress = SERVER_BASE_URL + '/make_payment?id=' + id + '&type=1';
+  const payAddress = appointmentPaymentAddress(id);
 
   return (
     <div style={{ flex: 1, overflowY: 'auto', padding: 12 }}>
