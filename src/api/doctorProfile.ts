@@ -31,8 +31,6 @@ export async function fetchDoctorProfileDetails(doctorId: string): Promise<Profi
 export interface ProfileFields {
   doctorId: string;
   name: string;
-  /** The doctor's own password, held only for this request. */
-  password: string;
   email: string;
   consultationFees: string;
   aboutUs: string;
@@ -66,7 +64,9 @@ function outcomeOf(reply: HttpReply | null): SaveOutcome {
 const head = (p: ProfileFields): Params => [
   ['doctor_id', p.doctorId],
   ['name', p.name],
-  ['password', p.password],
+  // Always empty ("unchanged"): what a reply holds there is the stored hash, and sent back it
+  // would become the doctor's new password.
+  ['password', ''],
   ['email', p.email],
 ];
 

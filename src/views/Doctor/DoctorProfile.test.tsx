@@ -504,4 +504,31 @@ describe('the profile save', () => {
     ).toBeInTheDocument();
     expect(requestsTo('doctoreditprofile')).toHaveLength(0);
   });
+
+  it('a profile reply carrying a password: neither the day save nor "Update" sends it back', async () => {
+    recordWith({ password: '$2y$10$storedhash' });
+    await seedStore(DOCTOR);
+    renderScreen(<DoctorProfile />);
+    const user = userEvent.setup();
+    await filled();
+    await next(user);
+    await screen.findByLabelText('Address');
+    await next(user);
+    await user.click(await screen.findByRole('button', { name: 'Monday' }));
+    await screen.findByRole('button', { name: 'Add time block' });
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await user.click(await screen.findByRole('button', { name: 'Ok' }));
+    await screen.findByRole('button', { name: 'Monday' });
+    await next(user);
+    await user.click(screen.getByRole('button', { name: 'Update' }));
+    await screen.findByText('Profile updated successfully');
+    const saves = requestsTo('doctoreditprofile').map((r) => [
+      new Map(r.form).has('time_json'),
+      new Map(r.form).get('password'),
+    ]);
+    expect(saves).toEqual([
+      [true, ''],
+      [false, ''],
+    ]);
+  });
 });

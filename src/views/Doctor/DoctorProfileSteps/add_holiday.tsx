@@ -8,7 +8,8 @@ import type { HolidayOutcome } from '../../../api/holidays';
 import { deleteHoliday, saveHoliday } from '../../../api/holidays';
 import { reasonText } from '../../../api/outcome';
 import { BLACK, LIGHT_GREY_TEXT } from '../../../app/colors';
-import { log, openStore } from '../../../platform';
+import { openSession } from '../../../features/accounts/session';
+import { log } from '../../../platform';
 import { useRoute } from '../../../platform/navigator';
 import { LOAD_FAILED, showError, showProgress } from '../../../ui/dialogs';
 import { Page } from '../../../ui/Page';
@@ -72,9 +73,9 @@ export function AddUpdateHoliday({
     const end = range.to ?? null;
     run(() =>
       finish(async () => {
-        const prefs = await openStore();
+        const prefs = await openSession();
         log('holiday start', from.toDateString());
-        return saveHoliday({ doctorId: prefs.getString('userId'), id, start: from, end, description: text });
+        return saveHoliday({ doctorId: prefs.userId, id, start: from, end, description: text });
       }),
     );
   };
