@@ -63,4 +63,16 @@ describe('showSheetWithPages', () => {
     expect(await result()).toBeUndefined();
     expect(nav.length).toBe(1);
   });
+
+  it('does not come back over a stack that was cleared while its page was open', async () => {
+    const user = userEvent.setup();
+    const { result } = openCountSheet();
+    await user.click(screen.getByRole('button', { name: 'Look' }));
+    await screen.findByText('Page of 0');
+    act(() => void nav.pushAndRemoveUntilFirst(<p>Fresh shell</p>));
+    expect(await result()).toBeUndefined();
+    expect(await screen.findByText('Fresh shell')).toBeVisible();
+    expect(screen.queryByText('Count 0')).toBeNull();
+    expect(nav.getSnapshot().map((r) => r.kind)).toEqual(['page']);
+  });
 });

@@ -141,16 +141,19 @@ export function useOpenPageFromSheet(): (page: ReactNode) => void {
 
 /**
  * A sheet whose controls may open a page. A page cannot show above a sheet, so the sheet closes
- * first and opens again, drawn afresh by `render`, once the page is closed. Resolves with what
- * the sheet itself closes with.
+ * first and opens again, drawn afresh by `render`, once the page is closed and its opener is on
+ * top again. Resolves with what the sheet itself closes with (nothing when it does not come back).
  */
 export async function showSheetWithPages<T>(
   render: () => ReactNode,
   options?: DialogOptions,
 ): Promise<T | undefined> {
+  const opener = nav.getSnapshot().at(-1)?.key;
   for (;;) {
     const result = await nav.showSheet<unknown>(render(), options);
     if (!isPageFromSheet(result)) return result as T | undefined;
     await nav.push(result[PAGE_FROM_SHEET]);
+    // Gone with the page (the stack was cleared, or the opener closed): the sheet has nothing to come back to.
+    if (opener === undefined || !nav.isCurrent(opener)) return undefined;
   }
 }
