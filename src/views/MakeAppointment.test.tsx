@@ -126,6 +126,14 @@ describe('MakeAppointment: the form checks', () => {
     expect(await screen.findByText('Please select appointment time')).toBeInTheDocument();
   });
 
+  it('a patient quick with the form has the first tap taken', async () => {
+    openGuardTime.ms = OPEN_GUARD_MS;
+    const user = await openBooking();
+    await fillForm(user);
+    await user.click(screen.getByRole('button', { name: 'Make an appointment' }));
+    expect(await screen.findByRole('region', { name: 'Payment' })).toBeInTheDocument();
+  });
+
   it('a taken slot is refused and the choice stays as it was', async () => {
     const user = await openBooking();
     await user.click(

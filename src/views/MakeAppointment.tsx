@@ -13,8 +13,8 @@ import { Page } from '../ui/Page';
 import { toast } from '../ui/toast';
 import { loaded, useLoad } from '../ui/useLoad';
 import { useLatest } from '../ui/useLatest';
-import { OpenGuardedButton } from '../ui/OpenGuardedButton';
-import { useSingleFlight } from '../ui/useSingleFlight';
+import Button from '@mui/material/Button';
+import { useOpenGuard, useSingleFlight } from '../ui/useSingleFlight';
 import { firstFormFault, scrollToForm } from '../features/booking/bookingForm';
 import { forcedLogout } from '../features/booking/forcedLogout';
 import { dayStrip } from '../features/booking/makeAppointmentDays';
@@ -42,6 +42,13 @@ export function MakeAppointment({
   const [s, dispatch] = useReducer(bookingReducer, wireDate(today), (date) => initialBooking(date, CASH));
   const latest = useLatest();
   const scrollRef = useRef<HTMLDivElement>(null);
+  // The tap that opened the screen may come twice: until the screen has been used, a tap on its
+  // button in the first moment is that second tap, not the patient's.
+  const opened = useOpenGuard();
+  const used = useRef(false);
+  const markUsed = () => {
+    used.current = true;
+  };
   const userId = useLoad(async () => {
     const prefs = await openStore();
     dispatch({ type: 'phone', text: prefs.getString('phone') ?? '' });
@@ -127,19 +134,25 @@ export function MakeAppointment({
       title={name}
       bottom={
         <div style={{ padding: 12, flexShrink: 0 }}>
-          {/* The second tap of a quick double tap on "Book Now" lands here: it must not count. */}
-          <OpenGuardedButton
+          <Button
             fullWidth
             variant="contained"
             sx={{ background: SECONDARY, color: WHITE }}
-            onClick={processPayment}
+            onClick={() => {
+              if (used.current || opened()) processPayment();
+            }}
           >
             Make an appointment
-          </OpenGuardedButton>
+          </Button>
         </div>
       }
     >
-      <div ref={scrollRef} style={{ flex: 1, overflowY: 'auto', padding: '12px 0' }}>
+      <div
+        ref={scrollRef}
+        style={{ flex: 1, overflowY: 'auto', padding: '12px 0' }}
+        onPointerDownCapture={markUsed}
+        onInputCapture={markUsed}
+      >
         <DayStrip days={days} chosen={s.day} dispatch={dispatch} />
         <SlotArea phase={s.phase} selectedDate={s.date}>
           <SlotChoices state={s} dispatch={dispatch} onSlot={chooseSlot} />
