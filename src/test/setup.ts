@@ -14,8 +14,12 @@ import { nav } from '../platform/navigator';
 import { resetRegistry } from '../platform/registry';
 import { preloadScreens } from '../app/screens';
 import { testContext } from './context';
+import { clearCookies, withCookies } from './browserSession';
 import { FakeIntersectionObserver } from './intersection';
 import { openGuardTime } from '../ui/useSingleFlight';
+
+/** The open guard as the app ships it, before the tests below set it to none. */
+export const shippedOpenGuardMs = openGuardTime.ms;
 
 // jsdom's own Blob, File and FormData reach MSW empty; Node's do not.
 const NodeFormData = (await new Response(new URLSearchParams('a=1')).formData()).constructor;
@@ -51,18 +55,33 @@ const demo = createDemoApp(demoDb);
 export const server = setupServer(
   http.all('*', ({ request }) => {
     const url = new URL(request.url);
-    return isDemoPath(url.pathname + url.search) ? demo.app.fetch(request) : undefined;
+    return isDemoPath(url.pathname + url.search)
+      ? withCookies(request, async (r) => demo.app.fetch(r))
+      : undefined;
   }),
   http.all('*', () => passthrough()),
 );
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+// A browser refuses a method that is not a token (the empty one included); MSW's fetch would send
+// it as a GET.
+const METHOD_TOKEN = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' });
+  const intercepted = globalThis.fetch;
+  globalThis.fetch = (input, init) => {
+    const method = init?.method ?? (input instanceof Request ? input.method : 'GET');
+    if (!METHOD_TOKEN.test(method))
+      return Promise.reject(new TypeError(`'${method}' is not a valid HTTP method.`));
+    return intercepted(input, init);
+  };
+});
 // Screens load as chunks of their own; tests have them all at once, as the app does once settled.
 beforeAll(() => preloadScreens(), 60000);
 beforeEach(() => {
   // Screens' tests tap at machine speed; the guard itself is tested on its own and in the browser.
   openGuardTime.ms = 0;
   demoDb.reset();
+  clearCookies();
   const p = createMemoryPlatform();
   installPlatform(p);
   testContext.platform = p;
