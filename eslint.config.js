@@ -49,10 +49,6 @@ export default tseslint.config(
     rules: { 'boundaries/zones': 'error' },
   },
   {
-    files: ['src/views/Doctor/DoctorProfile.tsx'],
-    rules: { 'boundaries/zones': 'off' },
-  },
-  {
     files: ['src/platform/device/**', 'src/platform/browser/**', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },

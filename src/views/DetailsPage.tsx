@@ -1,9 +1,9 @@
 // One doctor: card with rating, contact and practice details, priced services with a running
 // fee, and the bar that leads to the booking (or the sign-in for a guest).
+import { openSession } from '../features/accounts/session';
 import { LoginAsUser, MakeAppointment } from '../app/screens';
 import { useEffect, useState } from 'react';
 import type { Data } from '../modals/DoctorDetailsClass';
-import { openStore } from '../platform';
 import { nav, useRoute } from '../platform/navigator';
 import { Page } from '../ui/Page';
 import { viewDoctor } from '../api/discovery';
@@ -25,7 +25,7 @@ export function DetailsPage({ id }: { id: string }) {
     // viewDoctor gives only a reply that carries the doctor
     return fromOutcome(await viewDoctor(id), { ok: (read) => loaded(read.data as Data) });
   }, [id]);
-  const signedIn = useLoad(async () => loaded((await openStore()).getBool('isLoggedIn') ?? false), []);
+  const signedIn = useLoad(async () => loaded((await openSession()).isLoggedIn ?? false), []);
   const [selected, setSelected] = useState<SelectedService[]>([]);
   const { key } = useRoute();
 

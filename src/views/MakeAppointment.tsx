@@ -1,10 +1,10 @@
 // The booking screen: a day of the next 30, the doctor's leave, a slot, phone and description, then
 // the payment sheet and the booking request.
+import { openSession } from '../features/accounts/session';
 import { InAppWebViewScreen } from '../app/screens';
 import { useMemo, useReducer, useRef, useState } from 'react';
 import { SECONDARY, WHITE } from '../app/colors';
 import type { Slottime } from '../modals/MakeAppointmentClass';
-import { openStore } from '../platform';
 import { nav } from '../platform/navigator';
 import * as booking from '../api/booking';
 import { wireDate } from '../api/server';
@@ -50,9 +50,9 @@ export function MakeAppointment({
     used.current = true;
   };
   const userId = useLoad(async () => {
-    const prefs = await openStore();
-    dispatch({ type: 'phone', text: prefs.getString('phone') ?? '' });
-    return loaded(prefs.getString('userId') ?? '');
+    const prefs = await openSession();
+    dispatch({ type: 'phone', text: prefs.phone ?? '' });
+    return loaded(prefs.userId ?? '');
   }, []).state;
 
   useDaySlots(id, s.date, s.round, dispatch);

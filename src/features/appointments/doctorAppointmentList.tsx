@@ -1,5 +1,6 @@
 // The doctor's paged appointment lists (upcoming and past): they differ in their endpoint and in
 // the back arrow of the upcoming one.
+import { openSession } from '../accounts/session';
 import { DoctorAppointmentDetails } from '../../app/screens';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -9,7 +10,6 @@ import type { AppointmentList } from '../../api/doctorAppointments';
 import { firstAppointmentsPage, nextAppointmentsPage } from '../../api/doctorAppointments';
 import { textOf } from '../../modals/fields';
 import type { DoctorAppointmentData } from '../../modals/DoctorPastAppointmentsClass';
-import { openStore } from '../../platform';
 import { nav } from '../../platform/navigator';
 import { Page } from '../../ui/Page';
 import { StatusView } from '../../ui/StatusView';
@@ -23,8 +23,8 @@ export function DoctorAppointmentList({ list }: { list: AppointmentList }) {
   const doctorId = useRef('');
   const paging = usePaging<DoctorAppointmentData>({
     first: async () => {
-      const prefs = await openStore();
-      doctorId.current = prefs.getString('userId') ?? '';
+      const prefs = await openSession();
+      doctorId.current = prefs.userId ?? '';
       return fromOutcome(await firstAppointmentsPage(list, doctorId.current), { refused: EMPTY });
     },
     next: (address) => nextAppointmentsPage(address, doctorId.current),

@@ -1,5 +1,6 @@
 // The patient's paged appointment lists (upcoming and past): the two screens differ only in their
 // endpoint, their back arrow and their empty view.
+import { openSession } from '../accounts/session';
 import { UserAppointmentDetails } from '../../app/screens';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Card from '@mui/material/Card';
@@ -12,7 +13,6 @@ import { LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../../app/colors';
 import { textOf } from '../../modals/fields';
 import type { AppointmentData } from '../../modals/UserAppointmentsClass';
 import { appointmentList, appointmentListPage } from '../../api/booking';
-import { openStore } from '../../platform';
 import { nav } from '../../platform/navigator';
 import { showDate } from '../../api/server';
 import { asset } from '../../ui/assets';
@@ -34,8 +34,8 @@ export function PatientAppointmentList({
   const userId = useRef('');
   const paging = usePaging<AppointmentData>({
     first: async () => {
-      const prefs = await openStore();
-      userId.current = prefs.getString('userId') ?? '';
+      const prefs = await openSession();
+      userId.current = prefs.userId ?? '';
       return fromOutcome(await appointmentList(endpoint, userId.current), { failed: EMPTY });
     },
     next: (address) => appointmentListPage(address, userId.current),

@@ -1,4 +1,5 @@
 // The plans a doctor can buy: four cards, then a payment method in a sheet.
+import { openSession } from '../../features/accounts/session';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -6,7 +7,6 @@ import { useEffect, useState } from 'react';
 import { fetchPlanDetail } from '../../api/plans';
 import { SECONDARY, WHITE } from '../../app/colors';
 import type { Datum } from '../../modals/GetSubscriptionPlanClass';
-import { openStore } from '../../platform';
 import { nav } from '../../platform/navigator';
 import { asset } from '../../ui/assets';
 import { NetImage } from '../../ui/NetImage';
@@ -40,9 +40,9 @@ export function DoctorChooseYourPlan({ doctorImage }: { doctorImage: string }) {
   const { run } = useSingleFlight();
 
   useEffect(() => {
-    void openStore().then((prefs) => {
-      setDoctorName(prefs.getString('name') ?? 'User');
-      setUserId(prefs.getString('userId') ?? '');
+    void openSession().then((prefs) => {
+      setDoctorName(prefs.name ?? 'User');
+      setUserId(prefs.userId ?? '');
     });
   }, []);
 
