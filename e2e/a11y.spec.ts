@@ -56,6 +56,11 @@ test('the patient screens', async ({ page }) => {
   await expectScreen(page, 'City Care Hospital');
   await page.goBack();
   await expectScreen(page, 'Hospital detail');
+  await page.getByRole('button', { name: 'See all reviews' }).click();
+  await expect(page.getByTestId('star').first()).toBeVisible();
+  await expectScreen(page, 'Review');
+  await page.goBack();
+  await expectScreen(page, 'Hospital detail');
   await page.goBack();
   // the search's suggestions over Home
   await expect(page.getByText('City Care Hospital', { exact: true }).first()).toBeVisible();
