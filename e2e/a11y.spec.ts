@@ -57,7 +57,7 @@ test('the patient screens', async ({ page }) => {
   await page.goBack();
   await expectScreen(page, 'Hospital detail');
   await page.getByRole('button', { name: 'See all reviews' }).click();
-  await expect(page.getByTestId('star').first()).toBeVisible();
+  await expect(page.locator('.route-page:visible').getByTestId('star').first()).toBeVisible();
   await expectScreen(page, 'Review');
   await page.goBack();
   await expectScreen(page, 'Hospital detail');
