@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { failed, ok } from '../api/outcome';
 import { setInView } from '../test/intersection';
 import { StatusView } from './StatusView';
 import { EMPTY, FAILED, loaded } from './useLoad';
@@ -99,7 +100,8 @@ describe('usePaging', () => {
         first: () => Promise.resolve(loaded({ rows: ['a', 'b'], next: 'p2' })),
         next: (address) => {
           asked.push(address);
-          return new Promise((r) => waiting.push(() => r(pages[address] ?? null)));
+          const page = pages[address];
+          return new Promise((r) => waiting.push(() => r(page ? ok(page) : failed)));
         },
         deps: [],
       });
