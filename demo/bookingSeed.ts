@@ -100,7 +100,7 @@ export function moreAppointments(now: Date, existing: readonly AppointmentRow[])
       payment_type: id % 2 === 0 ? 'online' : 'COD',
       amount: 400,
       services: [],
-      prescription: status === 4 ? 'prescription_demo.png' : null,
+      prescription: status === 4 ? `prescription_${id}.png` : null,
       created_at: `${dayText(addDays(now, offset - 3))} 10:00:00`,
     });
   };
@@ -136,4 +136,55 @@ export function bookingTables(
     leaves: leaveDays(now, doctors),
     appointmentServices: appointmentServices(appointments, services),
   };
+}
+
+/** Minutes after midnight at which a slot named "09:30 AM - 10:00 AM" starts. */
+function startOf(name: string): number {
+  const m = /^(\d{2}):(\d{2}) ([AP]M)/.exec(name);
+  return m ? (Number(m[1]) % 12) * 60 + (m[3] === 'PM' ? 720 : 0) + Number(m[2]) : 0;
+}
+
+/** How far to look for a working day before giving up on an appointment's doctor. */
+const DAYS_TRIED = 14;
+
+/**
+ * Puts every appointment on a day its doctor works and is not away, in a slot of that day's hours
+ * nearest the one it asked for, so that no doctor and no patient has two appointments in one slot.
+ * A day that will not do moves the appointment away from today, so upcoming ones stay upcoming.
+ */
+export function placeAppointments(
+  appointments: AppointmentRow[],
+  slots: readonly SlotRow[],
+  isAway: (doctorId: number, date: string) => boolean,
+  now: Date,
+): void {
+  const taken = new Set<string>();
+  const today = dayText(now);
+  for (const a of appointments) {
+    const step = a.date < today ? -1 : 1;
+    const [y, m, d] = a.date.split('-').map(Number);
+    const asked = new Date(y ?? 2000, (m ?? 1) - 1, d ?? 1);
+    for (let k = 0; k < DAYS_TRIED; k++) {
+      const date = dayText(addDays(asked, k * step));
+      const weekday = weekdayOf(date);
+      if (isAway(a.doctor_id, date)) continue;
+      const wanted = startOf(a.slot);
+      const free = slots
+        .filter((s) => s.doctor_id === a.doctor_id && s.weekday === weekday)
+        .map((s) => s.name)
+        .filter(
+          (name) =>
+            !taken.has(`d${a.doctor_id} ${date} ${name}`) && !taken.has(`p${a.user_id} ${date} ${name}`),
+        )
+        .sort((p, q) => Math.abs(startOf(p) - wanted) - Math.abs(startOf(q) - wanted));
+      const slot = free[0];
+      if (slot === undefined) continue;
+      if (date !== a.date) a.created_at = `${dayText(addDays(asked, k * step - 4))} 10:00:00`;
+      a.date = date;
+      a.slot = slot;
+      taken.add(`d${a.doctor_id} ${date} ${slot}`);
+      taken.add(`p${a.user_id} ${date} ${slot}`);
+      break;
+    }
+  }
 }

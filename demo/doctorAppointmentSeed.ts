@@ -83,7 +83,7 @@ export function doctorDay(
       payment_type: i % 2 === 0 ? 'online' : 'COD',
       amount: 500,
       services: [],
-      prescription: status === 4 ? 'prescription_demo.png' : null,
+      prescription: status === 4 ? `prescription_${id}.png` : null,
       created_at: `${dayText(addDays(now, offset - 4))} 10:00:00`,
     });
     // two in three appointments come with services: the first paid, a second still due

@@ -2,6 +2,7 @@
 // real server's pictures are: the browser decodes a raster off its main thread, while every SVG
 // picture would be parsed and laid out there as a document of its own.
 import { Resvg } from '@resvg/resvg-js';
+import { prescriptionSheetSvg } from './prescriptionSheet.ts';
 import type { Seed } from './seed.ts';
 
 const rasters = new Map<string, Uint8Array>();
@@ -62,6 +63,10 @@ export function seededPictureSvg(d: Seed, folder: string, file: string): string 
   if (folder === 'doctors') {
     const doctor = d.doctors.find((x) => x.image === file);
     return doctor ? practicePictureSvg(doctor.id, doctor.name) : null;
+  }
+  if (folder === 'prescription') {
+    const appointment = d.appointments.find((a) => a.prescription === file);
+    return appointment ? prescriptionSheetSvg(d, appointment) : null;
   }
   if (folder === 'profile') {
     const person = [...d.patients, ...d.reviewers].find((x) => x.profile_pic === file);

@@ -1,5 +1,4 @@
-// Seeded weekly time blocks of the doctors, the slots patients book derived from them, and the
-// addresses the demo geocoder answers with.
+// Seeded weekly time blocks of the doctors and the slots patients book derived from them.
 import type { SlotRow } from './bookingSeed.ts';
 import type { DoctorRow } from './seed.ts';
 import { two } from './dates.ts';
@@ -100,35 +99,3 @@ export function scheduleTables(doctors: readonly DoctorRow[], created: string): 
   }
   return { blocks, saved: new Map() };
 }
-
-export interface SeededPlace {
-  lat: number;
-  lon: number;
-  name: string;
-  postalCode: string;
-  locality: string;
-  subAdministrativeArea: string;
-  administrativeArea: string;
-}
-
-const place = (lat: number, lon: number, name: string, postalCode: string): SeededPlace => ({
-  lat,
-  lon,
-  name,
-  postalCode,
-  locality: 'Ahmedabad',
-  subAdministrativeArea: 'Ahmedabad',
-  administrativeArea: 'Gujarat',
-});
-
-/** Named places around the seeded practices; a position is given the nearest within reach. */
-export const PLACES: readonly SeededPlace[] = [
-  place(23.0225, 72.5714, 'Ring Road', '380009'),
-  place(23.0365, 72.5611, 'Navrangpura', '380009'),
-  place(23.0258, 72.5873, 'Lal Darwaja', '380001'),
-  place(23.0073, 72.5099, 'Satellite', '380015'),
-  place(23.0469, 72.5316, 'Vastrapur', '380054'),
-  place(22.9962, 72.6003, 'Maninagar', '380008'),
-  place(23.0088, 72.565, 'Paldi', '380007'),
-  place(23.07, 72.518, 'Gota', ''),
-];

@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { createDemoApp } from './app.ts';
 import { slotStart } from './routes/booking.ts';
 import { seededPictureSvg } from './media.ts';
-import { seed } from './seed.ts';
+import { dayText, seed } from './seed.ts';
+import type { Seed } from './seed.ts';
+import { weekdayOf } from './bookingSeed.ts';
+import { onHoliday } from './doctorMoreSeed.ts';
+import { slotsOfBlocks } from './scheduleSeed.ts';
 
 const data = seed(new Date(2027, 0, 4, 8, 0));
 const specialityOf = (departmentId: number) => data.specialities.find((s) => s.id === departmentId)?.name;
@@ -94,5 +98,119 @@ describe('the demo seed', () => {
     );
     expect(new Set(pictures).size).toBe(data.doctors.length);
     expect(seededPictureSvg(data, 'doctors', data.doctors[0]?.image ?? '')).toContain('>CC<');
+  });
+});
+
+/** A seed made on each day of one week, so every weekday is once today. */
+const week = Array.from({ length: 7 }, (_, k) => {
+  const now = new Date(2027, 0, 4 + k, 8, 0);
+  return [now.toDateString(), seed(now), now] as const;
+});
+
+/** The slot names a doctor's weekly blocks give on a weekday (1 = Monday). */
+function hoursOf(d: Seed, doctorId: number, weekday: number): string[] {
+  const blocks = d.schedule.blocks.filter((b) => b.doctor_id === doctorId);
+  return slotsOfBlocks(blocks, 1)
+    .filter((s) => s.weekday === weekday)
+    .map((s) => s.name);
+}
+
+describe('the seeded appointments', () => {
+  it.each(week)('made on %s lie within their doctor hours, on days the doctor is in', (_, d) => {
+    for (const a of d.appointments) {
+      const doctor = d.doctors.find((x) => x.id === a.doctor_id);
+      const weekday = weekdayOf(a.date) ?? 0;
+      const where = `appointment ${a.id} on ${a.date} at ${a.slot}`;
+      expect(hoursOf(d, a.doctor_id, weekday), where).toContain(a.slot);
+      const open = workingHours(doctor?.working_time ?? '').get(weekday);
+      const start = slotStart(a.slot) ?? -1;
+      expect(open !== undefined && start >= open[0] && start + 30 <= open[1], where).toBe(true);
+      expect(
+        d.booking.leaves.some((l) => l.doctor_id === a.doctor_id && l.date === a.date),
+        where,
+      ).toBe(false);
+      expect(onHoliday(d.doctorMore, a.doctor_id, a.date), where).toBe(false);
+      expect(a.created_at.slice(0, 10) <= a.date, where).toBe(true);
+    }
+  });
+
+  it.each(week)('made on %s give no doctor and no patient two appointments in one slot', (_, d) => {
+    for (const [who, keyOf] of [
+      ['doctor', (a: Seed['appointments'][number]) => `${a.doctor_id} ${a.date} ${a.slot}`],
+      ['patient', (a: Seed['appointments'][number]) => `${a.user_id} ${a.date} ${a.slot}`],
+    ] as const) {
+      const seen = new Map<string, number>();
+      for (const a of d.appointments) {
+        const key = keyOf(a);
+        expect(seen.get(key), `${who} ${key}: appointments ${seen.get(key)} and ${a.id}`).toBeUndefined();
+        seen.set(key, a.id);
+      }
+    }
+  });
+
+  it.each(week)('made on %s still give the demo doctor five appointments today', (_, d, now) => {
+    const today = d.appointments.filter((a) => a.doctor_id === 1 && a.date === dayText(now));
+    expect(today.map((a) => a.status).sort()).toEqual([1, 1, 2, 3, 3]);
+  });
+});
+
+describe('a doctor rating', () => {
+  const base = 'http://127.0.0.1:5173';
+  type App = ReturnType<typeof createDemoApp>['app'];
+  const get = async (app: App, path: string) =>
+    ((await (await app.fetch(new Request(base + path))).json()) as { data: { avgratting: number | string } })
+      .data;
+  /** The patient's stars (filled while the rating is at least k) and the doctor's own figure. */
+  const shown = async (app: App, id: number) => {
+    const patient = Number((await get(app, `/api/viewdoctor?doctor_id=${id}`)).avgratting);
+    const own = (await get(app, `/api/doctordetail?doctor_id=${id}`)).avgratting;
+    return { stars: [1, 2, 3, 4, 5].filter((k) => patient >= k).length, own };
+  };
+
+  it('is the same on the patient page and on the doctor card for every seeded doctor', async () => {
+    const { app, db } = createDemoApp();
+    for (const d of db.data.doctors) {
+      const { stars, own } = await shown(app, d.id);
+      expect(Number.isInteger(own), d.name).toBe(true);
+      expect(stars, d.name).toBe(own);
+    }
+  });
+
+  it.each([
+    [[5, 4], 5],
+    [[4, 3], 4],
+    [[5, 4, 4], 4],
+    [[1], 1],
+  ])('from reviews %j shows %i on both pages', async (ratings, figure) => {
+    const { app, db } = createDemoApp();
+    db.data.reviews = db.data.reviews.filter((r) => r.doctor_id !== 2);
+    for (const rating of ratings) {
+      const form = new URLSearchParams({
+        user_id: '1',
+        doc_id: '2',
+        rating: String(rating),
+        description: 'ok',
+      });
+      await app.fetch(new Request(`${base}/api/addreview`, { method: 'POST', body: form }));
+    }
+    expect(await shown(app, 2)).toEqual({ stars: figure, own: figure });
+  });
+});
+
+describe('a seeded prescription', () => {
+  it('is a sheet of its own appointment: practice, patient, date and medicines', () => {
+    const done = data.appointments.filter((a) => a.status === 4);
+    expect(done.length).toBeGreaterThan(0);
+    const sheets = done.map((a) => {
+      const svg = seededPictureSvg(data, 'prescription', a.prescription ?? '') ?? '';
+      const doctor = data.doctors.find((x) => x.id === a.doctor_id)?.name ?? '?';
+      const patient = data.patients.find((x) => x.id === a.user_id)?.name ?? '?';
+      expect(svg).toContain('>Rx<');
+      expect(svg).toContain(`>${doctor.replace('&', '&amp;')}<`);
+      expect(svg).toContain(`>${patient}<`);
+      expect(svg).toContain(`>${a.date.split('-').reverse().join('-')}<`);
+      return svg;
+    });
+    expect(new Set(sheets).size).toBe(done.length);
   });
 });

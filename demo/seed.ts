@@ -1,7 +1,7 @@
 // Seeded data of the demo backend. Dates are made relative to the day the backend starts.
-import { bookingTables, moreAppointments } from './bookingSeed.ts';
+import { bookingTables, moreAppointments, placeAppointments } from './bookingSeed.ts';
 import type { BookingTables } from './bookingSeed.ts';
-import { doctorMoreTables } from './doctorMoreSeed.ts';
+import { doctorMoreTables, onHoliday } from './doctorMoreSeed.ts';
 import type { DoctorMoreTables } from './doctorMoreSeed.ts';
 import { doctorDay } from './doctorAppointmentSeed.ts';
 import { scheduleTables } from './scheduleSeed.ts';
@@ -326,7 +326,7 @@ export function seed(now: Date): Seed {
       payment_type: id % 2 === 0 ? 'online' : 'COD',
       amount: 500,
       services: [],
-      prescription: status === 4 ? 'prescription_demo.png' : null,
+      prescription: status === 4 ? `prescription_${id}.png` : null,
       created_at: stamp(addDays(now, offset - 5)),
     });
   };
@@ -339,6 +339,15 @@ export function seed(now: Date): Seed {
   appointments.push(...day.appointments);
   const booking = bookingTables(now, doctors, services, appointments);
   booking.appointmentServices.push(...day.bookedServices);
+  const doctorMore = doctorMoreTables(now, doctors);
+  placeAppointments(
+    appointments,
+    booking.slots,
+    (doctorId, date) =>
+      booking.leaves.some((l) => l.doctor_id === doctorId && l.date === date) ||
+      onHoliday(doctorMore, doctorId, date),
+    now,
+  );
   return {
     banners: [
       { id: 1, image: 'care_near_you.png' },
@@ -353,7 +362,7 @@ export function seed(now: Date): Seed {
     patients,
     appointments,
     booking,
-    doctorMore: doctorMoreTables(now, doctors),
+    doctorMore,
     schedule: scheduleTables(doctors, created),
     doctorProfiles: doctorProfiles(doctors),
   };

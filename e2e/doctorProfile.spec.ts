@@ -64,7 +64,13 @@ test('a new photo, a tap on the map and "Update" save the profile as multipart a
   const box = await map.boundingBox();
   if (!box || !before) throw new Error('no map');
   await map.click({ position: { x: box.width / 2 - 60, y: box.height / 2 + 40 } });
-  await expect(page.getByLabel('Address')).toHaveValue('Ring Road, 380009, Ahmedabad, Ahmedabad, Gujarat');
+  // house and street, postal code, neighbourhood, city, state: each once
+  await expect(page.getByLabel('Address')).toHaveValue(
+    /^\d+ [A-Z][a-z]+ [A-Z][a-z]+( Road)?, 38\d{4}, [A-Z][A-Za-z ]+, Ahmedabad, Gujarat$/,
+  );
+  const tapped = await page.getByLabel('Address').inputValue();
+  const parts = tapped.split(', ');
+  expect(new Set(parts).size).toBe(parts.length);
   await expect(marker).toHaveCount(1);
   const after = await marker.boundingBox();
   expect(Math.round((after?.x ?? 0) - before.x)).not.toBe(0);
@@ -100,7 +106,7 @@ test('a new photo, a tap on the map and "Update" save the profile as multipart a
     'twitter_url',
   ]);
   const sent = new Map(form);
-  expect(sent.get('address')).toBe('Ring Road, 380009, Ahmedabad, Ahmedabad, Gujarat');
+  expect(sent.get('address')).toBe(tapped);
   expect(sent.get('lon')).not.toBe('72.5754');
   expect(sent.get('department_id')).toBe('1');
   // The fresh shell's editor shows the stored photo and place.

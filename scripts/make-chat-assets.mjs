@@ -1,7 +1,7 @@
 // Draws the chat pictures (a back arrow and the empty chat list) into public/assets. Run once; the PNGs are committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { png } from './png.mjs';
+import { smooth } from './png.mjs';
 
 const white = [255, 255, 255, 255];
 const blue = [33, 121, 223, 255];
@@ -23,12 +23,13 @@ const inRound = (x, y, x0, y0, x1, y1, r) => {
 };
 
 const files = {
-  'moreScreenImages/back.png': png(44, 50, (x, y) =>
+  // shown at 22×25: drawn on a 44×50 plan at half scale
+  'moreScreenImages/back.png': smooth(22, 25, (px, py, x = px * 2, y = py * 2) =>
     seg(x, y, 8, 25, 36, 25) < 3.5 || seg(x, y, 8, 25, 22, 10) < 3.5 || seg(x, y, 8, 25, 22, 40) < 3.5
       ? white
       : clear,
   ),
-  'moreScreenImages/no chat vector.png': png(240, 180, (x, y) => {
+  'moreScreenImages/no chat vector.png': smooth(240, 180, (x, y) => {
     if (inRound(x, y, 20, 20, 150, 100, 20)) {
       if (y > 45 && y < 52 && x > 40 && x < 130) return white;
       if (y > 62 && y < 69 && x > 40 && x < 105) return white;

@@ -2,7 +2,7 @@
 // Run once; the PNGs are committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { png } from './png.mjs';
+import { smooth } from './png.mjs';
 
 const mix = (a, b, t) => a.map((v, i) => Math.round(v + (b[i] - v) * t));
 const blue = [33, 121, 223, 255];
@@ -37,23 +37,23 @@ function inStar(x, y, cx, cy, outer, inner) {
 }
 
 const files = {
-  'homeScreenImages/search_icon.png': png(72, 72, (x, y) => {
+  'homeScreenImages/search_icon.png': smooth(72, 72, (x, y) => {
     if (!inRound(x, y, 0, 0, 71, 71, 16)) return clear;
     const d = Math.hypot(x - 31, y - 31);
     const handle = x > 40 && y > 40 && Math.abs(x - y) < 5 && x < 56;
     return (d > 12 && d < 18) || handle ? white : amber;
   }),
-  'detailScreenImages/star_fill.png': png(48, 48, (x, y) => (inStar(x, y, 24, 26, 22, 9) ? amber : clear)),
-  'detailScreenImages/star_no_fill.png': png(48, 48, (x, y) =>
+  'detailScreenImages/star_fill.png': smooth(48, 48, (x, y) => (inStar(x, y, 24, 26, 22, 9) ? amber : clear)),
+  'detailScreenImages/star_no_fill.png': smooth(48, 48, (x, y) =>
     inStar(x, y, 24, 26, 22, 9) ? (inStar(x, y, 24, 26, 17, 7) ? grey : [189, 189, 189, 255]) : clear,
   ),
-  'detailScreenImages/location_pin.png': png(48, 48, (x, y) => {
+  'detailScreenImages/location_pin.png': smooth(48, 48, (x, y) => {
     const head = Math.hypot(x - 24, y - 18) <= 14;
     const tip = y > 18 && y < 44 && Math.abs(x - 24) <= (44 - y) * 0.55;
     if (Math.hypot(x - 24, y - 18) <= 5) return white;
     return head || tip ? red : clear;
   }),
-  'detailScreenImages/time.png': png(48, 48, (x, y) => {
+  'detailScreenImages/time.png': smooth(48, 48, (x, y) => {
     const d = Math.hypot(x - 24, y - 24);
     if (d > 21) return clear;
     if (d > 17) return blue;
@@ -61,7 +61,9 @@ const files = {
       (Math.abs(x - 24) <= 1.5 && y >= 12 && y <= 24) || (Math.abs(y - 24) <= 1.5 && x >= 24 && x <= 33);
     return hand ? blue : white;
   }),
-  'detailScreenImages/map_icon.png': png(160, 220, (x, y) => {
+  // shown 110 high: drawn on a 160×220 plan at half scale
+  'detailScreenImages/map_icon.png': smooth(80, 110, (px, py) => {
+    const [x, y] = [px * 2, py * 2];
     if (!inRound(x, y, 0, 0, 159, 219, 16)) return clear;
     const road = Math.abs(x - y * 0.6 - 20) < 6 || Math.abs(y - 140) < 5;
     const pin =
@@ -69,7 +71,7 @@ const files = {
     if (pin) return Math.hypot(x - 80, y - 90) <= 6 ? white : red;
     return road ? white : mix(lightBlue, [200, 230, 201, 255], (x + y) / 380);
   }),
-  'specialityScreenImages/speciality_bg.png': png(200, 200, (x, y) => {
+  'specialityScreenImages/speciality_bg.png': smooth(200, 200, (x, y) => {
     if (!inRound(x, y, 0, 0, 199, 199, 18)) return clear;
     return mix(lightBlue, white, y / 200);
   }),

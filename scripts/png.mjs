@@ -44,3 +44,27 @@ export function png(w, h, pixel) {
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
+
+/**
+ * A picture shown at w×h points, drawn at three times that size, each pixel the mean of 4×4 samples
+ * of `paint` (which takes point coordinates), so edges stay smooth on 3x screens.
+ */
+export const SCALE = 3;
+export function smooth(w, h, paint) {
+  const n = 4;
+  return png(w * SCALE, h * SCALE, (x, y) => {
+    const sum = [0, 0, 0, 0];
+    for (let i = 0; i < n; i++) {
+      for (let j = 0; j < n; j++) {
+        const c = paint((x + (i + 0.5) / n) / SCALE, (y + (j + 0.5) / n) / SCALE);
+        // weigh colour by coverage so edges against transparency do not darken
+        for (let k = 0; k < 3; k++) sum[k] += c[k] * c[3];
+        sum[3] += c[3];
+      }
+    }
+    const a = sum[3];
+    return a === 0
+      ? [0, 0, 0, 0]
+      : [...sum.slice(0, 3).map((v) => Math.round(v / a)), Math.round(a / (n * n))];
+  });
+}

@@ -11,6 +11,7 @@ import './ui/tiles.css';
 import { PLATFORM } from './app/config';
 import { installPlatform } from './platform';
 import type { Platform } from './platform';
+import { followDocumentTitle } from './ui/documentTitle';
 
 async function loadPlatform(): Promise<Platform> {
   if (PLATFORM === 'device') {
@@ -28,6 +29,7 @@ for (const weight of [300, 400, 500, 600])
 
 const root = document.getElementById('root');
 if (root) {
+  followDocumentTitle();
   // The app's code loads beside the platform's; it runs once the platform is in place.
   const app = import('./main');
   void loadPlatform().then(async (p) => {

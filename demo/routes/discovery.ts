@@ -3,6 +3,7 @@ import type { Context, Hono } from 'hono';
 import type { DbOf } from '../app.ts';
 import { originOf, paramsOf } from '../app.ts';
 import { paged } from '../paged.ts';
+import { ratingOf } from '../ratings.ts';
 import { dayText } from '../seed.ts';
 import type { DoctorRow, Seed } from '../seed.ts';
 
@@ -40,8 +41,6 @@ function byDistance(doctors: readonly DoctorRow[], at: { lat: number; lon: numbe
     .map((doctor) => ({ doctor, km: distanceKm(at.lat, at.lon, Number(doctor.lat), Number(doctor.lon)) }))
     .sort((a, b) => a.km - b.km);
 }
-
-const average = (values: number[]) => (values.length ? values.reduce((s, v) => s + v, 0) / values.length : 0);
 
 export function registerDiscovery(app: Hono, dbOf: DbOf): void {
   app.get('/api/searchdoctor', (c) => {
@@ -145,7 +144,7 @@ export function registerDiscovery(app: Hono, dbOf: DbOf): void {
         created_at: doctor.created_at,
         updated_at: doctor.updated_at,
         department_name: departmentOf(d, doctor),
-        avgratting: average(reviews.map((r) => r.rating)).toFixed(1),
+        avgratting: ratingOf(d.reviews, doctor.id).toFixed(1),
         total_review: reviews.length,
         consultation_fees: doctor.consultation_fees,
         discount_fees: doctor.discount_fees,

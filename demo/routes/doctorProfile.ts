@@ -4,14 +4,9 @@ import type { Context, Hono } from 'hono';
 import type { DbOf } from '../app.ts';
 import { originOf } from '../app.ts';
 import type { DemoDb } from '../db.ts';
+import { ratingOf } from '../ratings.ts';
 import type { DoctorRow, Seed } from '../seed.ts';
 import { nowStamp, readTimeJson, replaceWeek } from './doctorSchedule.ts';
-
-/** The average of the doctor's reviews as a whole number, as the card shows it. */
-function averageRating(d: Seed, doctorId: number): number {
-  const ratings = d.reviews.filter((r) => r.doctor_id === doctorId).map((r) => r.rating);
-  return ratings.length ? Math.round(ratings.reduce((s, v) => s + v, 0) / ratings.length) : 0;
-}
 
 /** The record as the server answers it. The password is never sent back. */
 export function doctorDetail(c: Context, d: Seed, doctor: DoctorRow) {
@@ -37,7 +32,7 @@ export function doctorDetail(c: Context, d: Seed, doctor: DoctorRow) {
     is_approve: profile?.is_approve ?? 0,
     consultation_fees: doctor.consultation_fees,
     department_name: department?.name ?? '',
-    avgratting: averageRating(d, doctor.id),
+    avgratting: ratingOf(d.reviews, doctor.id),
     is_subscription: profile?.is_subscription ?? 0,
   };
 }

@@ -158,19 +158,19 @@ describe('the demo backend for the doctor week', () => {
     expect(JSON.stringify(db.data.doctors[0])).toBe(before);
   });
 
-  it('answers the geocoder with the nearest seeded place, and nothing far away', async () => {
+  it('answers the geocoder with a street of its map in the nearest seeded neighbourhood, anywhere', async () => {
     const { app } = createDemoApp();
     const near = (await call(app, '/__demo/geocode?lat=23.0366&lon=72.5612')).json;
     expect(near.addresses).toEqual([
       {
-        name: 'Navrangpura',
+        name: expect.stringMatching(/^\d+ [A-Z][a-z]+ [A-Z]/) as unknown,
         postalCode: '380009',
-        locality: 'Ahmedabad',
+        locality: 'Navrangpura',
         subAdministrativeArea: 'Ahmedabad',
         administrativeArea: 'Gujarat',
       },
     ]);
-    expect((await call(app, '/__demo/geocode?lat=40.77&lon=-73.96')).json.addresses).toEqual([]);
+    expect((await call(app, '/__demo/geocode?lat=40.77&lon=-73.96')).json.addresses).toHaveLength(1);
     const tile = await app.fetch(new Request(`${base}/__demo/tiles/15/23456/14567`));
     expect(tile.headers.get('content-type')).toBe('image/svg+xml');
     expect((await app.fetch(new Request(`${base}/__demo/tiles/15/x/1`))).status).toBe(400);

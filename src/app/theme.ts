@@ -23,6 +23,13 @@ export function pickLocale(languages: readonly string[]): AppLocale {
   return 'en';
 }
 
+/**
+ * Text buttons and links with no colour of their own ("see all", "Forget Password ?", "See all
+ * reviews"): the theme's cyan accent is too light to read on white, so they take the cyan's darkest
+ * shade (900).
+ */
+const LINK_TEXT = '#006064';
+
 export function appTheme(pack: Localization | null = null, mode: 'light' | 'dark' = 'light'): Theme {
   return createTheme(
     {
@@ -39,6 +46,15 @@ export function appTheme(pack: Localization | null = null, mode: 'light' | 'dark
         caption: { fontSize: 10 },
         // Labels show as written, not in capitals.
         button: { textTransform: 'none' },
+      },
+      components: {
+        MuiButton: {
+          styleOverrides: {
+            text: ({ ownerState }) =>
+              ownerState.color === 'primary' || !ownerState.color ? { color: LINK_TEXT } : {},
+          },
+        },
+        MuiLink: { styleOverrides: { root: { color: LINK_TEXT } } },
       },
     },
     pack ?? {},

@@ -35,7 +35,7 @@ export function ChatListScreen() {
           <img
             src={asset('assets/moreScreenImages/no chat vector.png')}
             alt=""
-            style={{ maxWidth: '100%' }}
+            style={{ width: 240, maxWidth: '100%' }}
           />
           <Typography sx={{ fontFamily: 'Poppins, sans-serif', fontSize: 22 }}>No recent chats</Typography>
           <Typography sx={{ fontFamily: 'Poppins, sans-serif', fontSize: 15 }}>
@@ -53,7 +53,11 @@ export function ChatListScreen() {
         </div>
       ) : list.entries.length === 0 ? (
         <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <img src={asset('assets/moreScreenImages/no chat vector.png')} alt="No recent chats" />
+          <img
+            src={asset('assets/moreScreenImages/no chat vector.png')}
+            alt="No recent chats"
+            style={{ width: 240, maxWidth: '100%' }}
+          />
         </div>
       ) : (
         <ChatRows entries={list.entries} isUser={false} />

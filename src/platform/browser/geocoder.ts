@@ -1,4 +1,4 @@
-// The demo build's geocoder: the demo backend answers with its seeded addresses.
+// The demo build's geocoder: the demo backend answers from its plan of the map.
 import { SERVER_BASE_URL } from '../../app/config';
 import { isJsonObject } from '../../modals/fields';
 import type { Geocoder, Place } from '../geocoder';

@@ -108,7 +108,8 @@ export function StepThreeDetailsScreen({
       title="Profile"
       onBack={close}
       bottom={
-        <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 16 }}>
+        // its own strip under the list, so nothing scrolls under it
+        <Box sx={{ flexShrink: 0, p: 2, background: LIGHT_GREY_SCREEN_BACKGROUND }}>
           <BarButton onClick={() => run(save)}>Save</BarButton>
         </Box>
       }

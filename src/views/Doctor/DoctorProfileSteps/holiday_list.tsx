@@ -178,9 +178,14 @@ export function HolidayList() {
       <Fab
         aria-label="Add holiday"
         onClick={() => void openEditor(<AddUpdateHoliday id={0} />)}
+        // 70 above the list's own bottom, which ends above the editor's "Update"
         sx={{
-          position: 'fixed',
-          right: 16,
+          position: 'sticky',
+          flexShrink: 0,
+          alignSelf: 'flex-end',
+          mt: 'auto',
+          mr: 2,
+          mb: '70px',
           bottom: 70,
           background: SECONDARY,
           color: WHITE,
