@@ -6,7 +6,18 @@ import KeyboardControlKey from '@mui/icons-material/MoreHoriz';
 import Person from '@mui/icons-material/Person';
 import { TabShell } from './ui/TabShell';
 import type { TabPage } from './ui/TabShell';
-import { ChatListScreen, LoginAsDoctor, MoreScreen, UserPastAppointments } from './app/screens';
+import {
+  AllAppointments,
+  ChatListScreen,
+  DetailsPage,
+  LoginAsDoctor,
+  MakeAppointment,
+  MoreScreen,
+  SpecialityDoctorsScreen,
+  SpecialityScreen,
+  UserAppointmentDetails,
+  UserPastAppointments,
+} from './app/screens';
 import { HomeScreen } from './views/HomeScreen';
 
 const pages: readonly TabPage[] = [
@@ -22,6 +33,16 @@ const pages: readonly TabPage[] = [
   { label: 'More', icon: <KeyboardControlKey />, page: () => <MoreScreen />, lazy: MoreScreen },
 ];
 
+// From Home: a speciality, a doctor's details and booking, an appointment.
+const opensNext = [
+  SpecialityDoctorsScreen,
+  DetailsPage,
+  MakeAppointment,
+  SpecialityScreen,
+  UserAppointmentDetails,
+  AllAppointments,
+];
+
 export function TabsScreen() {
-  return <TabShell pages={pages} />;
+  return <TabShell pages={pages} opensNext={opensNext} />;
 }

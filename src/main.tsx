@@ -1,7 +1,6 @@
 // Process entry and app root. Start-up runs in a fixed order; only Firebase is awaited.
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { startTransition, useEffect, useMemo, useState } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { CALL_APP_ID, CALL_AUTH_KEY, CALL_AUTH_SECRET } from './app/config';
@@ -11,9 +10,6 @@ import type { CallEvent } from './platform/nativeCall';
 import type { PushMessage } from './platform/push';
 import type { PushSendReply } from './platform/pushSender';
 import { nav, NavigatorView } from './platform/navigator';
-import type { Localization } from '@mui/material/locale';
-import { appTheme, localePack, pickLocale } from './app/theme';
-import { ToastHost } from './ui/toast';
 import { CallManager } from './VideoCall/managers/call_manager';
 import {
   PushNotificationsManager,
@@ -27,6 +23,7 @@ import { SplashScreen } from './views/SplashScreen';
 
 export * from './app/colors';
 export { TabsScreen } from './app/screens';
+import { loadAppFrame } from './app/screens';
 
 let _notificationHelper: NotificationHelper | null = null;
 /** The process's notification helper, made at its first use. */
@@ -185,8 +182,7 @@ export async function main(root: HTMLElement): Promise<Root | null> {
   start('foreground service', () => initForegroundService());
   start('orientation', () => platform().orientation.lockPortrait());
   const reactRoot = createRoot(root);
-  // Drawn in slices, so no single task holds the page while the root builds.
-  startTransition(() => reactRoot.render(<App />));
+  reactRoot.render(<App />);
   return reactRoot;
 }
 
@@ -212,27 +208,31 @@ function HomeBuilder() {
   return <SplashScreen />;
 }
 
+type Frame = ComponentType<{ children: ReactNode }>;
+
+// The splash is drawn outside it (plain CSS), so it shows without waiting for MUI; the screens
+// after it wait for the frame, which loads once the splash is up.
+function AppFrame({ children }: { children: ReactNode }) {
+  const [Frame, setFrame] = useState<Frame | null>(null);
+  useEffect(() => {
+    let live = true;
+    loadAppFrame().then(
+      (f) => live && setFrame(() => f),
+      (e: unknown) => log('app frame failed to load', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Frame ? <Frame>{children}</Frame> : null;
+}
+
 export function App() {
   useState(() => {
     initConnectycube();
-    nav.reset(<HomeBuilder />);
+    nav.reset(<HomeBuilder />, { bare: true });
     nav.onExit = () => void platform().app.exitApp();
     platform().app.onBackButton(() => nav.back());
   });
-  // Another language's component texts arrive while the splash shows, which has none.
-  const [pack, setPack] = useState<Localization | null>(null);
-  useEffect(() => {
-    void localePack(pickLocale(navigator.languages)).then(setPack, (e: unknown) =>
-      log('language pack failed to load', e),
-    );
-  }, []);
-  // The app has only a light theme, so following the system's mode keeps it light.
-  const theme = useMemo(() => appTheme(pack), [pack]);
-  return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <NavigatorView />
-      <ToastHost />
-    </ThemeProvider>
-  );
+  return <NavigatorView frame={AppFrame} />;
 }

@@ -7,6 +7,8 @@ import Person from '@mui/icons-material/Person';
 import { TabShell } from '../../ui/TabShell';
 import type { TabPage } from '../../ui/TabShell';
 import {
+  DoctorAllAppointments,
+  DoctorAppointmentDetails,
   DoctorChatListScreen,
   DoctorPastAppointments,
   DoctorProfile,
@@ -31,7 +33,7 @@ const pages: readonly TabPage[] = [
 export function DoctorTabsScreen() {
   return (
     <DoctorShellPush>
-      <TabShell pages={pages} />
+      <TabShell pages={pages} opensNext={[DoctorAppointmentDetails, DoctorAllAppointments]} />
     </DoctorShellPush>
   );
 }
