@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import boundaries from './scripts/lint/boundaries.js';
 
 const platformOnly = [
   {
@@ -43,11 +44,24 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { boundaries },
+    rules: { 'boundaries/zones': 'error' },
+  },
+  {
+    files: [
+      'src/features/appointments/doctorAppointmentCard.tsx',
+      'src/views/Doctor/DoctorAppointmentDetails.tsx',
+      'src/views/Doctor/DoctorProfile.tsx',
+    ],
+    rules: { 'boundaries/zones': 'off' },
+  },
+  {
     files: ['src/platform/device/**', 'src/platform/browser/**', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['eslint.config.js', '**/*.mjs'],
+    files: ['eslint.config.js', '**/*.mjs', 'scripts/lint/*.js'],
     ...tseslint.configs.disableTypeChecked,
   },
 );

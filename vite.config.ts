@@ -31,15 +31,16 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             groups: [
               { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
-              // The phone build's Firestore: one large module, in a chunk of its own beside its entry.
+              // The phone build's Firebase: the app's core, which start-up needs, apart from Firestore
+              // and its transport, which only the chat needs.
               {
                 name: 'firebase-support',
-                test: /[\\/]node_modules[\\/](@firebase[\\/](webchannel-wrapper|util|component|logger|app)|idb)[\\/]/,
+                test: /[\\/]node_modules[\\/](@firebase[\\/](util|component|logger|app)|idb)[\\/]/,
                 priority: 2,
               },
               {
                 name: 'firestore-core',
-                test: /[\\/]@firebase[\\/]firestore[\\/]dist[\\/]common-/,
+                test: /[\\/]@firebase[\\/](firestore[\\/]dist[\\/]common-|webchannel-wrapper[\\/])/,
                 priority: 1,
               },
             ],

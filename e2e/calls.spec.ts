@@ -96,6 +96,21 @@ async function expectPlaying(page: Page, selector: string) {
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(t);
 }
 
+/** A media element that plays the other side's sound: unmuted, running, its audio track carrying data. */
+async function expectHeard(page: Page, selector: string) {
+  const element = page.locator(selector);
+  await expect
+    .poll(() =>
+      element.evaluate((m: HTMLMediaElement) => {
+        const track = (m.srcObject as MediaStream | null)?.getAudioTracks()[0];
+        return !m.paused && !m.muted && m.volume > 0 && track?.readyState === 'live' && !track.muted;
+      }),
+    )
+    .toBe(true);
+  const t = await element.evaluate((m: HTMLMediaElement) => m.currentTime);
+  await expect.poll(() => element.evaluate((m: HTMLMediaElement) => m.currentTime)).toBeGreaterThan(t);
+}
+
 const control = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 test('a video call rings with the caller, runs with real video and its controls, and hangs up on both sides', async ({
@@ -118,6 +133,11 @@ test('a video call rings with the caller, runs with real video and its controls,
   await expectPlaying(page, 'video[aria-label="Local video"]');
   await expectPlaying(page, 'video[aria-label^="Video of"]');
   await expectPlaying(caller, 'video[aria-label="Callee video"]');
+  // the sound comes through the audio element alone; the pictures are silent
+  await expectHeard(page, 'audio[aria-label^="Audio of"]');
+  expect(await page.locator('video').evaluateAll((v) => v.map((e) => (e as HTMLVideoElement).muted))).toEqual(
+    [true, true],
+  );
 
   for (const name of ['Microphone', 'Speaker', 'Camera']) {
     await expect(control(page, name)).toHaveAttribute('aria-pressed', 'true');
@@ -186,7 +206,10 @@ test('the signed-in doctor takes a video call over the dashboard and is back on 
   await other.close();
 });
 
-test('an audio call rings as "Incoming Audio call" and runs without video', async ({ page, openCaller }) => {
+test('an audio call rings as "Incoming Audio call", runs without video, and each side hears the other', async ({
+  page,
+  openCaller,
+}) => {
   const caller = await openCaller();
   await call(caller, { type: 'Audio' });
   await expect(page.getByText('Incoming Audio call')).toBeVisible();
@@ -194,6 +217,9 @@ test('an audio call rings as "Incoming Audio call" and runs without video', asyn
   await expect(page.getByText('Audio call', { exact: true })).toBeVisible();
   await expect(caller.getByRole('status')).toHaveText('In call');
   await expect(page.locator('video')).toHaveCount(0);
+  await expect(page.getByTestId('remote-audio')).toHaveCount(1);
+  await expectHeard(page, 'audio[aria-label^="Audio of"]');
+  await expectHeard(caller, 'video[aria-label="Callee video"]');
   // the camera controls stay grey and do nothing
   await expect(control(page, 'Camera')).toHaveAttribute('aria-pressed', 'false');
   await control(page, 'Camera').click();
@@ -278,4 +304,94 @@ test('a call accepted on the native call screen while the app was not running op
   await expect(page.getByText('Welcome, Asha Patel')).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => window.localStorage.getItem('store.callSessionCS'))).toBeNull();
+});
+
+test('a call from the demo caller shows its name and picture, and leaves no notification once answered', async ({
+  page,
+  browser,
+  context,
+}) => {
+  // the doctor's shell shows a notification for every foreground push
+  await seedStore(page, {
+    isTokenExist: true,
+    isLoggedIn: true,
+    isLoggedInAsDoctor: true,
+    userId: '1',
+    name: 'City Care Hospital',
+    userIdWithAscii: '1001',
+    pref_user_login: 'citycare-cc',
+    pref_user_name: 'City Care Hospital',
+    pref_user_id: 8101,
+  });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Edit Profile' })).toBeVisible({ timeout: 8000 });
+  const other = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await other.addCookies((await context.cookies()).filter((c) => c.name === 'demo_tenant'));
+  const caller = await other.newPage();
+  await caller.goto('/__demo/caller');
+  const callee = caller.getByLabel('Callee', { exact: true });
+  await expect(callee.locator('option[value="8101"]')).toHaveCount(1);
+  await callee.selectOption('8101');
+  // the caller's name as the page offers it
+  await caller.getByRole('button', { name: 'Call' }).click();
+
+  await expect(page.getByTestId('caller-name')).toHaveText('Demo Caller');
+  await expect(page.getByTestId('caller-picture')).toHaveAttribute('src', /demo-caller\.png$/);
+  await page.getByRole('button', { name: 'Accept' }).click();
+  await expect(page.getByTestId('call-screen')).toBeVisible();
+  await expect(caller.getByRole('status')).toHaveText('In call');
+  await expect(page.getByTestId('notification-banner')).toHaveCount(0);
+  await control(page, 'End call').click();
+  await expect(page.getByTestId('call-screen')).toHaveCount(0);
+  await other.close();
+});
+
+test('a call whose offer cannot be applied ends at once with a message, on both sides', async ({
+  page,
+  openCaller,
+}) => {
+  const caller = await openCaller();
+  // a caller whose offer is not a session description
+  const sessionId = await caller.evaluate(async (to) => {
+    const socket = new WebSocket(`ws://${location.host}/__demo/realtime`);
+    await new Promise((resolve) => (socket.onopen = resolve));
+    const replies = new Map<number, (ok: boolean) => void>();
+    socket.onmessage = (e) => {
+      const m = JSON.parse(String(e.data)) as {
+        re?: number;
+        ok?: boolean;
+        call?: { signal: { type: string } };
+      };
+      if (m.re !== undefined) replies.get(m.re)?.(m.ok === true);
+      if (m.call) document.title = `signal ${m.call.signal.type}`;
+    };
+    let id = 0;
+    const request = (req: object) =>
+      new Promise<boolean>((resolve) => {
+        replies.set(++id, resolve);
+        socket.send(JSON.stringify({ ...req, id, who: null }));
+      });
+    const me = 97001;
+    await request({ op: 'call.register', userId: me, name: 'Broken Caller', password: 'pw-broken' });
+    const session = crypto.randomUUID();
+    const offer = {
+      type: 'call',
+      sessionId: session,
+      callType: 1,
+      callerId: me,
+      opponentsIds: [to],
+      sdp: 'v=0 garbage',
+    };
+    await request({ op: 'call.signal', to, signal: offer });
+    return session;
+  }, CALLEE_ID);
+  expect(sessionId).toBeTruthy();
+
+  await expect(page.getByText('Incoming Video call')).toBeVisible();
+  await page.getByRole('button', { name: 'Accept' }).click();
+  await expect(page.getByText('The call could not be connected.')).toBeVisible();
+  await expect(page.getByTestId('call-screen')).toHaveCount(0);
+  await expect(page.getByText('Welcome, Asha Patel')).toBeVisible();
+  // the caller is told the call is over
+  await expect(caller).toHaveTitle('signal hangup');
 });

@@ -154,12 +154,15 @@ $('call').onclick = async () => {
   $('session').textContent = sessionId;
   $('hangup').hidden = false;
   setStatus('Calling');
-  // the callee's phone rings through its push even while the app is not running
+  // the callee's phone rings through its push even while the app is not running; a data message
+  // only, as a call push is: the ringing screen is the call's notification, gone once it is decided
   await request({ op: 'push.send', message: {
     priority: 'high',
-    notification: { title: callerName, body: 'Incoming call' },
     data: {
       notificationType: '1',
+      ccId: String(myId),
+      myid: String(myId),
+      myUserName: callerName,
       caller_name: callerName,
       image: location.origin + '/public/upload/profile/demo-caller.png',
       session_id: sessionId,

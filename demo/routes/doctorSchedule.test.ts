@@ -114,6 +114,13 @@ describe('the demo backend for the doctor week', () => {
     expect((await call(app, '/api/getdoctorschedule?doctor_id=1')).json).toEqual(before);
   });
 
+  it('takes an empty password as unchanged: the doctor still signs in with the old one', async () => {
+    const { app } = createDemoApp();
+    expect((await call(app, '/api/doctoreditprofile', { ...profile, password: '' })).json.success).toBe('1');
+    const login = { phone: '9825010037', password: 'doctor123', token: 't' };
+    expect((await call(app, '/api/doctorlogin', login)).json.success).toBe('1');
+  });
+
   it('stores a photo sent as a multipart file or as Base64 text and serves it', async () => {
     const { app, db } = createDemoApp();
     const form = new FormData();

@@ -37,3 +37,24 @@ export function RoundButton({
     </IconButton>
   );
 }
+
+const GREY = 'rgba(255,255,255,0.45)';
+
+/** A control of the call screen's panel: white when on, grey when off. */
+export function Control({
+  label,
+  on,
+  onClick,
+  children,
+}: {
+  label: string;
+  on: boolean;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <IconButton aria-label={label} aria-pressed={on} onClick={onClick} sx={{ color: on ? WHITE : GREY }}>
+      {children}
+    </IconButton>
+  );
+}

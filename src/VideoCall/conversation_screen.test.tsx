@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { nav } from '../platform/navigator';
 import type { MemoryP2PSession } from '../platform/p2p';
-import { AUDIO_CALL } from '../platform/p2p';
+import { AUDIO_CALL, VIDEO_CALL } from '../platform/p2p';
 import { offerCall } from '../test/calls';
 import { renderScreen, testPlatform } from '../test/render';
 import { CallManager } from './managers/call_manager';
-import { groupTiles } from './conversation_screen';
+import { NO_MEDIA_MESSAGE, NOT_CONNECTED_MESSAGE } from './conversation_screen';
 
 function Home() {
   return <div>home</div>;
@@ -26,29 +26,6 @@ async function inCall(
 
 const control = (name: string) => screen.getByRole('button', { name });
 const pressed = (name: string) => control(name).getAttribute('aria-pressed');
-
-describe('groupTiles', () => {
-  it.each([
-    [['l'], [['l']]],
-    [
-      ['l', 'a'],
-      [['l'], ['a']],
-    ],
-    [
-      ['l', 'a', 'b'],
-      [['l', 'a'], ['b']],
-    ],
-    [
-      ['l', 'a', 'b', 'c'],
-      [
-        ['l', 'a'],
-        ['b', 'c'],
-      ],
-    ],
-  ])('%j → %j', (tiles, groups) => {
-    expect(groupTiles(tiles)).toEqual(groups);
-  });
-});
 
 describe('ConversationCallScreen', () => {
   it('accepts the session and shows the local tile and then one column of two tiles for one peer', async () => {
@@ -128,6 +105,69 @@ describe('ConversationCallScreen', () => {
     expect(pressed('Camera')).toBe('false');
     expect(session).toMatchObject({ videoEnabled: true, cameraSwitches: 0 });
     expect(control('Share screen')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a video', VIDEO_CALL],
+    ['an audio', AUDIO_CALL],
+  ])('%s call plays each remote stream through an audio element of its own', async (_n, callType) => {
+    renderScreen(<Home />);
+    const session = await inCall('s1', { callType, opponentsIds: [5001, 8] });
+    act(() => void session.connectPeer(7));
+    act(() => void session.connectPeer(8));
+    const audio = (id: number) => screen.getByLabelText<HTMLAudioElement>(`Audio of ${id}`);
+    expect(screen.getAllByTestId('remote-audio').map((a) => a.getAttribute('aria-label'))).toEqual([
+      'Audio of 7',
+      'Audio of 8',
+    ]);
+    expect([audio(7).srcObject, audio(8).srcObject]).toEqual([
+      session.remoteStreams.get(7),
+      session.remoteStreams.get(8),
+    ]);
+    expect(audio(7).autoplay).toBe(true);
+    // the pictures are silent: each stream is heard once
+    for (const v of document.querySelectorAll('video')) expect(v.muted).toBe(true);
+    const gone = audio(8);
+    act(() => session.closePeer(8));
+    expect(screen.queryByLabelText('Audio of 8')).toBeNull();
+    expect(gone.srcObject).toBeNull();
+    expect(audio(7).srcObject).toBe(session.remoteStreams.get(7));
+  });
+
+  it.each([
+    ['no camera or microphone', 'media' as const, NO_MEDIA_MESSAGE],
+    ["an offer that can't be applied", 'offer' as const, NOT_CONNECTED_MESSAGE],
+  ])('%s: the call ends as the end control ends it, with a message', async (_n, reason, message) => {
+    renderScreen(<Home />);
+    const p = testPlatform();
+    p.calls.p2p.failNextAccept = reason;
+    p.nativeCall.states.set('s1', 'accepted');
+    const session = await offerCall({ sessionId: 's1' }, 'idle');
+    expect(session.ended).toBe('hungUp');
+    expect(await screen.findByText(message)).toBeVisible();
+    await waitFor(() => expect(screen.queryByTestId('call-screen')).toBeNull());
+    expect(screen.getByText('home')).toBeVisible();
+    expect(p.nativeCall.ended).toContain('s1');
+    expect(p.nativeCall.lockScreenVisible).toBe(false);
+    expect(p.calls.p2p.liveTracks()).toBe(0);
+  });
+
+  it('a refused screen capture stops the foreground service it started and keeps "Share screen"', async () => {
+    const user = userEvent.setup();
+    renderScreen(<Home />);
+    const p = testPlatform();
+    const session = await inCall('s1');
+    session.failNextScreenSharing = true;
+    await user.click(control('Share screen'));
+    await waitFor(() => expect(p.log.text()).toMatch(/screen sharing not switched/));
+    await waitFor(() => expect(p.foregroundService.running).toBe(false));
+    expect(session.screenSharing).toBe(false);
+    expect(control('Share screen')).toBeInTheDocument();
+    expect(control('Camera')).toBeInTheDocument();
+    // a second try, now granted, shares
+    await user.click(control('Share screen'));
+    await screen.findByRole('button', { name: 'Stop sharing' });
+    expect(p.foregroundService.running).toBe(true);
   });
 
   it('screen sharing runs the foreground service, hides the camera controls, and stops again', async () => {

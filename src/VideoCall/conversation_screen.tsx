@@ -7,16 +7,18 @@ import ScreenShareIcon from '@mui/icons-material/ScreenShare';
 import StopScreenShareIcon from '@mui/icons-material/StopScreenShare';
 import VideocamIcon from '@mui/icons-material/Videocam';
 import VolumeUpIcon from '@mui/icons-material/VolumeUp';
-import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 import { BLACK, WHITE } from '../app/colors';
 import { log } from '../platform';
 import { nav, useBackHandler, useRoute } from '../platform/navigator';
 import type { P2PSession, PeerConnectionListener } from '../platform/p2p';
-import { setSessionCallbacks, VIDEO_CALL } from '../platform/p2p';
+import { CallStartError, setSessionCallbacks, VIDEO_CALL } from '../platform/p2p';
+import { toast } from '../ui/toast';
 import { useSingleFlight } from '../ui/useSingleFlight';
-import { FILL_CENTRED, RoundButton } from './callControls';
+import { Control, FILL_CENTRED, RoundButton } from './callControls';
+import { RemoteAudio, VideoView } from './callMedia';
+import { callScreenReducer, groupTiles, initialCallScreenState } from './callScreenState';
 import { CallManager } from './managers/call_manager';
 import {
   hasBackgroundExecutionPermissions,
@@ -24,87 +26,6 @@ import {
   startBackgroundExecution,
   stopBackgroundExecution,
 } from './utils/platform_utils';
-
-export interface CallScreenState {
-  cameraOn: boolean;
-  speakerOn: boolean;
-  muted: boolean;
-  /** true: the camera is the video source; false: the screen is shared. */
-  cameraSource: boolean;
-  localStream: MediaStream | null;
-  /** One stream per opponent, in the order they came. */
-  remote: readonly (readonly [number, MediaStream])[];
-}
-
-export type CallScreenAction =
-  | { type: 'localStream'; stream: MediaStream }
-  | { type: 'remoteStream'; userId: number; stream: MediaStream }
-  | { type: 'peerClosed'; userId: number }
-  | { type: 'muted' | 'speakerOn' | 'cameraOn' | 'cameraSource'; value: boolean };
-
-export const initialCallScreenState: CallScreenState = {
-  cameraOn: true,
-  speakerOn: true,
-  muted: false,
-  cameraSource: true,
-  localStream: null,
-  remote: [],
-};
-
-export function callScreenReducer(state: CallScreenState, action: CallScreenAction): CallScreenState {
-  switch (action.type) {
-    case 'localStream':
-      return { ...state, localStream: action.stream };
-    case 'remoteStream': {
-      const at = state.remote.findIndex(([id]) => id === action.userId);
-      const entry = [action.userId, action.stream] as const;
-      const remote = at < 0 ? [...state.remote, entry] : state.remote.map((e, i) => (i === at ? entry : e));
-      return { ...state, remote };
-    }
-    case 'peerClosed':
-      return { ...state, remote: state.remote.filter(([id]) => id !== action.userId) };
-    default:
-      return { ...state, [action.type]: action.value };
-  }
-}
-
-/** Up to two tiles stand alone; more are paired in order, a last one alone. */
-export function groupTiles<T>(tiles: readonly T[]): T[][] {
-  if (tiles.length <= 2) return tiles.map((t) => [t]);
-  const groups: T[][] = [];
-  for (let i = 0; i < tiles.length; i += 2) groups.push(tiles.slice(i, i + 2));
-  return groups;
-}
-
-/** A `<video>` showing a live stream: attached and detached here, never through a re-render. */
-function VideoView({ stream, mirror, label }: { stream: MediaStream; mirror: boolean; label: string }) {
-  const ref = useRef<HTMLVideoElement>(null);
-  useEffect(() => {
-    const video = ref.current;
-    if (!video) return;
-    video.srcObject = stream;
-    return () => {
-      video.srcObject = null;
-    };
-  }, [stream]);
-  return (
-    <video
-      ref={ref}
-      aria-label={label}
-      autoPlay
-      playsInline
-      // the own microphone is never played back
-      muted={mirror}
-      style={{
-        width: '100%',
-        height: '100%',
-        objectFit: 'cover',
-        transform: mirror ? 'scaleX(-1)' : undefined,
-        background: BLACK,
-      }}
-    />
-  );
-}
 
 function useLandscape(): boolean {
   return useSyncExternalStore(
@@ -116,32 +37,24 @@ function useLandscape(): boolean {
   );
 }
 
-const GREY = 'rgba(255,255,255,0.45)';
+export const NO_MEDIA_MESSAGE = 'The call could not start: the camera or microphone is not available.';
+export const NOT_CONNECTED_MESSAGE = 'The call could not be connected.';
 
-function Control({
-  label,
-  on,
-  onClick,
-  children,
-}: {
-  label: string;
-  on: boolean;
-  onClick: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <IconButton aria-label={label} aria-pressed={on} onClick={onClick} sx={{ color: on ? WHITE : GREY }}>
-      {children}
-    </IconButton>
-  );
-}
-
-/** The screen accepts its session when it starts, once however often its effects run. */
+/**
+ * The screen accepts its session when it starts, once however often its effects run. A call that
+ * cannot start ends as the end control ends it, and says why.
+ */
 const acceptedSessions = new WeakSet<P2PSession>();
 function acceptOnce(session: P2PSession): void {
   if (acceptedSessions.has(session)) return;
   acceptedSessions.add(session);
-  session.acceptCall().catch((e: unknown) => log('call not accepted', e));
+  session.acceptCall().catch((e: unknown) => {
+    log('call not accepted', e);
+    // a call already over (or another one since) is left as it is
+    if (CallManager.instance.currentSession !== session) return;
+    toast(e instanceof CallStartError && e.reason === 'media' ? NO_MEDIA_MESSAGE : NOT_CONNECTED_MESSAGE);
+    CallManager.instance.hungUp();
+  });
 }
 
 export function ConversationCallScreen({ session }: { session: P2PSession; incoming: boolean }) {
@@ -237,7 +150,18 @@ export function ConversationCallScreen({ session }: { session: P2PSession; incom
         log('background execution not switched', e);
         return;
       }
-      await session.enableScreenSharing(fromCamera);
+      try {
+        await session.enableScreenSharing(fromCamera);
+      } catch (e) {
+        log('screen sharing not switched', e);
+        // a refused capture stops the background execution started for it
+        if (fromCamera) {
+          await stopBackgroundExecution().catch((err: unknown) =>
+            log('background execution not stopped', err),
+          );
+        }
+        return;
+      }
       dispatch({ type: 'cameraSource', value: !fromCamera });
     });
   const _endCall = () => CallManager.instance.hungUp();
@@ -298,6 +222,9 @@ export function ConversationCallScreen({ session }: { session: P2PSession; incom
       data-testid="call-screen"
       style={{ position: 'absolute', inset: 0, background: BLACK, color: WHITE, overflow: 'hidden' }}
     >
+      {state.remote.map(([userId, stream]) => (
+        <RemoteAudio key={userId} stream={stream} label={`Audio of ${userId}`} />
+      ))}
       {_isVideoCall ? (
         renderStreamsGrid()
       ) : (

@@ -11,7 +11,7 @@ const answer = (endpoint: string, body: object, status = 200) =>
 describe('loginPatient', () => {
   it('sends phone, password, login_type and token in the query, in order, with no body', async () => {
     const out = await loginPatient({ type: 1, ...DEMO_PATIENT, token: 't 1' });
-    expect(out.kind).toBe('signedIn');
+    expect(out.kind).toBe('ok');
     const [sent] = requestsTo('login');
     expect([sent?.method, sent?.query, sent?.form]).toEqual([
       'POST',
@@ -39,7 +39,7 @@ describe('loginPatient', () => {
   const record = { user_id: 1, name: 'Asha', email: 'a@demo.test' };
   it.each([
     ['"success" 0 as text', { success: '0', register: 'No' }, 'refused'],
-    ['an accepted record', { success: 1, register: record }, 'signedIn'],
+    ['an accepted record', { success: 1, register: record }, 'ok'],
     ['a record without name', { success: 1, register: { ...record, name: undefined } }, 'failed'],
     ['a record without e-mail', { success: 1, register: { ...record, email: null } }, 'failed'],
     ['a record without id', { success: 1, register: { ...record, user_id: undefined } }, 'failed'],
@@ -50,15 +50,23 @@ describe('loginPatient', () => {
   });
 
   it('another status is ignored, whatever it says', async () => {
-    answer('login', { success: 0 }, 500);
-    expect(await loginPatient({ type: 1, phone: '1', password: '', token: '' })).toEqual({ kind: 'ignored' });
+    server.use(
+      http.all(/\/api\/login(\?|$)/, () =>
+        HttpResponse.json({ success: 0 }, { status: 500, statusText: 'Server Down' }),
+      ),
+    );
+    expect(await loginPatient({ type: 1, phone: '1', password: '', token: '' })).toEqual({
+      kind: 'status',
+      status: 500,
+      reason: 'Server Down',
+    });
   });
 });
 
 describe('loginDoctor', () => {
   it('sends phone, password and token in the query and the form', async () => {
     const out = await loginDoctor(DEMO_DOCTOR.phone, DEMO_DOCTOR.password, 'tok');
-    expect(out.kind).toBe('signedIn');
+    expect(out.kind).toBe('ok');
     const params = [
       ['phone', DEMO_DOCTOR.phone],
       ['password', DEMO_DOCTOR.password],
@@ -71,7 +79,7 @@ describe('loginDoctor', () => {
   const record = { doctor_id: 7, name: 'Dr', email: 'd@demo.test' };
   it.each([
     ['a refusal with another status', { success: 0 }, 401, 'refused'],
-    ['an accepted record', { success: 1, register: record }, 200, 'signedIn'],
+    ['an accepted record', { success: 1, register: record }, 200, 'ok'],
     ['a record without name', { success: 1, register: { ...record, name: null } }, 200, 'failed'],
     ['a record without e-mail', { success: 1, register: { ...record, email: undefined } }, 200, 'failed'],
     ['a name that is not text', { success: 1, register: { ...record, name: 5 } }, 200, 'failed'],
@@ -83,7 +91,7 @@ describe('loginDoctor', () => {
   it('keeps the id in its text form', async () => {
     answer('doctorlogin', { success: 1, register: { ...record, doctor_id: '12', phone: 98 } });
     const out = await loginDoctor('1', '', '');
-    expect(out.kind === 'signedIn' && [out.account.doctorId, out.account.phone]).toEqual(['12', '98']);
+    expect(out.kind === 'ok' && [out.value.doctorId, out.value.phone]).toEqual(['12', '98']);
   });
 });
 
@@ -98,13 +106,13 @@ describe('register', () => {
   ];
 
   it('a patient posts the form in order', async () => {
-    expect((await register('patient', fields)).kind).toBe('created');
+    expect((await register('patient', fields)).kind).toBe('ok');
     const [sent] = requestsTo('register');
     expect([sent?.query, sent?.form]).toEqual([[], order]);
   });
 
   it('a doctor posts the same fields in the query and the form', async () => {
-    expect((await register('doctor', { ...fields, phone: '9000000010' })).kind).toBe('created');
+    expect((await register('doctor', { ...fields, phone: '9000000010' })).kind).toBe('ok');
     const [sent] = requestsTo('doctorregister');
     const doctorOrder = order.map(([k, v]) => [k, k === 'phone' ? '9000000010' : v]);
     expect([sent?.query, sent?.form]).toEqual([doctorOrder, doctorOrder]);
@@ -129,9 +137,9 @@ describe('forgotPassword', () => {
   });
 
   it.each([
-    ['"1" with words', 200, { success: 1, msg: 'Mail sent' }, { sent: true, message: 'Mail sent' }],
-    ['"1" with another status', 500, { success: 1, msg: 'x' }, { sent: false, message: 'x' }],
-    ['"0" without words', 200, { success: 0 }, { sent: false, message: 'none' }],
+    ['"1" with words', 200, { success: 1, msg: 'Mail sent' }, { kind: 'ok', value: 'Mail sent' }],
+    ['"1" with another status', 500, { success: 1, msg: 'x' }, { kind: 'refused', message: 'x' }],
+    ['"0" without words', 200, { success: 0 }, { kind: 'refused', message: 'none' }],
   ])('%s', async (_, status, body, expected) => {
     answer('forgotpassword', body, status);
     expect(await forgotPassword('1', 'a@b.c', 'none')).toEqual(expected);
@@ -140,7 +148,7 @@ describe('forgotPassword', () => {
 
 describe('saveToken', () => {
   it('posts the token with type 1', async () => {
-    expect(await saveToken('dev tok')).toEqual({ kind: 'saved' });
+    expect(await saveToken('dev tok')).toEqual({ kind: 'ok', value: undefined });
     expect(requestsTo('savetoken')[0]?.form).toEqual([
       ['token', 'dev tok'],
       ['type', '1'],
@@ -148,8 +156,8 @@ describe('saveToken', () => {
   });
 
   it.each([
-    ['a 200 without "1"', 200, { success: 0 }, { kind: 'notSaved' }],
-    ['another status', 500, { success: 1 }, { kind: 'rejected', body: '{"success":1}' }],
+    ['a 200 without "1"', 200, { success: 0 }, { kind: 'refused', message: null }],
+    ['another status', 500, { success: 1 }, { kind: 'refused', message: '{"success":1}' }],
   ])('%s', async (_, status, body, expected) => {
     answer('savetoken', body, status);
     expect(await saveToken('t')).toEqual(expected);
@@ -176,14 +184,14 @@ describe('updateProfile', () => {
   ];
 
   it('without a picture posts the plain form and gives no new picture', async () => {
-    expect(await updateProfile(update)).toEqual({ kind: 'updated', picture: null });
+    expect(await updateProfile(update)).toEqual({ kind: 'ok', value: null });
     const [sent] = requestsTo('usereditprofile');
     expect([sent?.form, sent?.files]).toEqual([order, []]);
   });
 
   it('with a picture posts it as "image.jpg" after the fields', async () => {
     const out = await updateProfile({ ...update, picture: new Blob(['abcd'], { type: 'image/jpeg' }) });
-    expect(out.kind === 'updated' && out.picture).toMatch(/^profile_1_\d+\.jpg$/);
+    expect(out.kind === 'ok' && out.value).toMatch(/^profile_1_\d+\.jpg$/);
     const [sent] = requestsTo('usereditprofile');
     expect([sent?.form, sent?.files]).toEqual([order, [{ field: 'image', filename: 'image.jpg', size: 4 }]]);
   });

@@ -16,8 +16,9 @@ import {
   postQuery,
   postQueryAndForm,
 } from './server';
-import type { Failed } from './request';
-import { attempt, failed } from './request';
+import type { OtherStatus, Outcome } from './outcome';
+import { failed, ok, otherStatus, refused } from './outcome';
+import { attempt } from './request';
 
 function decoded(body: string): Json | null {
   try {
@@ -27,13 +28,11 @@ function decoded(body: string): Json | null {
   }
 }
 
-export type TokenSaved =
-  | { kind: 'saved' }
-  /** A 200 reply without "success" 1: nothing more happens. */
-  | { kind: 'notSaved' }
-  /** Another status: the body is shown as it came. */
-  | { kind: 'rejected'; body: string }
-  | Failed;
+/**
+ * Refused without words: a 200 reply without "success" 1, nothing more happens. Refused with words:
+ * another status, whose body is shown as it came.
+ */
+export type TokenSaved = Outcome<void>;
 
 /** Hands the device's push token to the server. */
 export async function saveToken(token: string): Promise<TokenSaved> {
@@ -44,9 +43,9 @@ export async function saveToken(token: string): Promise<TokenSaved> {
     ]),
   );
   if (!reply) return failed;
-  if (reply.status !== 200) return { kind: 'rejected', body: reply.body };
+  if (reply.status !== 200) return refused(reply.body);
   const json = decoded(reply.body);
-  return json !== null && flagIs(json.success, '1') ? { kind: 'saved' } : { kind: 'notSaved' };
+  return json !== null && flagIs(json.success, '1') ? ok(undefined) : refused(null);
 }
 
 export type PatientCredentials =
@@ -56,13 +55,8 @@ export type PatientCredentials =
 /** A patient account record with what the sign-in needs present. */
 export type PatientAccount = Register & { userId: number; name: string; email: string };
 
-export type PatientSignIn =
-  | { kind: 'signedIn'; account: PatientAccount }
-  /** "success" 0; `register` is the server's message (shown on the Google path). */
-  | { kind: 'refused'; register: unknown }
-  /** A status other than 200: nothing happens. */
-  | { kind: 'ignored' }
-  | Failed;
+/** Refused: "success" 0, with the server's "register" (shown on the Google path); another status: nothing happens. */
+export type PatientSignIn = Outcome<PatientAccount, OtherStatus>;
 
 export async function loginPatient(c: PatientCredentials): Promise<PatientSignIn> {
   const params: Params =
@@ -82,19 +76,19 @@ export async function loginPatient(c: PatientCredentials): Promise<PatientSignIn
         ];
   const reply = await attempt('login', () => postQuery('login', params));
   if (!reply) return failed;
-  if (reply.status !== 200) return { kind: 'ignored' };
+  if (reply.status !== 200) return otherStatus(reply);
   const json = decoded(reply.body);
   if (json === null) return failed;
-  if (flagIs(json.success, '0')) return { kind: 'refused', register: json.register };
+  if (flagIs(json.success, '0')) return refused(textOf(json.register));
   const r = readOrNull(() => UserLoginResponse.fromJson(json).register);
   if (!r || r.userId === null || r.name === null || r.email === null) return failed;
-  return { kind: 'signedIn', account: r as PatientAccount };
+  return ok(r as PatientAccount);
 }
 
 /** A doctor account record with what the sign-in needs present. */
 export type DoctorAccount = DoctorRegister & { doctorId: string; name: string; email: string };
 
-export type DoctorSignIn = { kind: 'signedIn'; account: DoctorAccount } | { kind: 'refused' } | Failed;
+export type DoctorSignIn = Outcome<DoctorAccount>;
 
 export async function loginDoctor(phone: string, password: string, token: string): Promise<DoctorSignIn> {
   const reply = await attempt('doctorlogin', () =>
@@ -108,10 +102,10 @@ export async function loginDoctor(phone: string, password: string, token: string
   // Read whatever the status: a refusal may come with another status.
   const json = decoded(reply.body);
   if (json === null) return failed;
-  if (flagIs(json.success, '0')) return { kind: 'refused' };
+  if (flagIs(json.success, '0')) return refused(null);
   const r = readOrNull(() => DoctorLoginResponse.fromJson(json).register);
   if (!r || r.doctorId === null || r.name === null || r.email === null) return failed;
-  return { kind: 'signedIn', account: r as DoctorAccount };
+  return ok(r as DoctorAccount);
 }
 
 /** A reply that doesn't read gives null; any other error is a bug and goes on up. */
@@ -132,8 +126,8 @@ export interface NewAccountFields {
   token: string;
 }
 
-export type Registration =
-  { kind: 'created'; id: string; record: Json } | { kind: 'refused'; message: string } | Failed;
+/** The new account's id and record; a refusal always carries the server's words. */
+export type Registration = Outcome<{ id: string; record: Json }>;
 
 /** Creates an account of the role; both read the same reply. */
 export async function register(role: 'patient' | 'doctor', f: NewAccountFields): Promise<Registration> {
@@ -150,17 +144,17 @@ export async function register(role: 'patient' | 'doctor', f: NewAccountFields):
   if (!reply) return failed;
   const json = decoded(reply.body);
   if (json === null) return failed;
-  if (flagIs(json.success, '0')) return { kind: 'refused', message: textOf(json.register) };
+  if (flagIs(json.success, '0')) return refused(textOf(json.register));
   const record = json.register;
   if (!isJsonObject(record) || record.user_id === undefined || record.user_id === null) return failed;
-  return { kind: 'created', id: textOf(record.user_id), record };
+  return ok({ id: textOf(record.user_id), record });
 }
 
-/** Whether the reset was accepted, and the server's words ("msg") or a fallback. */
-export interface PasswordReset {
-  sent: boolean;
-  message: string;
-}
+/**
+ * The server's words ("msg") or a fallback, when the reset was accepted (ok) or not (refused); a
+ * request without a reply is refused with the transport's words.
+ */
+export type PasswordReset = Outcome<string>;
 
 /** `type` is "1" for a patient, "2" for a doctor. */
 export async function forgotPassword(type: string, email: string, noWords: string): Promise<PasswordReset> {
@@ -171,13 +165,14 @@ export async function forgotPassword(type: string, email: string, noWords: strin
       ['email', email],
     ]);
   } catch (e) {
-    return { sent: false, message: e instanceof Error ? e.message : String(e) };
+    return refused(e instanceof Error ? e.message : String(e));
   }
   // Not JSON: a refusal without the server's words.
   const json = decoded(reply.body);
   const sent = reply.status === 200 && json !== null && flagIs(json.success, '1');
   const msg = json?.msg;
-  return { sent, message: msg !== undefined && msg !== null ? textOf(msg) : sent ? '' : noWords };
+  const message = msg !== undefined && msg !== null ? textOf(msg) : sent ? '' : noWords;
+  return sent ? ok(message) : refused(message);
 }
 
 export interface ProfileUpdate {
@@ -191,9 +186,8 @@ export interface ProfileUpdate {
   picture: Blob | null;
 }
 
-export type ProfileUpdated =
-  /** `picture`: the file name of the new picture the server kept, when one was sent. */
-  { kind: 'updated'; picture: string | null } | { kind: 'refused'; message: string | null } | Failed;
+/** The file name of the new picture the server kept, when one was sent. */
+export type ProfileUpdated = Outcome<string | null>;
 
 export async function updateProfile(p: ProfileUpdate): Promise<ProfileUpdated> {
   const params: Params = [
@@ -213,8 +207,8 @@ export async function updateProfile(p: ProfileUpdate): Promise<ProfileUpdated> {
   // Only a 200 reply with "1" is an update; anything else leaves the session as it was.
   if (json === null) return failed;
   if (reply.status !== 200 || !flagIs(json.success, '1'))
-    return { kind: 'refused', message: typeof json.register === 'string' ? json.register : null };
+    return refused(typeof json.register === 'string' ? json.register : null);
   const data = json.data;
   const file = isJsonObject(data) && typeof data.profile_pic === 'string' ? data.profile_pic : null;
-  return { kind: 'updated', picture: p.picture ? file : null };
+  return ok(p.picture ? file : null);
 }

@@ -11,26 +11,31 @@ import {
   checkHoliday,
   getSlots,
 } from './booking';
+import { valueOf } from './outcome';
 
 const today = dayText(new Date());
 const tomorrow = dayText(addDays(new Date(), 1));
 
 describe('booking requests', () => {
   it('leave and slots are asked by doctor and day', async () => {
-    expect(await checkHoliday('1', today)).toEqual({ kind: 'working' });
-    expect((await getSlots('1', today)).kind).toBe('slots');
+    expect(await checkHoliday('1', today)).toEqual({ kind: 'ok', value: 'working' });
+    expect((await getSlots('1', today)).kind).toBe('ok');
     const sent = [['doctor_id', '1'] as const, ['date', today] as const];
     expect(requestsTo('checkholiday')[0]?.query).toEqual(sent);
     expect(requestsTo('getslot')[0]?.query).toEqual(sent);
   });
 
   it.each([
-    ['"success" 0 is a leave day', () => HttpResponse.json({ success: 0 }), 'onLeave'],
-    ['another status gives no answer', () => new HttpResponse('', { status: 500 }), 'ignored'],
-    ['a reply that is not JSON fails', () => new HttpResponse('<html>'), 'failed'],
-  ])('%s', async (_, reply, kind) => {
+    ['"success" 0 is a leave day', () => HttpResponse.json({ success: 0 }), { kind: 'ok', value: 'onLeave' }],
+    [
+      'another status gives no answer',
+      () => new HttpResponse('', { status: 500, statusText: 'Oops' }),
+      { kind: 'status', status: 500, reason: 'Oops' },
+    ],
+    ['a reply that is not JSON fails', () => new HttpResponse('<html>'), { kind: 'failed' }],
+  ])('%s', async (_, reply, expected) => {
     server.use(http.get('*/api/checkholiday', reply));
-    expect((await checkHoliday('1', today)).kind).toBe(kind);
+    expect(await checkHoliday('1', today)).toEqual(expected);
   });
 
   it.each([
@@ -56,8 +61,7 @@ describe('booking requests', () => {
 
   it('a booking posts every field in order', async () => {
     const slots = await getSlots('1', tomorrow);
-    const free =
-      slots.kind === 'slots' ? slots.reply.data?.[0]?.slottime?.find((t) => t.isBook === '0') : null;
+    const free = slots.kind === 'ok' ? slots.value.data?.[0]?.slottime?.find((t) => t.isBook === '0') : null;
     const slotId = String(free?.id);
     const out = await bookAppointment({
       ...booking,
@@ -65,7 +69,7 @@ describe('booking requests', () => {
       slotId,
       slotName: free?.name ?? '',
     });
-    expect(out).toEqual({ kind: 'booked', appointmentId: expect.stringMatching(/^\d+$/) as string });
+    expect(out).toEqual({ kind: 'ok', value: expect.stringMatching(/^\d+$/) as string });
     expect(requestsTo('bookappointment')[0]?.form).toEqual([
       ['user_id', '1'],
       ['doctor_id', '1'],
@@ -95,7 +99,7 @@ describe('booking requests', () => {
   });
 
   it('an appointment list pages on with the user id after the page', async () => {
-    const first = await appointmentList('userspastappointment', '1');
+    const first = valueOf(await appointmentList('userspastappointment', '1'));
     expect(first?.next).toMatch(/\/api\/userspastappointment\?page=2&user_id=1$/);
     await appointmentListPage(first?.next ?? '', '1');
     expect(requestsTo('userspastappointment').map((r) => r.query)).toEqual([
@@ -109,13 +113,13 @@ describe('booking requests', () => {
 
   it('an appointment list without "success" 1 is a failure', async () => {
     server.use(http.get('*/api/usersuappointment', () => HttpResponse.json({ success: 0 })));
-    expect(await appointmentList('usersuappointment', '1')).toBeNull();
+    expect(await appointmentList('usersuappointment', '1')).toEqual({ kind: 'failed' });
   });
 
   it("one appointment's details are asked with type 1", async () => {
-    const first = await appointmentList('userspastappointment', '1');
+    const first = valueOf(await appointmentList('userspastappointment', '1'));
     const id = String(first?.rows[0]?.id);
-    expect((await appointmentDetail(id)).kind).toBe('loaded');
+    expect((await appointmentDetail(id)).kind).toBe('ok');
     expect(requestsTo('appointmentdetail')[0]?.query).toEqual([
       ['id', id],
       ['type', '1'],

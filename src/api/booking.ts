@@ -10,16 +10,12 @@ import type { Json } from '../modals/fields';
 import { log } from '../platform';
 import type { HttpReply } from '../platform/http';
 import { decodeReply, flagIs, getAddress, getQuery, nextPageAddress, postForm, readReply } from './server';
-import type { Failed } from './request';
-import { attempt, failed } from './request';
+import type { OtherStatus, Outcome } from './outcome';
+import { failed, ok, otherStatus, refused } from './outcome';
+import { attempt } from './request';
 
-export type Leave =
-  | { kind: 'onLeave' }
-  | { kind: 'working' }
-  /** A status other than 200: no answer, and no slots asked for. */
-  | { kind: 'ignored' }
-  /** No reply, or a reply that is not JSON. */
-  | Failed;
+/** Another status: no answer, and no slots asked for; failed: no reply, or a reply that is not JSON. */
+export type Leave = Outcome<'onLeave' | 'working', OtherStatus>;
 
 /** Whether the doctor is on leave that day ("success" 0). */
 export async function checkHoliday(doctorId: string, date: string): Promise<Leave> {
@@ -30,20 +26,19 @@ export async function checkHoliday(doctorId: string, date: string): Promise<Leav
     ]),
   );
   if (!reply) return failed;
-  if (reply.status !== 200) return { kind: 'ignored' };
+  if (reply.status !== 200) return otherStatus(reply);
   try {
-    return flagIs(decodeReply(reply.body).success, '0') ? { kind: 'onLeave' } : { kind: 'working' };
+    return ok(flagIs(decodeReply(reply.body).success, '0') ? 'onLeave' : 'working');
   } catch {
     return failed;
   }
 }
 
-export type Slots =
-  /** Groups with slots; a reply without "success" 1 or without groups is `none`. */
-  | { kind: 'slots'; reply: MakeAppointmentClass }
-  | { kind: 'none'; reply: MakeAppointmentClass | null }
-  /** No reply or another status: nothing changes. */
-  | Failed;
+/**
+ * A reply with groups of slots; one without "success" 1 or without groups is `none`; no reply or
+ * another status fails (nothing changes).
+ */
+export type Slots = Outcome<MakeAppointmentClass, { kind: 'none'; reply: MakeAppointmentClass | null }>;
 
 export async function getSlots(doctorId: string, date: string): Promise<Slots> {
   const reply = await attempt('getslot', () =>
@@ -54,8 +49,7 @@ export async function getSlots(doctorId: string, date: string): Promise<Slots> {
   );
   if (!reply || reply.status !== 200) return failed;
   const model = readReply(reply, MakeAppointmentClass.fromJson);
-  if (model && flagIs(model.success, '1') && (model.data?.length ?? 0) > 0)
-    return { kind: 'slots', reply: model };
+  if (model && flagIs(model.success, '1') && (model.data?.length ?? 0) > 0) return ok(model);
   return { kind: 'none', reply: model };
 }
 
@@ -90,14 +84,11 @@ export function bookingFields(b: Booking): [string, string][] {
   ];
 }
 
-export type Booked =
-  /** `appointmentId` null: the server said yes but sent no id. */
-  | { kind: 'booked'; appointmentId: string | null }
-  /** "success" 3: the session is over on the server. */
-  | { kind: 'sessionEnded'; message: string }
-  | { kind: 'refused'; message: string }
-  /** No reply, another status or not JSON: nothing is said. */
-  | Failed;
+/**
+ * The new appointment's id (null: the server said yes but sent no id); "success" 3: the session is
+ * over on the server; failed: no reply, another status or not JSON, and nothing is said.
+ */
+export type Booked = Outcome<string | null, { kind: 'sessionEnded'; message: string }>;
 
 export async function bookAppointment(b: Booking): Promise<Booked> {
   const reply = await attempt('bookappointment', () => postForm('bookappointment', bookingFields(b)));
@@ -111,10 +102,10 @@ export async function bookAppointment(b: Booking): Promise<Booked> {
   }
   if (flagIs(json.success, '1')) {
     const id = textOf(json.data);
-    return { kind: 'booked', appointmentId: id === 'null' || id.trim() === '' ? null : id };
+    return ok(id === 'null' || id.trim() === '' ? null : id);
   }
   if (flagIs(json.success, '3')) return { kind: 'sessionEnded', message: textOf(json.register) };
-  return { kind: 'refused', message: textOf(json.register) };
+  return refused(textOf(json.register));
 }
 
 export type AppointmentList = 'usersuappointment' | 'userspastappointment';
@@ -126,38 +117,38 @@ export interface AppointmentPage {
   next: string | null;
 }
 
-function acceptedPage(reply: HttpReply | null, userId: string): AppointmentPage | null {
-  if (!reply || reply.status !== 200) return null;
+function acceptedPage(reply: HttpReply | null, userId: string): Outcome<AppointmentPage> {
+  if (!reply || reply.status !== 200) return failed;
   try {
     const json = decodeReply(reply.body);
-    if (!flagIs(json.success, '1')) return null;
+    if (!flagIs(json.success, '1')) return failed;
     const read = UserAppointmentsClass.fromJson(json);
     const kept = read.data?.nextPageUrl ?? 'null';
-    return { rows: read.data?.data ?? [], kept, next: nextPageAddress(kept, [['user_id', userId]]) };
+    return ok({ rows: read.data?.data ?? [], kept, next: nextPageAddress(kept, [['user_id', userId]]) });
   } catch (e) {
     if (!(e instanceof ModelReadError)) throw e;
     log('appointment list not read', e.message);
-    return null;
+    return failed;
   }
 }
 
-/** The first page of a patient's upcoming or past appointments; null on any failure. */
+/** The first page of a patient's upcoming or past appointments. */
 export async function appointmentList(
   list: AppointmentList,
   userId: string,
-): Promise<AppointmentPage | null> {
+): Promise<Outcome<AppointmentPage>> {
   return acceptedPage(await attempt(list, () => getQuery(list, [['user_id', userId]])), userId);
 }
 
-export async function appointmentListPage(address: string, userId: string): Promise<AppointmentPage | null> {
+export async function appointmentListPage(
+  address: string,
+  userId: string,
+): Promise<Outcome<AppointmentPage>> {
   return acceptedPage(await attempt('appointment list next page', () => getAddress(address)), userId);
 }
 
-export type Details =
-  | { kind: 'loaded'; data: AppointmentDetails }
-  /** A 200 reply with "1" that doesn't read: the reader's words are shown. */
-  | { kind: 'unreadable'; text: string }
-  | Failed;
+/** `unreadable`: a 200 reply with "1" that doesn't read, whose reader's words are shown. */
+export type Details = Outcome<AppointmentDetails, { kind: 'unreadable'; text: string }>;
 
 /** One appointment as the patient sees it ("type" 1). */
 export async function appointmentDetail(id: string): Promise<Details> {
@@ -173,7 +164,7 @@ export async function appointmentDetail(id: string): Promise<Details> {
     // Nothing to show for a refused reply: the error view stands for it.
     if (reply.status !== 200 || !flagIs(json.success, '1')) return failed;
     const model = DoctorAppointmentDetailsClass.fromJson(json);
-    return model.data ? { kind: 'loaded', data: model.data } : failed;
+    return model.data ? ok(model.data) : failed;
   } catch (e) {
     if (!(e instanceof ModelReadError)) throw e;
     return reply.status === 200 ? { kind: 'unreadable', text: e.message } : failed;

@@ -15,6 +15,7 @@ import {
   specialityNextPage,
   viewDoctor,
 } from './discovery';
+import { valueOf } from './outcome';
 
 const page2 = 'http://s/api/list?page=2';
 
@@ -53,11 +54,11 @@ describe('coordinates on the wire', () => {
 describe('discovery requests', () => {
   it('a search sends the term, and its next page carries the term after the page', async () => {
     const first = await searchDoctors('e');
-    expect(first.kind).toBe('found');
-    const next = first.kind === 'found' ? first.value.next : null;
+    expect(first.kind).toBe('ok');
+    const next = valueOf(first)?.next ?? null;
     expect(next).toMatch(/\/api\/searchdoctor\?page=2&term=e$/);
     const page = await searchDoctorsPage(next ?? '', 'e');
-    expect(page?.rows.length).toBeGreaterThan(0);
+    expect(valueOf(page)?.rows.length).toBeGreaterThan(0);
     expect(requestsTo('searchdoctor').map((r) => r.query)).toEqual([
       [['term', 'e']],
       [
@@ -68,7 +69,7 @@ describe('discovery requests', () => {
   });
 
   it.each([
-    ['another status', () => new HttpResponse('', { status: 500 }), 'ignored'],
+    ['another status', () => new HttpResponse('', { status: 500 }), 'status'],
     ['no connection', () => HttpResponse.error(), 'failed'],
     ['a reply that does not read', () => HttpResponse.json({ msg: 'no status' }), 'failed'],
   ])('a search with %s: %s', async (_, reply, kind) => {
@@ -78,7 +79,7 @@ describe('discovery requests', () => {
 
   it('nearby doctors are asked by position, next pages by the kept address', async () => {
     const first = await fetchNearby(DEMO_CENTRE.lat, 72);
-    expect(first?.data?.data?.length).toBeGreaterThan(0);
+    expect(valueOf(first)?.data?.data?.length).toBeGreaterThan(0);
     expect(requestsTo('nearbydoctor')[0]?.query).toEqual([
       ['lat', String(DEMO_CENTRE.lat)],
       ['lon', '72.0'],
@@ -87,21 +88,21 @@ describe('discovery requests', () => {
 
   it('a nearby reply whose "status" is not 1 is a failure', async () => {
     server.use(http.get('*/api/nearbydoctor', () => HttpResponse.json({ status: 0, msg: 'none' })));
-    expect(await fetchNearby(1, 2)).toBeNull();
+    expect(await fetchNearby(1, 2)).toEqual({ kind: 'failed' });
   });
 
   it("specialities, a speciality's doctors by position and a doctor's details", async () => {
     const specialities = await getSpecialities();
-    expect(specialities.kind === 'found' && specialities.value.length).toBeGreaterThan(0);
+    expect(valueOf(specialities)?.length).toBeGreaterThan(0);
     const doctors = await doctorsBySpeciality('1', DEMO_CENTRE.lat, DEMO_CENTRE.lon);
-    expect(doctors.kind).toBe('found');
+    expect(doctors.kind).toBe('ok');
     expect(requestsTo('getlistofdoctorbyspecialty')[0]?.query).toEqual([
       ['department_id', '1'],
       ['lat', String(DEMO_CENTRE.lat)],
       ['lon', String(DEMO_CENTRE.lon)],
     ]);
     const details = await viewDoctor('1');
-    expect('kind' in details ? null : details.data?.id).toBe(1);
+    expect(valueOf(details)?.data?.id).toBe(1);
     expect(requestsTo('viewdoctor')[0]?.query).toEqual([['doctor_id', '1']]);
   });
 

@@ -14,8 +14,9 @@ import { ModelReadError } from '../modals/fields';
 import { log } from '../platform';
 import type { HttpReply } from '../platform/http';
 import { decodeReply, flagIs, getAddress, getQuery, nextPageAddress, readReply } from './server';
-import type { Failed } from './request';
-import { attempt, failed } from './request';
+import type { OtherStatus, Outcome } from './outcome';
+import { failed, ok, otherStatus } from './outcome';
+import { attempt } from './request';
 
 /** A page of rows and the address of the next one. */
 export interface Page<Row> {
@@ -23,14 +24,8 @@ export interface Page<Row> {
   next: string | null;
 }
 
-export type Found<T> =
-  | { kind: 'found'; value: T }
-  /** A status other than 200: the screen keeps its spinner. */
-  | { kind: 'ignored' }
-  | Failed;
-
-const ignored = { kind: 'ignored' } as const;
-const found = <T>(value: T): Found<T> => ({ kind: 'found', value });
+/** Another status: the screen keeps its spinner. */
+export type Found<T> = Outcome<T, OtherStatus>;
 
 /** A model read of a 200 reply's body; a reply that doesn't read is logged and gives null. */
 function readBody<M>(what: string, reply: HttpReply, read: (json: unknown) => M): M | null {
@@ -90,16 +85,16 @@ const searchPage = (read: SearchDoctorClass, term: string): Page<SearchRow> => (
 export async function searchDoctors(term: string): Promise<Found<Page<SearchRow>>> {
   const reply = await attempt('searchdoctor', () => getQuery('searchdoctor', [['term', term]]));
   if (!reply) return failed;
-  if (reply.status !== 200) return ignored;
+  if (reply.status !== 200) return otherStatus(reply);
   const read = readReply(reply, SearchDoctorClass.fromJson);
-  return read ? found(searchPage(read, term)) : failed;
+  return read ? ok(searchPage(read, term)) : failed;
 }
 
-/** A further search page; null on any failure. */
-export async function searchDoctorsPage(address: string, term: string): Promise<Page<SearchRow> | null> {
+/** A further search page. */
+export async function searchDoctorsPage(address: string, term: string): Promise<Outcome<Page<SearchRow>>> {
   const reply = await attempt('searchdoctor next page', () => getAddress(address));
   const read = reply ? readReply(reply, SearchDoctorClass.fromJson) : null;
-  return read ? searchPage(read, term) : null;
+  return read ? ok(searchPage(read, term)) : failed;
 }
 
 // ---- nearby
@@ -108,47 +103,47 @@ export async function searchDoctorsPage(address: string, term: string): Promise<
 export const pictureOf = (row: NearbyData): string => row.image?.[0] ?? PLACEHOLDER_IMAGE_URL;
 
 /**
- * First page of doctors near a position; null when it failed (no reply, another status, not JSON,
- * a "status" other than 1, or a reply that does not read).
+ * First page of doctors near a position; failed for no reply, another status, not JSON, a "status"
+ * other than 1, or a reply that does not read.
  */
-export async function fetchNearby(lat: number, lon: number): Promise<NearbyDoctorsClass | null> {
+export async function fetchNearby(lat: number, lon: number): Promise<Outcome<NearbyDoctorsClass>> {
   const reply = await attempt('nearbydoctor', () =>
     getQuery('nearbydoctor', [
       ['lat', coordText(lat)],
       ['lon', coordText(lon)],
     ]),
   );
-  if (!reply || reply.status !== 200) return null;
-  return readBody('nearbydoctor', reply, (json) => {
-    const read = NearbyDoctorsClass.fromJson(json);
-    return flagIs(read.status, '1') ? read : null;
-  });
+  if (!reply || reply.status !== 200) return failed;
+  const read = readBody('nearbydoctor', reply, NearbyDoctorsClass.fromJson);
+  return read && flagIs(read.status, '1') ? ok(read) : failed;
 }
 
-/** A next page; null on any failure. */
-export async function fetchNearbyPage(address: string): Promise<NearbyDoctorsClass | null> {
-  const reply = await attempt('nearbydoctor next page', () => getAddress(address));
-  return reply ? readReply(reply, NearbyDoctorsClass.fromJson) : null;
-}
-
-/** A next page of nearby doctors, read as rows and the address after it; null on any failure. */
+/** A next page of nearby doctors, read as rows and the address after it. */
 export async function nearbyRowsPage(
   address: string,
   lat: string,
   lon: string,
-): Promise<Page<NearbyData> | null> {
-  const reply = await fetchNearbyPage(address);
-  return reply ? nearbyPage(reply, lat, lon) : null;
+): Promise<Outcome<Page<NearbyData>>> {
+  const reply = await attempt('nearbydoctor next page', () => getAddress(address));
+  const read = reply ? readReply(reply, NearbyDoctorsClass.fromJson) : null;
+  return read ? ok(nearbyPage(read, lat, lon)) : failed;
 }
 
 // ---- specialities
 
+/** The speciality (department) list in the reply's order. */
 export async function getSpecialities(): Promise<Found<Speciality[]>> {
   const reply = await attempt('getspeciality', () => getQuery('getspeciality'));
   if (!reply) return failed;
-  if (reply.status !== 200) return ignored;
+  if (reply.status !== 200) return otherStatus(reply);
   const read = readBody('getspeciality', reply, SpecialityClass.fromJson);
-  return read?.data ? found(read.data) : failed;
+  return read?.data ? ok(read.data) : failed;
+}
+
+/** The id of the first speciality of that name; null when the list has none (or there is no list). */
+export function specialityIdOf(list: readonly Speciality[] | null, name: string | null): number | null {
+  if (name === null || list === null) return null;
+  return list.find((s) => s.name === name)?.id ?? null;
 }
 
 const specialityPage = (read: SpecialityDoctorsClass, id: string, lat: string, lon: string) => ({
@@ -171,30 +166,30 @@ export async function doctorsBySpeciality(
     ]),
   );
   if (!reply) return failed;
-  if (reply.status !== 200) return ignored;
+  if (reply.status !== 200) return otherStatus(reply);
   const read = readBody('getlistofdoctorbyspecialty', reply, SpecialityDoctorsClass.fromJson);
   if (!read || (read.data && !read.data.data)) return failed;
-  return found(specialityPage(read, id, latText, lonText));
+  return ok(specialityPage(read, id, latText, lonText));
 }
 
-/** A further page of a speciality's doctors; null on any failure. */
+/** A further page of a speciality's doctors. */
 export async function doctorsBySpecialityPage(
   address: string,
   id: string,
   lat: number,
   lon: number,
-): Promise<Page<SpecialityRow> | null> {
+): Promise<Outcome<Page<SpecialityRow>>> {
   const reply = await attempt('getlistofdoctorbyspecialty next page', () => getAddress(address));
   const read = reply ? readReply(reply, SpecialityDoctorsClass.fromJson) : null;
-  return read ? specialityPage(read, id, coordText(lat), coordText(lon)) : null;
+  return read ? ok(specialityPage(read, id, coordText(lat), coordText(lon))) : failed;
 }
 
 // ---- a doctor's details
 
 /** A doctor's details; a reply without the doctor is a failure. */
-export async function viewDoctor(id: string): Promise<DoctorDetailsClass | Failed> {
+export async function viewDoctor(id: string): Promise<Outcome<DoctorDetailsClass>> {
   const reply = await attempt('viewdoctor', () => getQuery('viewdoctor', [['doctor_id', id]]));
   if (!reply || reply.status !== 200) return failed;
   const read = readBody('viewdoctor', reply, DoctorDetailsClass.fromJson);
-  return read?.data ? read : failed;
+  return read?.data ? ok(read) : failed;
 }

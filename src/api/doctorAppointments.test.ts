@@ -11,6 +11,7 @@ import {
   servicesUpdateBody,
   updateAppointmentServices,
 } from './doctorAppointments';
+import { valueOf } from './outcome';
 
 const demoAppointment = (status: number, today = true) => {
   const t = new Date();
@@ -28,10 +29,10 @@ describe('the doctor appointment lists', () => {
     ['past', 'doctorpastappointment'],
   ] as const)('asks for the %s list with the doctor id and follows its next page', async (list, endpoint) => {
     const first = await firstAppointmentsPage(list, '1');
-    if (first.kind !== 'page') throw new Error('no page');
-    expect(first.page.rows).toHaveLength(10);
-    expect(first.page.next).toMatch(new RegExp(`/api/${endpoint}\\?page=2&doctor_id=1$`));
-    const second = await nextAppointmentsPage(first.page.next ?? '', '1');
+    if (first.kind !== 'ok') throw new Error('no page');
+    expect(first.value.rows).toHaveLength(10);
+    expect(first.value.next).toMatch(new RegExp(`/api/${endpoint}\\?page=2&doctor_id=1$`));
+    const second = valueOf(await nextAppointmentsPage(first.value.next ?? '', '1'));
     expect(second?.rows.length).toBeGreaterThan(0);
     expect(second?.next).toBeNull();
     expect(requestsTo(endpoint).map((r) => r.query)).toEqual([
@@ -67,7 +68,7 @@ describe('the doctor appointment lists', () => {
         }),
       ),
     );
-    expect(await firstAppointmentsPage('past', '1')).toMatchObject({ kind: 'page', page: { next: null } });
+    expect(await firstAppointmentsPage('past', '1')).toMatchObject({ kind: 'ok', value: { next: null } });
   });
 });
 
@@ -79,12 +80,12 @@ describe('one appointment and its changes', () => {
       ['id', String(a.id)],
       ['type', '2'],
     ]);
-    expect(outcome).toMatchObject({ kind: 'loaded', details: { data: { status: 1, userId: a.user_id } } });
+    expect(outcome).toMatchObject({ kind: 'ok', value: { data: { status: 1, userId: a.user_id } } });
   });
 
   it('sends a status change in the query of an empty POST, and the change shows in later replies', async () => {
     const a = demoAppointment(1);
-    expect(await changeAppointmentStatus(String(a.id), '3')).toEqual({ kind: 'changed' });
+    expect(await changeAppointmentStatus(String(a.id), '3')).toEqual({ kind: 'ok', value: undefined });
     const [sent] = requestsTo('appointmentstatuschange');
     expect([sent?.method, sent?.query, sent?.form, sent?.files]).toEqual([
       'POST',
@@ -95,7 +96,7 @@ describe('one appointment and its changes', () => {
       null,
       [],
     ]);
-    expect(await fetchAppointmentDetails(String(a.id))).toMatchObject({ details: { data: { status: 3 } } });
+    expect(await fetchAppointmentDetails(String(a.id))).toMatchObject({ value: { data: { status: 3 } } });
   });
 
   it('gives the server message of a refused change', async () => {
@@ -108,7 +109,8 @@ describe('one appointment and its changes', () => {
     const a = demoAppointment(3);
     const file = new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' });
     expect(await completeWithPrescription(String(a.id), { file, name: 'IMG_7.jpg' })).toEqual({
-      kind: 'changed',
+      kind: 'ok',
+      value: undefined,
     });
     const [sent] = requestsTo('appointmentstatuschange');
     expect([sent?.query, sent?.form, sent?.files]).toEqual([
@@ -120,9 +122,9 @@ describe('one appointment and its changes', () => {
       [{ field: 'prescription', filename: 'IMG_7.jpg', size: 3 }],
     ]);
     const after = await fetchAppointmentDetails(String(a.id));
-    if (after.kind !== 'loaded') throw new Error('not loaded');
-    expect(after.details.data?.status).toBe(4);
-    const picture = await fetch(after.details.data?.prescription ?? '');
+    if (after.kind !== 'ok') throw new Error('not loaded');
+    expect(after.value.data?.status).toBe(4);
+    const picture = await fetch(after.value.data?.prescription ?? '');
     expect(new Uint8Array(await picture.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
   });
 
@@ -150,6 +152,20 @@ describe('one appointment and its changes', () => {
   ])('reads %s of a change', async (_what, reply, outcome) => {
     server.use(http.post('*/api/appointmentstatuschange', reply));
     expect(await changeAppointmentStatus('1', '5')).toEqual(outcome);
+  });
+
+  it('gives the status and reason phrase of a completion answered with another status', async () => {
+    server.use(
+      http.post('*/api/appointmentstatuschange', () =>
+        HttpResponse.json({ success: 1, register: 'ignored' }, { status: 500, statusText: 'Disk Full' }),
+      ),
+    );
+    const file = new Blob([new Uint8Array([1])]);
+    expect(await completeWithPrescription('1', { file, name: 'p.jpg' })).toEqual({
+      kind: 'status',
+      status: 500,
+      reason: 'Disk Full',
+    });
   });
 });
 
@@ -181,12 +197,12 @@ describe('the services update', () => {
       serviceIds: [3, 1],
       amount: 450,
     };
-    expect(await updateAppointmentServices(update)).toEqual({ kind: 'changed' });
+    expect(await updateAppointmentServices(update)).toEqual({ kind: 'ok', value: undefined });
     server.events.removeAllListeners();
     expect(seen).toEqual({ type: 'application/json', text: servicesUpdateBody(update) });
     const after = await fetchAppointmentDetails(String(a.id));
-    if (after.kind !== 'loaded') throw new Error('not loaded');
-    expect(after.details.data?.selectedServices?.map((s) => s.id)).toEqual([3, 1]);
+    if (after.kind !== 'ok') throw new Error('not loaded');
+    expect(after.value.data?.selectedServices?.map((s) => s.id)).toEqual([3, 1]);
   });
 
   it('is refused for services the doctor does not offer', async () => {

@@ -19,8 +19,9 @@ import {
   postQuery,
   readReply,
 } from './server';
-import type { Failed } from './request';
-import { attempt, failed } from './request';
+import type { OtherStatus, Outcome } from './outcome';
+import { failed, ok, otherStatus, refused } from './outcome';
+import { attempt } from './request';
 
 /** A decoded reply read by a model; null when it does not fit. */
 function readJson<M>(json: Json, of: Readable<M>): M | null {
@@ -46,27 +47,24 @@ export interface AppointmentsPage {
   next: string | null;
 }
 
-/** A page the server gave ("success" "1"); "refused" for any other reply that came. */
-export type AppointmentsOutcome = { kind: 'page'; page: AppointmentsPage } | { kind: 'refused' } | Failed;
+/** A page the server gave ("success" "1"); refused for any other reply that came. */
+export type AppointmentsOutcome = Outcome<AppointmentsPage>;
 
 function pageOf(reply: HttpReply, doctorId: string): AppointmentsOutcome {
-  if (reply.status !== 200) return { kind: 'refused' };
+  if (reply.status !== 200) return refused(null);
   let json: Json;
   try {
     json = decodeReply(reply.body);
   } catch {
     return failed;
   }
-  if (!flagIs(json.success, '1')) return { kind: 'refused' };
+  if (!flagIs(json.success, '1')) return refused(null);
   const read = readJson(json, DoctorPastAppointmentsClass);
   if (!read) return failed;
-  return {
-    kind: 'page',
-    page: {
-      rows: read.data?.data ?? [],
-      next: nextPageAddress(read.data?.nextPageUrl ?? 'null', [['doctor_id', doctorId]]),
-    },
-  };
+  return ok({
+    rows: read.data?.data ?? [],
+    next: nextPageAddress(read.data?.nextPageUrl ?? 'null', [['doctor_id', doctorId]]),
+  });
 }
 
 /** The first page of a list. */
@@ -79,18 +77,13 @@ export async function firstAppointmentsPage(
   return reply ? pageOf(reply, doctorId) : failed;
 }
 
-/** A further page by the address the previous page gave; null when it did not come as a page. */
-export async function nextAppointmentsPage(
-  address: string,
-  doctorId: string,
-): Promise<AppointmentsPage | null> {
+/** A further page by the address the previous page gave. */
+export async function nextAppointmentsPage(address: string, doctorId: string): Promise<AppointmentsOutcome> {
   const reply = await attempt('next appointments page', () => getAddress(address));
-  const outcome = reply ? pageOf(reply, doctorId) : failed;
-  return outcome.kind === 'page' ? outcome.page : null;
+  return reply ? pageOf(reply, doctorId) : failed;
 }
 
-export type DetailsOutcome =
-  { kind: 'loaded'; details: DoctorAppointmentDetailsClass } | { kind: 'refused' } | Failed;
+export type DetailsOutcome = Outcome<DoctorAppointmentDetailsClass>;
 
 /** One appointment in the doctor's view. */
 export async function fetchAppointmentDetails(id: string): Promise<DetailsOutcome> {
@@ -101,14 +94,14 @@ export async function fetchAppointmentDetails(id: string): Promise<DetailsOutcom
     ]),
   );
   if (!reply) return failed;
-  if (reply.status !== 200) return { kind: 'refused' };
+  if (reply.status !== 200) return refused(null);
   const details = readReply(reply, (json) => DoctorAppointmentDetailsClass.fromJson(json));
   if (!details) return failed;
-  return flagIs(details.success, '1') && details.data ? { kind: 'loaded', details } : { kind: 'refused' };
+  return flagIs(details.success, '1') && details.data ? ok(details) : refused(null);
 }
 
-/** What a change request ended with; `message` is the server's text when it gave one. */
-export type ChangeOutcome = { kind: 'changed' } | { kind: 'refused'; message: string | null } | Failed;
+/** What a change request ended with; the completion also ends with a non-200 reply's status. */
+export type ChangeOutcome = Outcome<void, OtherStatus>;
 
 function decodedOrNull(body: string): Json | null {
   try {
@@ -121,9 +114,9 @@ function decodedOrNull(body: string): Json | null {
 function changeOf(reply: HttpReply | null): ChangeOutcome {
   if (!reply) return failed;
   const json = decodedOrNull(reply.body);
-  if (reply.status === 200 && json && flagIs(json.success, '1')) return { kind: 'changed' };
+  if (reply.status === 200 && json && flagIs(json.success, '1')) return ok(undefined);
   const message = json && typeof json.register === 'string' && json.register !== '' ? json.register : null;
-  return { kind: 'refused', message };
+  return refused(message);
 }
 
 /** The codes the doctor sends without a prescription: accept, cancel, absent. */
@@ -140,24 +133,23 @@ export async function changeAppointmentStatus(appId: string, status: StatusCode)
   );
 }
 
-/** Completes an appointment with its prescription picture. */
+/** Completes an appointment with its prescription picture; a non-200 reply gives its status. */
 export async function completeWithPrescription(
   appId: string,
   prescription: { file: Blob; name: string },
 ): Promise<ChangeOutcome> {
   const file = new Blob([prescription.file], { type: 'application/octet-stream' });
-  return changeOf(
-    await attempt('appointmentstatuschange', () =>
-      postMultipart(
-        'appointmentstatuschange',
-        [
-          ['app_id', appId],
-          ['status', '4'],
-        ],
-        [{ field: 'prescription', file, filename: prescription.name }],
-      ),
+  const reply = await attempt('appointmentstatuschange', () =>
+    postMultipart(
+      'appointmentstatuschange',
+      [
+        ['app_id', appId],
+        ['status', '4'],
+      ],
+      [{ field: 'prescription', file, filename: prescription.name }],
     ),
   );
+  return reply && reply.status !== 200 ? otherStatus(reply) : changeOf(reply);
 }
 
 export interface ServicesUpdate {

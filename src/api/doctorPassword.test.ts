@@ -7,8 +7,8 @@ import { changePassword } from './doctorPassword';
 describe('changePassword', () => {
   it('sends the four multipart text fields in order and changes the password', async () => {
     expect(await changePassword('1', 'doctor123', 'n3w-pass', 'n3w-pass')).toEqual({
-      kind: 'answered',
-      message: 'Password changed successfully',
+      kind: 'ok',
+      value: 'Password changed successfully',
     });
     expect(requestsTo('change_password_doctor')).toMatchObject([
       {
@@ -27,19 +27,24 @@ describe('changePassword', () => {
 
   it('a refusal answered with 200 is answered with its message; the password stays', async () => {
     expect(await changePassword('1', 'wrong', 'a', 'a')).toEqual({
-      kind: 'answered',
-      message: 'Old password is wrong',
+      kind: 'ok',
+      value: 'Old password is wrong',
     });
     expect(demoDb.data.doctors[0]?.password).toBe('doctor123');
   });
 
   it.each([
     [
-      'another status with a message',
-      () => HttpResponse.json({ msg: 'Busy' }, { status: 503 }),
-      { kind: 'refused', message: 'Busy' },
+      'another status, its message left unread',
+      () => HttpResponse.json({ msg: 'Busy' }, { status: 503, statusText: 'Try Later' }),
+      { kind: 'status', status: 503, reason: 'Try Later' },
     ],
-    ['another status without one', () => new HttpResponse('', { status: 502 }), { kind: 'failed' }],
+    [
+      'another status without a body',
+      () => new HttpResponse('', { status: 502, statusText: 'Bad Gateway' }),
+      { kind: 'status', status: 502, reason: 'Bad Gateway' },
+    ],
+    ['a 200 that is not JSON', () => new HttpResponse('<html>'), { kind: 'failed' }],
     ['no reply', () => HttpResponse.error(), { kind: 'failed' }],
   ])('%s', async (_what, reply, expected) => {
     server.use(http.post(/\/api\/change_password_doctor$/, reply));

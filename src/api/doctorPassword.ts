@@ -1,11 +1,11 @@
 // The doctor's password change.
 import { decodeReply, postMultipart } from './server';
-import type { Failed } from './request';
-import { attempt, failed } from './request';
+import type { OtherStatus, Outcome } from './outcome';
+import { failed, ok, otherStatus } from './outcome';
+import { attempt } from './request';
 
 /** The server answers every 200 with its message, whether it changed the password or not. */
-export type PasswordOutcome =
-  { kind: 'answered'; message: string } | { kind: 'refused'; message: string } | Failed;
+export type PasswordOutcome = Outcome<string, OtherStatus>;
 
 export async function changePassword(
   doctorId: string,
@@ -22,12 +22,12 @@ export async function changePassword(
     ]),
   );
   if (!reply) return failed;
+  if (reply.status !== 200) return otherStatus(reply);
   let msg: unknown;
   try {
     msg = decodeReply(reply.body).msg;
   } catch {
     return failed;
   }
-  if (typeof msg !== 'string') return failed;
-  return reply.status === 200 ? { kind: 'answered', message: msg } : { kind: 'refused', message: msg };
+  return typeof msg === 'string' ? ok(msg) : failed;
 }

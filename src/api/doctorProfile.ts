@@ -5,41 +5,32 @@ import type { HttpReply } from '../platform/http';
 import type { Params } from './server';
 import { decodeReply, flagIs, getQuery, postForm, postMultipart, readReply } from './server';
 import { DoctorProfileWithRating } from '../views/Doctor/DoctorProfileWithRating';
-import type { Failed } from './request';
-import { attempt, failed, fetchModel } from './request';
+import type { Outcome } from './outcome';
+import { failed, ok, refused } from './outcome';
+import { attempt, fetchModel } from './request';
 
 /** The request itself, for every model that reads the record. */
 export const requestDoctorDetail = (doctorId: string): Promise<HttpReply> =>
   getQuery('doctordetail', [['doctor_id', doctorId]]);
 
-export type DoctorCardOutcome = { kind: 'loaded'; profile: DoctorProfileWithRating } | Failed;
-
 /** The record as the doctor card reads it; "success" is not looked at. */
-export async function fetchDoctorCard(doctorId: string): Promise<DoctorCardOutcome> {
-  const profile = await fetchModel(
-    'doctordetail',
-    () => requestDoctorDetail(doctorId),
-    DoctorProfileWithRating,
-  );
-  return profile ? { kind: 'loaded', profile } : failed;
-}
+export const fetchDoctorCard = (doctorId: string): Promise<Outcome<DoctorProfileWithRating>> =>
+  fetchModel('doctordetail', () => requestDoctorDetail(doctorId), DoctorProfileWithRating);
 
-export type ProfileLoad = { kind: 'loaded'; profile: DoctorProfileDetails } | { kind: 'unread' } | Failed;
+/** The profile for the editor; refused (without words) for another status or a reply that does not read. */
+export type ProfileLoad = Outcome<DoctorProfileDetails>;
 
-/** The profile for the editor; "unread" for another status or a reply that does not read. */
 export async function fetchDoctorProfileDetails(doctorId: string): Promise<ProfileLoad> {
   const reply = await attempt('doctordetail', () => requestDoctorDetail(doctorId));
   if (!reply) return failed;
   const profile = readReply(reply, (json) => DoctorProfileDetails.fromJson(json));
-  return profile ? { kind: 'loaded', profile } : { kind: 'unread' };
+  return profile ? ok(profile) : refused(null);
 }
 
 /** The profile fields every save sends. */
 export interface ProfileFields {
   doctorId: string;
   name: string;
-  /** The doctor's own password, held only for this request. */
-  password: string;
   email: string;
   consultationFees: string;
   aboutUs: string;
@@ -55,7 +46,7 @@ export interface ProfileFields {
   twitter: string;
 }
 
-export type SaveOutcome = { kind: 'saved' } | { kind: 'refused'; message: string | null } | Failed;
+export type SaveOutcome = Outcome<void>;
 
 function outcomeOf(reply: HttpReply | null): SaveOutcome {
   // Any status but 200, or a body that is not a reply, is a failed save.
@@ -66,17 +57,16 @@ function outcomeOf(reply: HttpReply | null): SaveOutcome {
   } catch {
     return failed;
   }
-  if (flagIs(json.success, '1')) return { kind: 'saved' };
-  return {
-    kind: 'refused',
-    message: typeof json.register === 'string' ? json.register : null,
-  };
+  if (flagIs(json.success, '1')) return ok(undefined);
+  return refused(typeof json.register === 'string' ? json.register : null);
 }
 
 const head = (p: ProfileFields): Params => [
   ['doctor_id', p.doctorId],
   ['name', p.name],
-  ['password', p.password],
+  // Always empty ("unchanged"): what a reply holds there is the stored hash, and sent back it
+  // would become the doctor's new password.
+  ['password', ''],
   ['email', p.email],
 ];
 

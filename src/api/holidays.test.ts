@@ -3,10 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { demoDb, HttpResponse, server } from '../test/setup';
 import { requestsTo } from '../test/render';
 import { deleteHoliday, loadHolidays, saveHoliday } from './holidays';
+import { valueOf } from './outcome';
 
 describe('holidays', () => {
   it('lists the doctor\'s holidays by "doctor_id"', async () => {
-    const model = await loadHolidays('1');
+    const model = valueOf(await loadHolidays('1'));
     expect(model?.data?.map((h) => h.description)).toEqual(['Family wedding']);
     expect(requestsTo('getholiday')).toMatchObject([{ method: 'GET', query: [['doctor_id', '1']] }]);
   });
@@ -19,7 +20,7 @@ describe('holidays', () => {
       end: null,
       description: 'Seminar',
     });
-    expect(outcome).toEqual({ kind: 'done' });
+    expect(outcome).toEqual({ kind: 'ok', value: undefined });
     expect(requestsTo('saveholiday')).toMatchObject([
       {
         method: 'POST',
@@ -52,7 +53,7 @@ describe('holidays', () => {
   });
 
   it('removes by "id"', async () => {
-    expect(await deleteHoliday(1)).toEqual({ kind: 'done' });
+    expect(await deleteHoliday(1)).toEqual({ kind: 'ok', value: undefined });
     expect(requestsTo('deleteholiday')).toMatchObject([{ method: 'GET', query: [['id', '1']] }]);
     expect(await deleteHoliday(1)).toEqual({ kind: 'refused', message: 'Holiday not found' });
   });
@@ -60,9 +61,18 @@ describe('holidays', () => {
   it.each([
     ['no reply', () => HttpResponse.error()],
     ['a body that is not JSON', () => new HttpResponse('oops', { status: 200 })],
-    ['another status without a message', () => HttpResponse.json({}, { status: 500 })],
+    ['a 200 without "1" or a message', () => HttpResponse.json({ success: 0 })],
   ])('%s is a failure', async (_what, reply) => {
     server.use(http.get(/\/api\/deleteholiday/, reply));
     expect(await deleteHoliday(1)).toEqual({ kind: 'failed' });
+  });
+
+  it('gives the status and reason phrase of another status, whatever its body says', async () => {
+    server.use(
+      http.get(/\/api\/deleteholiday/, () =>
+        HttpResponse.json({ success: 1, msg: 'done' }, { status: 503, statusText: 'Maintenance Window' }),
+      ),
+    );
+    expect(await deleteHoliday(1)).toEqual({ kind: 'status', status: 503, reason: 'Maintenance Window' });
   });
 });

@@ -2,25 +2,27 @@
 import { HolidayModel } from '../modals/holiday_model';
 import type { HttpReply } from '../platform/http';
 import { decodeReply, flagIs, getQuery, postMultipart, wireDate } from './server';
-import type { Failed } from './request';
-import { attempt, failed, fetchModel } from './request';
+import type { OtherStatus, Outcome } from './outcome';
+import { failed, ok, otherStatus, refused } from './outcome';
+import { attempt, fetchModel } from './request';
 
-export const loadHolidays = (doctorId: string | null): Promise<HolidayModel | null> =>
+export const loadHolidays = (doctorId: string | null): Promise<Outcome<HolidayModel>> =>
   fetchModel('getholiday', () => getQuery('getholiday', [['doctor_id', doctorId ?? 'null']]), HolidayModel);
 
-export type HolidayOutcome = { kind: 'done' } | { kind: 'refused'; message: string } | Failed;
+export type HolidayOutcome = Outcome<void, OtherStatus>;
 
-/** "success" "1" is done; otherwise the server's "msg" when it gave one. */
+/** A 200 reply with "success" "1" is done; another 200 gives the server's "msg" when it gave one. */
 function holidayOutcome(reply: HttpReply | null): HolidayOutcome {
   if (!reply) return failed;
+  if (reply.status !== 200) return otherStatus(reply);
   let json;
   try {
     json = decodeReply(reply.body);
   } catch {
     return failed;
   }
-  if (reply.status === 200 && flagIs(json.success, '1')) return { kind: 'done' };
-  return typeof json.msg === 'string' && json.msg !== '' ? { kind: 'refused', message: json.msg } : failed;
+  if (flagIs(json.success, '1')) return ok(undefined);
+  return typeof json.msg === 'string' && json.msg !== '' ? refused(json.msg) : failed;
 }
 
 export interface HolidayForm {

@@ -6,8 +6,8 @@ import { dataList } from './home';
 
 describe('dataList', () => {
   it('a guest asks without a user id, a patient with one', async () => {
-    expect(await dataList(null)).not.toBeNull();
-    expect(await dataList('1')).not.toBeNull();
+    expect((await dataList(null)).kind).toBe('ok');
+    expect((await dataList('1')).kind).toBe('ok');
     expect(requestsTo('data_list').map((r) => r.query)).toEqual([[], [['user_id', '1']]]);
   });
 
@@ -17,7 +17,7 @@ describe('dataList', () => {
       const data: Record<string, unknown> = { banner: [], speciality: [], appointment: [] };
       delete data[key];
       server.use(http.get('*/api/data_list', () => HttpResponse.json({ status: 1, data })));
-      expect(await dataList(null)).toBeNull();
+      expect(await dataList(null)).toEqual({ kind: 'failed' });
     },
   );
 });

@@ -25,9 +25,10 @@ describe('income report', () => {
         ],
       },
     ]);
-    const rows = reply?.data?.incomeRecord ?? [];
-    expect(reply?.success).toBe(1);
+    if (reply.kind !== 'ok') throw new Error('no report');
+    const rows = reply.value.data?.incomeRecord ?? [];
+    expect(reply.value.success).toBe(1);
     expect(rows.length).toBeGreaterThan(0);
-    expect(reply?.data?.totalIncome).toBe(rows.reduce((s, r) => s + (r.amount ?? 0), 0));
+    expect(reply.value.data?.totalIncome).toBe(rows.reduce((s, r) => s + (r.amount ?? 0), 0));
   });
 });

@@ -1,6 +1,7 @@
 // The doctor's income report for a period.
 import { IncomeReportRes } from '../modals/incomeReport';
 import { postForm, wireDate } from './server';
+import type { Outcome } from './outcome';
 import { fetchModel } from './request';
 
 export type IncomePeriod = 'today' | 'last7' | 'last30' | { from: Date; to: Date };
@@ -13,7 +14,7 @@ export function durationOf(period: IncomePeriod): string {
   return `${wireDate(period.from)},${wireDate(period.to)}`;
 }
 
-export const getIncomeReport = (doctorId: string, period: IncomePeriod): Promise<IncomeReportRes | null> =>
+export const getIncomeReport = (doctorId: string, period: IncomePeriod): Promise<Outcome<IncomeReportRes>> =>
   fetchModel(
     'income_report',
     () =>

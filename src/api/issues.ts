@@ -1,14 +1,16 @@
 // The patient's issue report.
 import { textOf } from '../modals/fields';
 import { decodeReply, flagIs, postForm } from './server';
+import type { Outcome } from './outcome';
+import { failed, ok } from './outcome';
 import { attempt } from './request';
 
-/** The server's words on an accepted report; null for anything else (nothing is said then). */
+/** The server's words on an accepted report; failed for anything else (nothing is said then). */
 export async function reportIssue(
   userId: string,
   title: string,
   description: string,
-): Promise<string | null> {
+): Promise<Outcome<string>> {
   const reply = await attempt('Reportspam', () =>
     postForm('Reportspam', [
       ['user_id', userId],
@@ -16,11 +18,11 @@ export async function reportIssue(
       ['description', description],
     ]),
   );
-  if (!reply || reply.status !== 200) return null;
+  if (!reply || reply.status !== 200) return failed;
   try {
     const json = decodeReply(reply.body);
-    return flagIs(json.success, '1') ? textOf(json.register) : null;
+    return flagIs(json.success, '1') ? ok(textOf(json.register)) : failed;
   } catch {
-    return null;
+    return failed;
   }
 }

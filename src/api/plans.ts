@@ -3,10 +3,11 @@ import { GetSubscriptionPlanClass } from '../modals/GetSubscriptionPlanClass';
 import { textOf } from '../modals/fields';
 import type { HttpReply } from '../platform/http';
 import { decodeReply, flagIs, getQuery, uploadMultipart } from './server';
-import type { Failed } from './request';
-import { attempt, failed, fetchModel } from './request';
+import type { OtherStatus, Outcome } from './outcome';
+import { failed, ok, otherStatus, refused } from './outcome';
+import { attempt, fetchModel } from './request';
 
-export const fetchPlanDetail = (): Promise<GetSubscriptionPlanClass | null> =>
+export const fetchPlanDetail = (): Promise<Outcome<GetSubscriptionPlanClass>> =>
   fetchModel('get_subscription_list', () => getQuery('get_subscription_list'), GetSubscriptionPlanClass);
 
 export interface PlanPayment {
@@ -18,17 +19,15 @@ export interface PlanPayment {
   receipt: { file: Blob; name: string } | null;
 }
 
-export type PlanPaymentOutcome =
-  /** Registered: `message` for a receipt, `id` for the checkout page. */
-  | { kind: 'registered'; message: string; id: string }
-  | { kind: 'refused'; message: string | null }
-  /** A reply in 201..299 that is not the server's answer. */
-  | { kind: 'unexpected'; status: number }
-  | Failed;
+/**
+ * Registered: `message` for a receipt, `id` for the checkout page. A reply in 201..299 is not the
+ * server's answer and gives its status.
+ */
+export type PlanPaymentOutcome = Outcome<{ message: string; id: string }, OtherStatus>;
 
 function planOutcome(reply: HttpReply | null): PlanPaymentOutcome {
   if (!reply || reply.status < 200 || reply.status > 299) return failed;
-  if (reply.status !== 200) return { kind: 'unexpected', status: reply.status };
+  if (reply.status !== 200) return otherStatus(reply);
   let json;
   try {
     json = decodeReply(reply.body);
@@ -37,8 +36,8 @@ function planOutcome(reply: HttpReply | null): PlanPaymentOutcome {
   }
   const msg = json.msg;
   if (msg !== undefined && msg !== null && typeof msg !== 'string') return failed;
-  if (!flagIs(json.success, '1')) return { kind: 'refused', message: msg ?? null };
-  return { kind: 'registered', message: msg ?? '', id: textOf(json.id) };
+  if (!flagIs(json.success, '1')) return refused(msg ?? null);
+  return ok({ message: msg ?? '', id: textOf(json.id) });
 }
 
 /** Payment type "2" for a receipt upload, "1" for a web checkout; `onProgress` gets the share sent. */

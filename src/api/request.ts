@@ -2,10 +2,9 @@
 import type { Readable } from '../modals/model';
 import { log } from '../platform';
 import type { HttpReply } from '../platform/http';
+import type { Outcome } from './outcome';
+import { failed, ok } from './outcome';
 import { readReply } from './server';
-
-export type Failed = { kind: 'failed' };
-export const failed: Failed = { kind: 'failed' };
 
 /** Sends a request; a transport failure is logged (by endpoint only) and gives null. */
 export async function attempt(what: string, send: () => Promise<HttpReply>): Promise<HttpReply | null> {
@@ -17,12 +16,13 @@ export async function attempt(what: string, send: () => Promise<HttpReply>): Pro
   }
 }
 
-/** A 200 reply read by a model; null for a transport failure, another status or a reply that doesn't read. */
+/** A 200 reply read by a model; failed for a transport failure, another status or a reply that doesn't read. */
 export async function fetchModel<M>(
   what: string,
   send: () => Promise<HttpReply>,
   of: Readable<M>,
-): Promise<M | null> {
+): Promise<Outcome<M>> {
   const reply = await attempt(what, send);
-  return reply ? readReply(reply, (json) => of.fromJson(json)) : null;
+  const read = reply ? readReply(reply, (json) => of.fromJson(json)) : null;
+  return read === null ? failed : ok(read);
 }

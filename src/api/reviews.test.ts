@@ -8,13 +8,14 @@ import { loadAboutText } from './about';
 
 describe('reviews', () => {
   it("a doctor's reviews are asked by doctor id", async () => {
-    expect((await reviewsOf('1')).kind).toBe('loaded');
+    expect((await reviewsOf('1')).kind).toBe('ok');
     expect(requestsTo('reviewlistbydoctor')[0]?.query).toEqual([['doctor_id', '1']]);
   });
 
   it('a new review posts user, rating, doctor and text in order', async () => {
     expect(await addReview({ userId: '1', rating: 4, doctorId: '2', description: 'Kind' })).toEqual({
-      kind: 'added',
+      kind: 'ok',
+      value: undefined,
     });
     expect(requestsTo('addreview')[0]?.form).toEqual([
       ['user_id', '1'],
@@ -25,7 +26,11 @@ describe('reviews', () => {
   });
 
   it.each([
-    ['another status', () => HttpResponse.json({ success: 1 }, { status: 500 }), { kind: 'ignored' }],
+    [
+      'another status',
+      () => HttpResponse.json({ success: 1 }, { status: 500 }),
+      { kind: 'status', status: 500, reason: 'Internal Server Error' },
+    ],
     [
       'a refusal',
       () => HttpResponse.json({ success: 0, register: 'Once only' }),
@@ -40,7 +45,7 @@ describe('reviews', () => {
 
 describe('issue report and about', () => {
   it('a report posts user, title and description in order and gives the words', async () => {
-    expect(await reportIssue('1', 'Spam', 'Calls')).not.toBeNull();
+    expect((await reportIssue('1', 'Spam', 'Calls')).kind).toBe('ok');
     expect(requestsTo('Reportspam')[0]?.form).toEqual([
       ['user_id', '1'],
       ['title', 'Spam'],
@@ -49,8 +54,8 @@ describe('issue report and about', () => {
   });
 
   it('about and terms read one reply', async () => {
-    expect(await loadAboutText('about')).toEqual(expect.any(String));
-    expect(await loadAboutText('trems')).toEqual(expect.any(String));
+    expect(await loadAboutText('about')).toEqual({ kind: 'ok', value: expect.any(String) as string });
+    expect(await loadAboutText('trems')).toEqual({ kind: 'ok', value: expect.any(String) as string });
     expect(requestsTo('about').map((r) => [r.method, r.query])).toEqual([
       ['GET', []],
       ['GET', []],

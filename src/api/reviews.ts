@@ -4,32 +4,26 @@ import { ModelReadError, textOf } from '../modals/fields';
 import type { Json } from '../modals/fields';
 import { log } from '../platform';
 import { decodeReply, flagIs, getQuery, postForm } from './server';
-import type { Failed } from './request';
-import { attempt, failed } from './request';
+import type { OtherStatus, Outcome } from './outcome';
+import { failed, ok, otherStatus, refused } from './outcome';
+import { attempt } from './request';
 
-export type Reviews =
-  | { kind: 'loaded'; reviews: ReviewsClass }
-  /** A 200 reply without "success" 1, or one that doesn't read. */
-  | { kind: 'none' }
-  /** A status other than 200: what is shown stays. */
-  | { kind: 'ignored' }
-  | Failed;
+/** Refused: a 200 reply without "success" 1, or one that doesn't read; another status: what is shown stays. */
+export type Reviews = Outcome<ReviewsClass, OtherStatus>;
 
 export async function reviewsOf(doctorId: string): Promise<Reviews> {
   const reply = await attempt('reviewlistbydoctor', () =>
     getQuery('reviewlistbydoctor', [['doctor_id', doctorId]]),
   );
   if (!reply) return failed;
-  if (reply.status !== 200) return { kind: 'ignored' };
+  if (reply.status !== 200) return otherStatus(reply);
   try {
     const json = decodeReply(reply.body);
-    return flagIs(json.success, '1')
-      ? { kind: 'loaded', reviews: ReviewsClass.fromJson(json) }
-      : { kind: 'none' };
+    return flagIs(json.success, '1') ? ok(ReviewsClass.fromJson(json)) : refused(null);
   } catch (e) {
     if (!(e instanceof ModelReadError)) throw e;
     log('reviewlistbydoctor not read:', e.message);
-    return { kind: 'none' };
+    return refused(null);
   }
 }
 
@@ -40,12 +34,8 @@ export interface NewReview {
   description: string;
 }
 
-export type ReviewAdded =
-  | { kind: 'added' }
-  | { kind: 'refused'; message: string }
-  /** A status other than 200: nothing is said. */
-  | { kind: 'ignored' }
-  | Failed;
+/** Another status: nothing is said. */
+export type ReviewAdded = Outcome<void, OtherStatus>;
 
 export async function addReview(r: NewReview): Promise<ReviewAdded> {
   const reply = await attempt('addreview', () =>
@@ -57,12 +47,12 @@ export async function addReview(r: NewReview): Promise<ReviewAdded> {
     ]),
   );
   if (!reply) return failed;
-  if (reply.status !== 200) return { kind: 'ignored' };
+  if (reply.status !== 200) return otherStatus(reply);
   let json: Json;
   try {
     json = decodeReply(reply.body);
   } catch {
     return failed;
   }
-  return flagIs(json.success, '1') ? { kind: 'added' } : { kind: 'refused', message: textOf(json.register) };
+  return flagIs(json.success, '1') ? ok(undefined) : refused(textOf(json.register));
 }

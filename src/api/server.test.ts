@@ -128,7 +128,7 @@ describe('request kinds', () => {
 });
 
 describe('readReply', () => {
-  const ok = (body: string, status = 200) => ({ status, body });
+  const ok = (body: string, status = 200) => ({ status, statusText: '', body });
   it('gives null for another status, a body that is not JSON, or a reply the reader refuses', () => {
     const read = (json: Record<string, unknown>) => {
       if (typeof json.id !== 'number') throw new ModelReadError('"id": expected an integer');

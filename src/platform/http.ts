@@ -8,6 +8,8 @@ export interface HttpRequest {
 
 export interface HttpReply {
   status: number;
+  /** The status line's reason phrase ("Internal Server Error"); empty where the transport gives none. */
+  statusText: string;
   body: string;
 }
 
@@ -23,7 +25,7 @@ export const fetchHttp: Http = {
     if (request.body !== undefined) init.body = request.body;
     if (request.headers) init.headers = request.headers;
     const reply = await fetch(request.url, init);
-    return { status: reply.status, body: await reply.text() };
+    return { status: reply.status, statusText: reply.statusText, body: await reply.text() };
   },
   upload(url, form, onProgress) {
     if (typeof XMLHttpRequest === 'undefined' || !onProgress) {
@@ -35,7 +37,7 @@ export const fetchHttp: Http = {
       xhr.upload.onprogress = (e) => {
         if (e.lengthComputable && e.total > 0) onProgress(e.loaded / e.total);
       };
-      xhr.onload = () => resolve({ status: xhr.status, body: xhr.responseText });
+      xhr.onload = () => resolve({ status: xhr.status, statusText: xhr.statusText, body: xhr.responseText });
       xhr.onerror = () => reject(new Error('upload failed'));
       xhr.send(form);
     });

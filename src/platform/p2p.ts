@@ -7,10 +7,25 @@ export const AUDIO_CALL = 2;
 
 export type ChatConnectionState = 'ready' | 'disconnected';
 
+/** The camera settings wished for; a camera that cannot meet them gives what it can. */
 export interface MediaConfig {
-  minWidth: number;
-  minHeight: number;
-  minFrameRate: number;
+  width: number;
+  height: number;
+  frameRate: number;
+}
+
+/**
+ * Why accepting a session failed: the camera or microphone could not be had, or the caller's offer
+ * could not be applied.
+ */
+export class CallStartError extends Error {
+  constructor(
+    readonly reason: 'media' | 'offer',
+    override readonly cause: unknown,
+  ) {
+    super(`call not started (${reason}): ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'CallStartError';
+  }
 }
 
 /** Per-peer connection events of one session. */
@@ -30,7 +45,7 @@ export interface P2PSession {
   onRemoteStreamAdded: ((session: P2PSession, userId: number, stream: MediaStream) => void) | null;
   onSessionClosed: ((session: P2PSession) => void) | null;
   setPeerListener(listener: PeerConnectionListener | null): void;
-  /** Takes the local media and answers the caller. */
+  /** Takes the local media and answers the caller; rejects with a `CallStartError`. */
   acceptCall(): Promise<void>;
   reject(): void;
   hungUp(): void;
@@ -167,6 +182,8 @@ export class MemoryP2PSession extends BaseP2PSession implements P2PSession {
   cameraSwitches = 0;
   screenSharing = false;
   failNextScreenSharing = false;
+  /** Control: the next accept fails for this reason, after the local media where that came. */
+  failAccept: 'media' | 'offer' | null = null;
   localStream: FakeStream | null = null;
   readonly remoteStreams = new Map<number, FakeStream>();
 
@@ -183,12 +200,18 @@ export class MemoryP2PSession extends BaseP2PSession implements P2PSession {
 
   acceptCall(): Promise<void> {
     if (this.ended) return Promise.resolve();
+    if (this.failAccept === 'media') {
+      return Promise.reject(new CallStartError('media', new Error('Requested device not found')));
+    }
     this.accepted = true;
     const kinds: ('audio' | 'video')[] = this.callType === VIDEO_CALL ? ['audio', 'video'] : ['audio'];
     const stream = new FakeStream(`local-${this.sessionId}`, kinds);
     this.localStream = stream;
     this.client.streams.push(stream);
     this.onLocalStreamAdded?.(stream.asMediaStream());
+    if (this.failAccept === 'offer') {
+      return Promise.reject(new CallStartError('offer', new Error('Failed to parse SessionDescription')));
+    }
     return Promise.resolve();
   }
   reject(): void {
@@ -264,6 +287,8 @@ export class MemoryP2PClient implements P2PClient {
   readonly streams: FakeStream[] = [];
   /** How sessions ended, in order ("rejected:s1"). */
   readonly log: string[] = [];
+  /** Control: the next session offered fails its accept for this reason. */
+  failNextAccept: 'media' | 'offer' | null = null;
 
   init(): void {
     this.initialized++;
@@ -276,6 +301,8 @@ export class MemoryP2PClient implements P2PClient {
       { callType: VIDEO_CALL, callerId: 7, opponentsIds: [5001], ...call },
       this,
     );
+    session.failAccept = this.failNextAccept;
+    this.failNextAccept = null;
     this.sessions.push(session);
     this.onReceiveNewSession?.(session);
     return session;

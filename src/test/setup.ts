@@ -17,6 +17,9 @@ import { testContext } from './context';
 import { FakeIntersectionObserver } from './intersection';
 import { openGuardTime } from '../ui/useSingleFlight';
 
+/** The open guard as the app ships it, before the tests below set it to none. */
+export const shippedOpenGuardMs = openGuardTime.ms;
+
 // jsdom's own Blob, File and FormData reach MSW empty; Node's do not.
 const NodeFormData = (await new Response(new URLSearchParams('a=1')).formData()).constructor;
 Object.assign(globalThis, { Blob: NodeBlob, File: NodeFile, FormData: NodeFormData });
@@ -56,7 +59,19 @@ export const server = setupServer(
   http.all('*', () => passthrough()),
 );
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+// A browser refuses a method that is not a token (the empty one included); MSW's fetch would send
+// it as a GET.
+const METHOD_TOKEN = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' });
+  const intercepted = globalThis.fetch;
+  globalThis.fetch = (input, init) => {
+    const method = init?.method ?? (input instanceof Request ? input.method : 'GET');
+    if (!METHOD_TOKEN.test(method))
+      return Promise.reject(new TypeError(`'${method}' is not a valid HTTP method.`));
+    return intercepted(input, init);
+  };
+});
 // Screens load as chunks of their own; tests have them all at once, as the app does once settled.
 beforeAll(() => preloadScreens(), 60000);
 beforeEach(() => {

@@ -1,6 +1,7 @@
 // The one way a screen loads what it shows: one state value, late replies dropped.
 import type { DependencyList } from 'react';
 import { useCallback, useEffect, useState } from 'react';
+import type { Ok, Outcome } from '../api/outcome';
 import { log } from '../platform';
 import { useLatest } from './useLatest';
 
@@ -19,6 +20,37 @@ export const EMPTY = { phase: 'empty' } as const;
 export const FAILED = { phase: 'failed' } as const;
 export const STUCK = { phase: 'stuck' } as const;
 export const LOADING = { phase: 'loading' } as const;
+
+/** What a screen shows for each outcome of a request. */
+export interface OutcomeView<T, V> {
+  /** An ok outcome; its value is shown when left out. */
+  ok?: (value: T) => LoadResult<V>;
+  /** The failure view when left out. */
+  refused?: LoadResult<V>;
+  /** The failure view when left out. */
+  failed?: LoadResult<V>;
+  /** Any named outcome (another status, ...): the spinner stays when left out. */
+  other?: LoadResult<V>;
+}
+
+/** The one translation of a request's outcome into what the screen shows. */
+export function fromOutcome<T, V = T>(
+  outcome: Outcome<T, { kind: string }>,
+  view: OutcomeView<T, V> = {},
+): LoadResult<V> {
+  switch (outcome.kind) {
+    case 'ok': {
+      const { value } = outcome as Ok<T>;
+      return view.ok ? view.ok(value) : loaded(value as unknown as V);
+    }
+    case 'refused':
+      return view.refused ?? FAILED;
+    case 'failed':
+      return view.failed ?? FAILED;
+    default:
+      return view.other ?? STUCK;
+  }
+}
 
 export interface Load<T> {
   state: LoadState<T>;

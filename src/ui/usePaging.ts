@@ -2,6 +2,7 @@
 // page in flight, none before the first page or after the last, and no page added twice.
 import type { DependencyList } from 'react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { Ok, Outcome } from '../api/outcome';
 import { log } from '../platform';
 import type { LoadResult, LoadState } from './useLoad';
 import { useLoad } from './useLoad';
@@ -13,41 +14,51 @@ export interface PageOf<Row> {
   next: string | null;
 }
 
+/** A further page's answer that ends the paging of this list (until it loads again). */
+export type Stop = { kind: 'stop' };
+export const STOP: Stop = { kind: 'stop' };
+
+/** A further page, stop, or anything else: a failed page, asked again when the end is seen again. */
+export type PageAnswer<Row> = Outcome<PageOf<Row>, { kind: string }>;
+
 export interface Paging<Row> {
   /** The first page's state; once loaded its value is every row so far. */
   state: LoadState<Row[]>;
   rows: Row[];
   hasMore: boolean;
   loadingMore: boolean;
+  /** A further page answered stop: no page is asked any more. */
+  stopped: boolean;
   /** Attach to an element after the last row: its coming into view asks for the next page. */
   endRef: (el: Element | null) => void;
   reload(): void;
 }
 
+type More<Row> = { after: PageOf<Row> | null; rows: Row[]; next: string | null; stopped: boolean };
+
 export function usePaging<Row>(options: {
-  /** The first page; an empty list is the empty state. */
+  /** The first page; an empty list without a next page is the empty state. */
   first: () => Promise<LoadResult<PageOf<Row>>>;
-  /** A further page by its address; null when it failed (the list stays as it is). */
-  next: (address: string) => Promise<PageOf<Row> | null>;
+  /** A further page by its address. */
+  next: (address: string) => Promise<PageAnswer<Row>>;
   deps: DependencyList;
 }): Paging<Row> {
   const { first, next, deps } = options;
   // Pages after the first, tied to the first page they follow, so a reload starts clean.
-  const [more, setMore] = useState<{ after: PageOf<Row> | null; rows: Row[]; next: string | null }>({
-    after: null,
-    rows: [],
-    next: null,
-  });
+  const [more, setMore] = useState<More<Row>>({ after: null, rows: [], next: null, stopped: false });
   const [loadingMore, setLoadingMore] = useState(false);
   const inFlight = useRef<PageOf<Row> | null>(null);
   const fetched = useRef(new Set<string>());
   const latest = useLatest();
   const [element, setElement] = useState<Element | null>(null);
-  const [inView, setInView] = useState(false);
+  // Whether the end marker is in view, as seen after `rows` were drawn; a sighting made for other
+  // rows (before the first page came, or before the last page was added) counts for nothing.
+  const [seen, setSeen] = useState<{ rows: Row[] | null; inView: boolean }>({ rows: null, inView: false });
 
   const load = useLoad<PageOf<Row>>(async () => {
     const result = await first();
-    if (result.phase === 'loaded' && result.value.rows.length === 0) return { phase: 'empty' };
+    if (result.phase === 'loaded' && result.value.rows.length === 0 && result.value.next === null)
+      return { phase: 'empty' };
     return result;
   }, deps);
 
@@ -57,7 +68,8 @@ export function usePaging<Row>(options: {
     () => (firstPage ? (ours ? [...firstPage.rows, ...more.rows] : firstPage.rows) : []),
     [firstPage, ours, more.rows],
   );
-  const nextAddress = firstPage ? (ours ? more.next : firstPage.next) : null;
+  const stopped = ours && more.stopped;
+  const nextAddress = firstPage && !stopped ? (ours ? more.next : firstPage.next) : null;
 
   const loadMore = useCallback(async () => {
     if (!firstPage || inFlight.current === firstPage || nextAddress === null) return;
@@ -66,41 +78,50 @@ export function usePaging<Row>(options: {
     inFlight.current = firstPage;
     fetched.current.add(nextAddress);
     setLoadingMore(true);
-    let page: PageOf<Row> | null = null;
+    let answer: PageAnswer<Row> = { kind: 'failed' };
     try {
-      page = await next(nextAddress);
+      answer = await next(nextAddress);
     } catch (e) {
       log('next page failed', e instanceof Error ? e.message : e);
     }
     if (!latest.alive() || inFlight.current !== firstPage) return;
     inFlight.current = null;
     setLoadingMore(false);
-    if (page === null) {
-      // A failed page is asked again once the end comes into view again, not in a loop.
-      fetched.current.delete(nextAddress);
-      setInView(false);
+    if (answer.kind === 'stop') {
+      setMore((m) =>
+        m.after === firstPage
+          ? { ...m, stopped: true }
+          : { ...m, after: firstPage, rows: [], next: null, stopped: true },
+      );
       return;
     }
-    const got = page;
+    if (answer.kind !== 'ok') {
+      // A failed page is asked again once the end comes into view again, not in a loop.
+      fetched.current.delete(nextAddress);
+      setSeen({ rows, inView: false });
+      return;
+    }
+    const got = (answer as Ok<PageOf<Row>>).value;
     setMore((m) =>
       m.after === firstPage
-        ? { after: firstPage, rows: [...m.rows, ...got.rows], next: got.next }
-        : { after: firstPage, rows: got.rows, next: got.next },
+        ? { after: firstPage, rows: [...m.rows, ...got.rows], next: got.next, stopped: false }
+        : { after: firstPage, rows: got.rows, next: got.next, stopped: false },
     );
-  }, [firstPage, nextAddress, more.after, next, latest]);
+  }, [firstPage, nextAddress, more.after, next, latest, rows]);
 
-  // Watch the end marker, afresh after each page (observing reports where it is now), so a page
-  // that leaves the marker in view asks for the one after it.
+  // Watch the end marker afresh for each set of rows: the first report comes once they are drawn,
+  // so a page that leaves the marker in view asks for the one after it, and one that pushes it
+  // below the screen does not.
   useEffect(() => {
-    setInView(false);
     if (!element || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver((entries) => {
-      setInView(entries.some((e) => e.isIntersecting));
+      setSeen({ rows, inView: entries.some((e) => e.isIntersecting) });
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [element, rows.length]);
+  }, [element, rows]);
 
+  const inView = seen.rows === rows && seen.inView;
   useEffect(() => {
     if (inView && !loadingMore) void loadMore();
   }, [inView, loadingMore, loadMore]);
@@ -109,5 +130,13 @@ export function usePaging<Row>(options: {
 
   const state: LoadState<Row[]> =
     load.state.phase === 'loaded' ? { phase: 'loaded', value: rows } : load.state;
-  return { state, rows, hasMore: nextAddress !== null, loadingMore, endRef, reload: load.reload };
+  return {
+    state,
+    rows,
+    hasMore: nextAddress !== null,
+    loadingMore,
+    stopped,
+    endRef,
+    reload: load.reload,
+  };
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { shippedOpenGuardMs } from '../test/setup';
 import { OpenGuardedButton } from './OpenGuardedButton';
 import { OPEN_GUARD_MS, openGuardTime, useOpenGuard, useSingleFlight } from './useSingleFlight';
 
@@ -53,6 +54,21 @@ describe('useOpenGuard', () => {
   afterEach(() => {
     vi.useRealTimers();
     openGuardTime.ms = 0;
+  });
+
+  it('as shipped, ignores the tap that opened it and takes one a moment later', () => {
+    vi.useFakeTimers();
+    openGuardTime.ms = shippedOpenGuardMs;
+    const onTap = vi.fn();
+    render(<Guarded onTap={onTap} />);
+    const button = screen.getByRole('button', { name: 'Confirm' });
+    fireEvent.click(button);
+    vi.advanceTimersByTime(200);
+    fireEvent.click(button);
+    expect(onTap).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(OPEN_GUARD_MS);
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   it('ignores taps for a moment after opening, then takes them', () => {

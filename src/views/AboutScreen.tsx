@@ -1,17 +1,9 @@
 // "About us", as the server writes it in HTML.
 import Box from '@mui/material/Box';
-import { loadAboutText } from '../api/about';
+import { useAboutText } from '../features/about/aboutText';
 import { HtmlView } from '../ui/HtmlView';
 import { Page } from '../ui/Page';
 import { StatusView } from '../ui/StatusView';
-import { loaded, STUCK, useLoad } from '../ui/useLoad';
-
-/** The about reply's text of `key`; without one the spinner stays. */
-export const useAboutText = (key: 'about' | 'trems') =>
-  useLoad(async () => {
-    const text = await loadAboutText(key);
-    return text === null ? STUCK : loaded(text);
-  }, [key]).state;
 
 export function AboutScreen() {
   const text = useAboutText('about');

@@ -5,7 +5,7 @@ import type { NearbyData } from '../modals/NearbyDoctorClass';
 import { log, platform } from '../platform';
 import { Page } from '../ui/Page';
 import { StatusView } from '../ui/StatusView';
-import { STUCK, loaded } from '../ui/useLoad';
+import { STUCK, fromOutcome, loaded } from '../ui/useLoad';
 import { usePaging } from '../ui/usePaging';
 import { DoctorCard, GridFoot, MaxWidthGrid, rowCells, rowCount } from '../features/discovery/doctorGrid';
 import { coordText, fetchNearby, nearbyPage, nearbyRowsPage, pictureOf } from '../api/discovery';
@@ -23,12 +23,16 @@ export function AllNearby() {
         return STUCK;
       }
       const reply = await fetchNearby(fix.lat, fix.lon);
-      if (!reply) {
-        void showMessage('Error!', LOAD_FAILED);
-        return STUCK;
-      }
-      position.current = { lat: coordText(fix.lat), lon: coordText(fix.lon) };
-      return loaded(nearbyPage(reply, position.current.lat, position.current.lon));
+      if (reply.kind !== 'ok') void showMessage('Error!', LOAD_FAILED);
+      const at = { lat: coordText(fix.lat), lon: coordText(fix.lon) };
+      return fromOutcome(reply, {
+        ok: (read) => {
+          position.current = at;
+          return loaded(nearbyPage(read, at.lat, at.lon));
+        },
+        failed: STUCK,
+        refused: STUCK,
+      });
     },
     next: (address) => nearbyRowsPage(address, position.current.lat, position.current.lon),
     deps: [],

@@ -21,7 +21,7 @@ import { Page } from '../ui/Page';
 import { coordText, viewDoctor } from '../api/discovery';
 import { StatusView } from '../ui/StatusView';
 import type { LoadState } from '../ui/useLoad';
-import { FAILED, loaded, useLoad } from '../ui/useLoad';
+import { fromOutcome, loaded, useLoad } from '../ui/useLoad';
 
 export const HOSPITAL_ADMISSION = 'Hospital Admission';
 
@@ -75,8 +75,8 @@ export function DetailsPage({ id }: { id: string }) {
     void LoginAsUser.preload();
   }, []);
   const details = useLoad(async () => {
-    const read = await viewDoctor(id);
-    return 'kind' in read ? FAILED : loaded(read.data as Data);
+    // viewDoctor gives only a reply that carries the doctor
+    return fromOutcome(await viewDoctor(id), { ok: (read) => loaded(read.data as Data) });
   }, [id]);
   const signedIn = useLoad(async () => loaded((await openStore()).getBool('isLoggedIn') ?? false), []);
   const [selected, setSelected] = useState<SelectedService[]>([]);

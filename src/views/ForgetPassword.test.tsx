@@ -6,7 +6,9 @@ import { nav } from '../platform/navigator';
 import { renderScreen, requestsTo } from '../test/render';
 import { HttpResponse, server } from '../test/setup';
 import { PlaceholderPage } from '../ui/Placeholder';
+import { LoginAsDoctor } from './Doctor/loginAsDoctor';
 import { emailFieldError, ForgetPassword } from './ForgetPassword';
+import { LoginAsUser } from './loginAsUser';
 
 async function submit(id: string, email: string) {
   renderScreen(<PlaceholderPage name="Sign-in" />);
@@ -80,5 +82,33 @@ describe('ForgetPassword', () => {
     await submit('1', 'asha@demo.test');
     expect(await screen.findByText('Error!')).toBeInTheDocument();
     expect(screen.getByText('Failed to fetch')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a success without words', { success: '1', msg: null }, 'Successful'],
+    ['a refusal without words', { success: '0', msg: null }, 'Error!'],
+  ])('%s shows no "null"', async (_, body, title) => {
+    server.use(http.get(/\/api\/forgotpassword/, () => HttpResponse.json(body)));
+    await submit('1', 'asha@demo.test');
+    expect(await screen.findByText(title)).toBeInTheDocument();
+    expect(screen.queryByText(/null/)).not.toBeInTheDocument();
+  });
+});
+
+describe('"Forget Password ?" on the sign-in forms', () => {
+  it.each([
+    ['the patient', () => <LoginAsUser />, '1'],
+    ['the doctor', () => <LoginAsDoctor />, '2'],
+  ])("opens the reset screen for %s's kind of account", async (_, form, type) => {
+    const user = userEvent.setup();
+    renderScreen(form());
+    await user.click(await screen.findByRole('button', { name: 'Forget Password ?' }));
+    await user.type(await screen.findByLabelText('Email'), 'asha@demo.test');
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(requestsTo('forgotpassword')).toHaveLength(1));
+    expect(requestsTo('forgotpassword')[0]?.query).toEqual([
+      ['type', type],
+      ['email', 'asha@demo.test'],
+    ]);
   });
 });

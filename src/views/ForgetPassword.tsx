@@ -27,7 +27,12 @@ export function ForgetPassword({ id }: { id: string }) {
 
   const sendEmail = async (address: string): Promise<void> => {
     const progress = showProgress('Loading...', 'Please wait while processing...', { dismissible: false });
-    const { sent: success, message } = await forgotPassword(id, address, LOAD_FAILED);
+    const outcome = await forgotPassword(id, address, LOAD_FAILED);
+    const success = outcome.kind === 'ok';
+    const message =
+      outcome.kind === 'ok'
+        ? outcome.value
+        : ((outcome.kind === 'refused' ? outcome.message : null) ?? LOAD_FAILED);
     progress.close();
     await showMessage(success ? 'Successful' : 'Error!', message, { dismissible: false });
     if (success) nav.maybePop();

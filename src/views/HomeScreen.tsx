@@ -1,4 +1,5 @@
 // The patient's home page: greeting, search, banners, upcoming appointments, specialities, nearby doctors.
+import { openSession } from '../features/accounts/session';
 import {
   AllAppointments,
   SpecialityDoctorsScreen,
@@ -11,7 +12,6 @@ import { BLACK, SECONDARY } from '../app/colors';
 import type { HomeData } from '../api/home';
 import { dataList } from '../api/home';
 import type { Appointment, BannerList, Speciality } from '../modals/Call_All_In_One';
-import { openStore } from '../platform';
 import { nav, useRoute } from '../platform/navigator';
 import { mediaUrl, showDate } from '../api/server';
 import { asset } from '../ui/assets';
@@ -38,19 +38,19 @@ export function HomeScreen() {
   useLayoutEffect(() => {
     const call_3in1_api = async (loggedIn: boolean, id: string) => {
       const data = await dataList(loggedIn ? id : null);
-      if (latest.alive() && data) setHome(data);
+      if (latest.alive() && data.kind === 'ok') setHome(data.value);
     };
     void (async () => {
-      const prefs = await openStore();
+      const prefs = await openSession();
       if (!latest.alive()) return;
-      const loggedIn = prefs.getBool('isLoggedIn') ?? false;
+      const loggedIn = prefs.isLoggedIn ?? false;
       setSignedIn(loggedIn);
-      void call_3in1_api(loggedIn, prefs.getString('userId') ?? '');
-      const again = await openStore();
+      void call_3in1_api(loggedIn, prefs.userId ?? '');
+      const again = await openSession();
       if (!latest.alive()) return;
-      setUserName(again.getString('name') ?? 'User');
+      setUserName(again.name ?? 'User');
       pushRef.current.checkCallWaiting(again);
-      setSignedIn(again.getBool('isLoggedIn') ?? false);
+      setSignedIn(again.isLoggedIn ?? false);
     })();
   }, [latest]);
 

@@ -4,7 +4,7 @@ import { http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import type { LocationPermission } from '../platform/location';
 import { nav } from '../platform/navigator';
-import { setInView } from '../test/intersection';
+import { placeBy, setInView } from '../test/intersection';
 import { renderScreen, requestsTo, testPlatform } from '../test/render';
 import { HttpResponse, server } from '../test/setup';
 import { HomeScreenNearby } from './HomeScreenNearby';
@@ -142,6 +142,33 @@ describe('paging the nearby section', () => {
     release();
     await waitFor(() => expect(cards()).toHaveLength(18));
     expect(nextPages).toBe(1);
+  });
+
+  it('on a tall screen asks no second page until the end is reached after the first page is drawn', async () => {
+    locate('granted');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get('*/api/nearbydoctor', async ({ request }) => {
+        if (!new URL(request.url).searchParams.has('page')) await held;
+        return undefined;
+      }),
+    );
+    renderScreen(<HomeBody />);
+    const end = await waitFor(
+      () => screen.getByRole('region', { name: 'Nearby Hospitals' }).lastElementChild as Element,
+    );
+    // The empty section's end is in view until the first page's cards push it a screen down.
+    act(() => setInView(end));
+    placeBy(end, () => cards().length === 0);
+    await waitFor(() => expect(requestsTo('nearbydoctor')).toHaveLength(0));
+    release();
+    await waitFor(() => expect(cards()).toHaveLength(9));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(requestsTo('nearbydoctor')).toHaveLength(1);
+    reachEnd();
+    await waitFor(() => expect(cards()).toHaveLength(18));
+    expect(requestsTo('nearbydoctor')).toHaveLength(2);
   });
 
   it('shows each doctor once when a new section replaces an old one', async () => {

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { NearbyData } from '../modals/NearbyDoctorClass';
 import { log, onPlatformInstalled, platform } from '../platform';
 import { nav } from '../platform/navigator';
-import { FAILED, STUCK, loaded } from '../ui/useLoad';
+import { FAILED, STUCK, fromOutcome, loaded } from '../ui/useLoad';
 import { usePaging } from '../ui/usePaging';
 import { DoctorCard, GridFoot, MaxWidthGrid } from '../features/discovery/doctorGrid';
 import { coordText, fetchNearby, nearbyPage, nearbyRowsPage, pictureOf } from '../api/discovery';
@@ -66,13 +66,18 @@ export function HomeScreenNearby() {
         return STUCK;
       }
       const reply = await fetchNearby(fix.lat, fix.lon);
-      if (!reply) {
+      if (reply.kind !== 'ok') {
         setHidden(true);
         messageDialog('Error!', LOAD_FAILED);
         return FAILED;
       }
-      position.current = { lat: coordText(fix.lat), lon: coordText(fix.lon) };
-      return loaded(nearbyPage(reply, position.current.lat, position.current.lon));
+      const at = { lat: coordText(fix.lat), lon: coordText(fix.lon) };
+      return fromOutcome(reply, {
+        ok: (read) => {
+          position.current = at;
+          return loaded(nearbyPage(read, at.lat, at.lon));
+        },
+      });
     },
     next: (address) => nearbyRowsPage(address, position.current.lat, position.current.lon),
     // The location step runs once per section; a retry comes only from the dialog.

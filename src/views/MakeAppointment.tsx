@@ -93,11 +93,11 @@ export function MakeAppointment({
     void (async () => {
       const leave = await booking.checkHoliday(id, date);
       // Without an answer the spinner stays.
-      if (!latest.isCurrent(ticket) || leave.kind === 'failed' || leave.kind === 'ignored') return;
-      dispatch({ type: 'leave', date, onLeave: leave.kind === 'onLeave' });
+      if (!latest.isCurrent(ticket) || leave.kind !== 'ok') return;
+      dispatch({ type: 'leave', date, onLeave: leave.value === 'onLeave' });
       const slots = await booking.getSlots(id, date);
-      if (!latest.isCurrent(ticket) || slots.kind === 'failed') return;
-      dispatch({ type: 'slots', date, reply: slots.kind === 'slots' ? slots.reply : null });
+      if (!latest.isCurrent(ticket) || slots.kind === 'failed' || slots.kind === 'refused') return;
+      dispatch({ type: 'slots', date, reply: slots.kind === 'ok' ? slots.value : null });
     })();
     // `round`: the same day chosen again is checked again.
   }, [id, date, round, latest]);
@@ -155,8 +155,8 @@ export function MakeAppointment({
     // No message for a failure: the progress dialog stays until the patient dismisses it.
     if (!latest.alive() || outcome.kind === 'failed') return;
     progress.close();
-    if (outcome.kind === 'booked') {
-      const { appointmentId } = outcome;
+    if (outcome.kind === 'ok') {
+      const appointmentId = outcome.value;
       if (paymentType === 'online') {
         // Nothing to pay for without the appointment's id.
         if (appointmentId === null) {
@@ -173,7 +173,7 @@ export function MakeAppointment({
       await showMessage('Error!', outcome.message, { dismissible: false });
       await forcedLogout();
     } else {
-      void showMessage('Error!', outcome.message, { dismissible: false });
+      void showMessage('Error!', outcome.message ?? LOAD_FAILED, { dismissible: false });
     }
   }
 

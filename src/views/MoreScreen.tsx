@@ -1,4 +1,5 @@
 // The patient's More tab: the profile card, the entries and the logout.
+import { openSession } from '../features/accounts/session';
 import {
   AboutScreen,
   LoginAsUser,
@@ -24,7 +25,6 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { Fragment, useState } from 'react';
 import { SECONDARY, WHITE } from '../app/colors';
-import { openStore } from '../platform';
 import { nav } from '../platform/navigator';
 import { asset } from '../ui/assets';
 import { loaded, useLoad } from '../ui/useLoad';
@@ -83,12 +83,12 @@ function RoundPicture({ src }: { src: string | null }) {
 
 export function MoreScreen() {
   const { state } = useLoad<Session>(async () => {
-    const prefs = await openStore();
+    const prefs = await openSession();
     return loaded({
-      signedIn: prefs.getBool('isLoggedIn') === true,
-      name: prefs.getString('name'),
-      email: prefs.getString('email'),
-      picture: prefs.getString('profile_image'),
+      signedIn: prefs.isLoggedIn === true,
+      name: prefs.name,
+      email: prefs.email,
+      picture: prefs.profile_image,
     });
   }, []);
 
@@ -137,7 +137,7 @@ export function MoreScreen() {
         <ButtonBase
           sx={{ flex: 1, flexDirection: 'column', alignItems: 'flex-start', textAlign: 'left' }}
           onClick={() => {
-            void openStore().then((prefs) => void prefs.setString('isBack', '0'));
+            void openSession().then((prefs) => void prefs.save({ isBack: '0' }));
             if (!session.signedIn) void nav.push(<LoginAsUser />);
           }}
         >

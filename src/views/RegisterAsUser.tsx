@@ -14,15 +14,15 @@ const patient: RegistrationConfig = {
   nodeWrite: 'set',
   imageKey: 'profile_pic',
   roleFlag: 'isLoggedIn',
-  session: (k) => [
-    ['userId', k.userId],
-    ['name', k.name],
-    ['phone', k.phone],
-    ['email', k.email],
-    ['token', k.token],
-    ['userIdWithAscii', k.userIdWithAscii],
-    ['myCCID', k.myCCID],
-  ],
+  session: (k) => ({
+    userId: k.userId,
+    name: k.name,
+    phone: k.phone,
+    email: k.email,
+    token: k.token,
+    userIdWithAscii: k.userIdWithAscii,
+    myCCID: k.myCCID,
+  }),
 };
 
 export function RegisterAsUser() {

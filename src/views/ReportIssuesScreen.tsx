@@ -1,4 +1,5 @@
 // Lets a signed-in patient report a problem with a doctor.
+import { openSession } from '../features/accounts/session';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -8,7 +9,6 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { SECONDARY, WHITE } from '../app/colors';
 import { reportIssue } from '../api/issues';
-import { openStore } from '../platform';
 import { nav } from '../platform/navigator';
 import { showMessage, showProgress } from '../ui/dialogs';
 import { useSingleFlight } from '../ui/useSingleFlight';
@@ -38,8 +38,8 @@ export function ReportIssuesScreen() {
   const sent = useRef(false);
 
   useEffect(() => {
-    void openStore().then((prefs) => {
-      userId.current = prefs.getString('userId');
+    void openSession().then((prefs) => {
+      userId.current = prefs.userId;
     });
   }, []);
 
@@ -65,10 +65,10 @@ export function ReportIssuesScreen() {
     }
     const progress = showProgress('Processing', 'Please wait while reporting issue...');
     const words = await reportIssue(user, title, description);
-    if (words === null) return;
+    if (words.kind !== 'ok') return;
     progress.close();
     sent.current = true;
-    void messageDialog('Successful', words);
+    void messageDialog('Successful', words.value);
   };
 
   return (

@@ -1,4 +1,5 @@
 // What patients wrote about one doctor, and the sheet where a signed-in patient adds a review.
+import { openSession } from '../features/accounts/session';
 import { LoginAsUser } from '../app/screens';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -12,7 +13,6 @@ import { SECONDARY, WHITE } from '../app/colors';
 import { addReview, reviewsOf } from '../api/reviews';
 import type { Data } from '../modals/ReviewsClass';
 import type { ReviewsClass } from '../modals/ReviewsClass';
-import { openStore } from '../platform';
 import { nav } from '../platform/navigator';
 import { asset } from '../ui/assets';
 import { showError, showProgress, LOAD_FAILED } from '../ui/dialogs';
@@ -74,20 +74,20 @@ export function ReviewsScreen({ id }: { id: string }) {
     setReviewsFuture('running');
     const outcome = await reviewsOf(id);
     if (!latest.alive()) return;
-    if (outcome.kind === 'loaded') {
-      setReviews(outcome.reviews);
+    if (outcome.kind === 'ok') {
+      setReviews(outcome.value);
       setIsLoaded(true);
-    } else if (outcome.kind !== 'ignored') {
+    } else if (outcome.kind !== 'status') {
       setIsLoaded(false);
     }
     setReviewsFuture('done');
   };
 
   useEffect(() => {
-    void openStore().then((prefs) => {
+    void openSession().then((prefs) => {
       if (!latest.alive()) return;
-      setIsLoggedIn(prefs.getBool('isLoggedIn') ?? false);
-      setUserId(prefs.getString('userId') ?? '');
+      setIsLoggedIn(prefs.isLoggedIn ?? false);
+      setUserId(prefs.userId ?? '');
       void fertchReviews();
     });
     // The list loads once the store has been read, and again after each saved review.
@@ -98,20 +98,20 @@ export function ReviewsScreen({ id }: { id: string }) {
     const progress = showProgress('Uploading review', 'Wait for a while...', { dismissible: true });
     const outcome = await addReview({ userId, rating, doctorId: id, description: message });
     // Another status shows nothing: the progress dialog stays until dismissed.
-    if (outcome.kind === 'ignored') return;
+    if (outcome.kind === 'status') return;
     progress.close();
     if (outcome.kind === 'failed') {
       void showError(LOAD_FAILED);
       return;
     }
     if (!latest.alive()) return;
-    if (outcome.kind === 'added') {
+    if (outcome.kind === 'ok') {
       setMessage('');
       setRating(0);
       setShowSheet(false);
       void fertchReviews();
     } else {
-      void showError(outcome.message);
+      void showError(outcome.message ?? LOAD_FAILED);
     }
   };
 

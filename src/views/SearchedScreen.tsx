@@ -13,7 +13,7 @@ import { searchDoctors, searchDoctorsPage } from '../api/discovery';
 import { asset } from '../ui/assets';
 import { NetImage } from '../ui/NetImage';
 import { MessageView, STATUS_ICON_SIZE, StatusView } from '../ui/StatusView';
-import { EMPTY, FAILED, STUCK, loaded } from '../ui/useLoad';
+import { EMPTY, fromOutcome } from '../ui/useLoad';
 import { usePaging } from '../ui/usePaging';
 import { NO_HOSPITAL_FOUND, SearchField } from '../features/discovery/searchField';
 
@@ -28,14 +28,12 @@ export function SearchedScreen({ text }: { text: string }) {
     first: async () => {
       setPageFailed(false);
       if (query.term === '') return EMPTY;
-      const outcome = await searchDoctors(query.term);
       // Another status leaves the spinner until the next search.
-      if (outcome.kind === 'ignored') return STUCK;
-      return outcome.kind === 'failed' ? FAILED : loaded(outcome.value);
+      return fromOutcome(await searchDoctors(query.term));
     },
     next: async (address) => {
       const page = await searchDoctorsPage(address, query.term);
-      setPageFailed(page === null);
+      setPageFailed(page.kind !== 'ok');
       return page;
     },
     deps: [query],

@@ -6,8 +6,8 @@ import { log, platform } from '../platform';
 import { doctorsBySpeciality, doctorsBySpecialityPage } from '../api/discovery';
 import { asset } from '../ui/assets';
 import { Page } from '../ui/Page';
-import { FAILED, STUCK, loaded } from '../ui/useLoad';
-import { usePaging } from '../ui/usePaging';
+import { FAILED, fromOutcome } from '../ui/useLoad';
+import { STOP, usePaging } from '../ui/usePaging';
 import { DoctorCard, GridFoot, MaxWidthGrid } from '../features/discovery/doctorGrid';
 import { FailureView, StatusView } from '../ui/StatusView';
 
@@ -43,20 +43,16 @@ export function SpecialityDoctorsScreen({ id, name }: { id: string; name: string
         return FAILED;
       }
       const outcome = await doctorsBySpeciality(id, fix.lat, fix.lon);
-      if (outcome.kind === 'failed') {
-        messageDialog();
-        return FAILED;
-      }
+      if (outcome.kind === 'failed') messageDialog();
+      else if (outcome.kind === 'ok') position.current = fix;
       // Another status leaves the spinner.
-      if (outcome.kind === 'ignored') return STUCK;
-      position.current = fix;
-      return loaded(outcome.value);
+      return fromOutcome(outcome);
     },
     next: async (address) => {
       const at = position.current;
       const page = at ? await doctorsBySpecialityPage(address, id, at.lat, at.lon) : null;
       // A failed page keeps the spinner at the foot and asks for no further page.
-      return page ?? new Promise<never>(() => undefined);
+      return page?.kind === 'ok' ? page : STOP;
     },
     // The first load runs once; a retry comes only from the failure dialog.
     deps: [],
@@ -84,7 +80,7 @@ export function SpecialityDoctorsScreen({ id, name }: { id: string; name: string
                   />
                 ))}
               </MaxWidthGrid>
-              <GridFoot more={paging.loadingMore} endRef={paging.endRef} />
+              <GridFoot more={paging.loadingMore || paging.stopped} endRef={paging.endRef} />
             </>
           )}
         </StatusView>

@@ -7,17 +7,15 @@ import type { Speciality } from '../modals/SpecialityClass';
 import { nav } from '../platform/navigator';
 import { getSpecialities } from '../api/discovery';
 import { StatusView } from '../ui/StatusView';
-import { FAILED, loaded, STUCK, useLoad } from '../ui/useLoad';
+import { fromOutcome, useLoad } from '../ui/useLoad';
 import { asset } from '../ui/assets';
 import { Page } from '../ui/Page';
 import { rowCells, rowCount } from '../features/discovery/doctorGrid';
 
 export function SpecialityScreen() {
   const { state } = useLoad(async () => {
-    const outcome = await getSpecialities();
     // Another status leaves the spinner.
-    if (outcome.kind === 'ignored') return STUCK;
-    return outcome.kind === 'failed' ? FAILED : loaded(outcome.value);
+    return fromOutcome(await getSpecialities());
   }, []);
   return (
     <Page title="Speciality">

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { HtmlView } from '../ui/HtmlView';
 import { Page } from '../ui/Page';
 import { StatusView } from '../ui/StatusView';
-import { useAboutText } from './AboutScreen';
+import { useAboutText } from '../features/about/aboutText';
 
 export function TermAndConditions() {
   const text = useAboutText('trems');

@@ -23,7 +23,7 @@ import { asset } from '../ui/assets';
 import { NetImage } from '../ui/NetImage';
 import { Page } from '../ui/Page';
 import { StatusView } from '../ui/StatusView';
-import { FAILED, loaded, useLoad } from '../ui/useLoad';
+import { fromOutcome, loaded, useLoad } from '../ui/useLoad';
 import { toast } from '../ui/toast';
 
 const STATUS_LABELS = ['Absent', 'Received', 'Approved', 'In Process', 'Completed'];
@@ -56,9 +56,8 @@ type Shown = { kind: 'data'; data: Data } | { kind: 'error'; text: string };
 export function UserAppointmentDetails({ appointmentId }: { appointmentId: string }) {
   const { state } = useLoad(async () => {
     const outcome = await appointmentDetail(appointmentId);
-    if (outcome.kind === 'loaded') return loaded<Shown>({ kind: 'data', data: outcome.data });
     if (outcome.kind === 'unreadable') return loaded<Shown>({ kind: 'error', text: outcome.text });
-    return FAILED;
+    return fromOutcome<Data, Shown>(outcome, { ok: (data) => loaded({ kind: 'data', data }) });
   }, [appointmentId]);
 
   return (

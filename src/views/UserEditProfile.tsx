@@ -1,4 +1,5 @@
 // The patient's profile editor: name, mobile number, e-mail, password and picture.
+import { openSession } from '../features/accounts/session';
 import { TabsScreen } from '../app/screens';
 import Edit from '@mui/icons-material/Edit';
 import ImageIcon from '@mui/icons-material/Image';
@@ -9,7 +10,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import { useEffect, useRef, useState } from 'react';
 import { SECONDARY, WHITE } from '../app/colors';
 import { updateProfile } from '../api/accounts';
-import { log, openStore, platform } from '../platform';
+import { log, platform } from '../platform';
 import { isValidEmail } from '../platform/email';
 import type { PickedImage } from '../platform/imagePicker';
 import { nav } from '../platform/navigator';
@@ -81,15 +82,15 @@ interface Session {
 }
 
 async function readSession(): Promise<LoadResult<Session>> {
-  const prefs = await openStore();
-  const password = prefs.getString('password') ?? '';
+  const prefs = await openSession();
+  const password = prefs.password ?? '';
   return loaded({
-    userId: prefs.getString('userId') ?? '',
-    picture: prefs.getString('profile_image'),
+    userId: prefs.userId ?? '',
+    picture: prefs.profile_image,
     fields: {
-      name: prefs.getString('name') ?? '',
-      phone: prefs.getString('phone') ?? '',
-      email: prefs.getString('email') ?? '',
+      name: prefs.name ?? '',
+      phone: prefs.phone ?? '',
+      email: prefs.email ?? '',
       password,
       confirmation: password,
     },
@@ -152,21 +153,23 @@ function ProfileForm({ session }: { session: Session }) {
       token: token.current,
       picture: picked ? picked.file : null,
     });
-    if (outcome.kind !== 'updated') {
+    if (outcome.kind !== 'ok') {
       progress.close();
       void showError((outcome.kind === 'refused' ? outcome.message : null) ?? LOAD_FAILED);
       return;
     }
-    const prefs = await openStore();
-    void prefs.setBool('isLoggedIn', true);
-    void prefs.setString('userId', session.userId);
-    void prefs.setString('name', f.name);
-    void prefs.setString('phone', f.phone);
-    void prefs.setString('email', f.email);
-    void prefs.setString('password', f.password);
-    void prefs.setString('token', token.current);
+    const prefs = await openSession();
+    void prefs.save({
+      isLoggedIn: true,
+      userId: session.userId,
+      name: f.name,
+      phone: f.phone,
+      email: f.email,
+      password: f.password,
+      token: token.current,
+    });
     // Without a new picture the stored one stays.
-    if (outcome.picture !== null) void prefs.setString('profile_image', mediaUrl('profile', outcome.picture));
+    if (outcome.value !== null) void prefs.save({ profile_image: mediaUrl('profile', outcome.value) });
     void nav.pushAndRemoveUntilFirst(<TabsScreen />);
   };
 

@@ -1,4 +1,5 @@
 // The patient's sign-in: mobile number and password, or a Google account plus a mobile number.
+import { openSession } from '../features/accounts/session';
 import { RegisterAsUser, TabsScreen } from '../app/screens';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -9,7 +10,7 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { loginPatient } from '../api/accounts';
 import { textOf } from '../modals/fields';
-import { openStore, platform } from '../platform';
+import { platform } from '../platform';
 import { nav, useRoute } from '../platform/navigator';
 import { showError, showProgress, LOAD_FAILED } from '../ui/dialogs';
 import { Page } from '../ui/Page';
@@ -34,9 +35,9 @@ const TOKEN_STEP = { ...SIGNING_IN, noToken: LOAD_FAILED, unsent: TOKEN_NOT_SAVE
 
 /** Sign-in back rule: after a forced logout back leads to a fresh tab shell, else one screen back. */
 async function goBack(): Promise<void> {
-  const prefs = await openStore();
-  if (prefs.getString('isBack') === '1') {
-    void prefs.setString('isBack', '0');
+  const prefs = await openSession();
+  if (prefs.isBack === '1') {
+    void prefs.save({ isBack: '0' });
     void nav.pushAndRemoveUntilFirst(<TabsScreen />);
   } else {
     nav.maybePop();
@@ -111,18 +112,18 @@ export function LoginAsUser() {
         ? { type: 1, phone: a.phone, password: a.password, token }
         : { type: 2, email: a.googleEmail ?? '', name: a.googleName ?? '', phone: a.phone, token },
     );
-    if (outcome.kind === 'ignored') return;
-    if (outcome.kind !== 'signedIn') progress.close();
+    if (outcome.kind === 'status') return;
+    if (outcome.kind !== 'ok') progress.close();
     if (outcome.kind === 'failed') {
       void showError(LOAD_FAILED);
       return;
     }
     if (outcome.kind === 'refused') {
       if (a.type === 1) errors?.refused();
-      else void errorDialog(outcome.register);
+      else void errorDialog(outcome.message);
       return;
     }
-    const r = outcome.account;
+    const r = outcome.value;
     const id = String(r.userId);
     const typedPassword = a.password;
     // The calling service's password: the typed one, or the reply's on the Google path.
@@ -134,18 +135,18 @@ export function LoginAsUser() {
       name: r.name,
       image: r.profilePic,
       nodeWrite: 'update',
-      session: (deviceToken) => [
-        ['isLoggedIn', true],
-        ['userId', id],
-        ['name', r.name],
-        ['phone', r.phone === null ? '' : String(r.phone)],
-        ['email', r.email],
-        ['userIdWithAscii', `117${id}`],
-        ['password', typedPassword],
-        ['token', deviceToken],
-        ...(r.profilePic !== null ? ([['profile_image', r.profilePic]] as const) : []),
-        ['myCCID', textOf(r.connectycubeUserId)],
-      ],
+      session: (deviceToken) => ({
+        isLoggedIn: true,
+        userId: id,
+        name: r.name,
+        phone: r.phone === null ? '' : String(r.phone),
+        email: r.email,
+        userIdWithAscii: `117${id}`,
+        password: typedPassword,
+        token: deviceToken,
+        ...(r.profilePic !== null ? { profile_image: r.profilePic } : {}),
+        myCCID: textOf(r.connectycubeUserId),
+      }),
       callUser: callUserOf(r.loginId, callPassword, r.name, r.connectycubeUserId),
       progress,
     });

@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import { settle } from '../../test/settle';
 import { describe, expect, it } from 'vitest';
 import { openStore } from '../../platform';
 import { nav } from '../../platform/navigator';
@@ -120,7 +121,7 @@ describe('CallManager: a new call session', () => {
     calls.emitChatState('ready');
     expect(calls.p2p.onReceiveNewSession).not.toBeNull();
     expect(calls.p2p.initialized).toBe(1);
-    expect(calls.mediaConfig).toEqual({ minWidth: 1280, minHeight: 720, minFrameRate: 30 });
+    expect(calls.mediaConfig).toEqual({ width: 1280, height: 720, frameRate: 30 });
   });
 });
 
@@ -171,6 +172,22 @@ describe('CallManager: a closed call session', () => {
     expect(await storedCall()).toBeNull();
     expect(p.nativeCall.ended).toEqual(['s1']);
     expect(p.nativeCall.lockScreenVisible).toBe(false);
+  });
+
+  it('in the background the call screen goes even when it did not close itself', async () => {
+    renderScreen(<Home />);
+    const p = testPlatform();
+    const session = await ringCall('s1');
+    await act(() => CallManager.instance.acceptCall('s1'));
+    expect(shows.call()).toBe(true);
+    act(() => p.lifecycle.change('paused'));
+    act(() => void nav.push(<div>on top</div>));
+    // the screen's own close step is gone (as when the app's views are paused)
+    session.onSessionClosed = null;
+    act(() => session.closeByPeer());
+    await waitFor(() => expect(shows.call()).toBe(false));
+    expect(screen.getByText('on top')).toBeInTheDocument();
+    expect(nav.length).toBe(2);
   });
 
   it('a session that was not current leaves the current call alone', async () => {
@@ -254,13 +271,32 @@ describe('CallKitManager through the call manager', () => {
     expect(session.accepted).toBe(true);
   });
 
-  it('declining there hangs the current call up', async () => {
+  it('declining there hangs the current call up and closes only its own screen', async () => {
     renderScreen(<Home />);
     const session = await ringCall('s1');
+    act(() => void nav.push(<div>on top</div>));
     act(() => testPlatform().nativeCall.decline(event('s1')));
     expect(session.ended).toBe('hungUp');
     await waitFor(() => expect(shows.incoming()).toBe(false));
+    await waitFor(() => expect(CallManager.instance.phase.phase).toBe('idle'));
+    expect(screen.getByText('on top')).toBeInTheDocument();
+    expect(nav.length).toBe(2);
     expect(testPlatform().nativeCall.lockScreenVisible).toBe(false);
+  });
+
+  it('an answer there and a tap on "Accept" at once open one call screen', async () => {
+    renderScreen(<Home />);
+    const session = await ringCall('s1');
+    act(() => {
+      testPlatform().nativeCall.answer(event('s1'));
+      screen.getByRole('button', { name: 'Accept' }).click();
+    });
+    await waitFor(() => expect(CallManager.instance.phase.phase).toBe('inCall'));
+    act(() => void CallManager.instance.acceptCall('s1'));
+    await waitFor(() => expect(screen.getAllByTestId('call-screen')).toHaveLength(1));
+    expect(nav.length).toBe(2);
+    expect(shows.incoming()).toBe(false);
+    expect(session.accepted).toBe(true);
   });
 });
 
@@ -269,9 +305,7 @@ describe('CallManager: the same session offered again', () => {
     renderScreen(<Home />);
     const first = await ringCall('s1');
     act(() => void testPlatform().calls.p2p.offer({ sessionId: 's1' }));
-    await act(async () => {
-      for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-    });
+    await settle();
     expect(screen.getAllByTestId('incoming-call')).toHaveLength(1);
     expect(CallManager.instance.currentSession).toBe(first);
     expect(first.ended).toBeNull();

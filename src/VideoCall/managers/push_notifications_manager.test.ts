@@ -1,15 +1,28 @@
-import { describe, expect, it } from 'vitest';
-import { onCallRejectedWhenTerminated } from '../../main';
+import { describe, expect, it, vi } from 'vitest';
+import type { CallCredentials } from '../../platform/calls';
+import { onCallRejectedWhenTerminated } from '../../features/push/backgroundHandlers';
 import { seedStore, testPlatform } from '../../test/render';
 import { SharedPrefs } from '../utils/pref_util';
-import { PushNotificationsManager, sendPushAboutRejectFromKilledState } from './push_notifications_manager';
+import {
+  PushNotificationsManager,
+  rejectEventParameters,
+  sendPushAboutRejectFromKilledState,
+} from './push_notifications_manager';
+
+// the build's own calling-service settings, so a client set up without them shows
+vi.mock('../../app/config', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../app/config')>()),
+  CALL_APP_ID: 'app-42',
+  CALL_AUTH_KEY: 'key-42',
+  CALL_AUTH_SECRET: 'secret-42',
+}));
 
 const event = {
   sessionId: 's1',
   callType: 2,
   callerId: 7,
   callerName: 'Dr. Rao',
-  opponentsIds: new Set([7]),
+  opponentsIds: new Set([5001, 5002]),
   userInfo: { token: 't' },
 };
 
@@ -28,9 +41,31 @@ describe('sendPushAboutRejectFromKilledState', () => {
     });
   });
 
+  it("sends the event on a client set up with the app's credentials", async () => {
+    const calls = testPlatform().calls;
+    let atSend: CallCredentials | null = null;
+    const send = calls.createPushEvent.bind(calls);
+    calls.createPushEvent = (e) => {
+      atSend = calls.credentials;
+      return send(e);
+    };
+    await sendPushAboutRejectFromKilledState({ session_id: 's1' }, 7);
+    expect(atSend).toEqual({ appId: 'app-42', authKey: 'key-42', authSecret: 'secret-42' });
+  });
+
   it('passes a failed event on to its caller', async () => {
     testPlatform().calls.failNextPushEvent = true;
     await expect(sendPushAboutRejectFromKilledState({}, 7)).rejects.toThrow(/push event failed/);
+  });
+});
+
+describe('rejectEventParameters', () => {
+  it.each([
+    [[7], '7'],
+    [[5001, 5002], '5001,5002'],
+    [[3, 1, 2], '3,1,2'],
+  ])('opponents %j are joined as "%s"', (ids, joined) => {
+    expect(rejectEventParameters({ ...event, opponentsIds: new Set(ids) }).call_opponents).toBe(joined);
   });
 });
 
@@ -52,28 +87,24 @@ describe('PushNotificationsManager.init', () => {
       ['session_id', 's1'],
       ['caller_id', 7],
       ['caller_name', 'Dr. Rao'],
-      ['call_opponents', '7'],
+      ['call_opponents', '5001,5002'],
       ['message', 'Reject call'],
       ['signal_type', 'rejectCall'],
     ]);
     // the log names the call by its ids only
-    expect(p.log.text()).toMatch(/callEvent: {2}s1 7 7/);
+    expect(p.log.text()).toMatch(/callEvent: {2}s1 7 5001,5002/);
     expect(p.log.text()).not.toMatch(/Dr\. Rao|"t"/);
   });
 });
 
 describe('PushNotificationsManager.subscribe', () => {
-  async function settled() {
-    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-  }
-
   it('subscribes the native token with this device, saving the id of the entry with that token only', async () => {
     const p = testPlatform();
     // the account already has another device's subscription
     await p.calls.createPushSubscription({ ...request, deviceId: 'other', token: 'their-token' });
     p.nativeCall.token = 'my-token';
     await PushNotificationsManager.instance.init();
-    await settled();
+    await vi.waitFor(() => expect(p.log.text()).toMatch(/\[subscribe\] subscription SUCCESS/));
     expect(p.calls.subscriptions.at(-1)).toEqual({ ...request, deviceId: 'demo-device', token: 'my-token' });
     await seedStoreCheck({ pref_subscription_token: 'my-token', pref_subscription_id: 2 });
     expect(p.log.text()).toMatch(/\[subscribe\] subscription SUCCESS/);
@@ -84,21 +115,18 @@ describe('PushNotificationsManager.subscribe', () => {
     const p = testPlatform();
     p.nativeCall.token = 'same';
     await PushNotificationsManager.instance.init();
-    await settled();
+    await vi.waitFor(() => expect(p.log.text()).toMatch(/skip subscription for same token/));
     expect(p.calls.subscriptions).toEqual([]);
-    expect(p.log.text()).toMatch(/skip subscription for same token/);
     p.nativeCall.refreshToken('fresh');
-    await settled();
-    expect(p.calls.subscriptions.map((s) => s.token)).toEqual(['fresh']);
+    await vi.waitFor(() => expect(p.calls.subscriptions.map((s) => s.token)).toEqual(['fresh']));
   });
 
   it('saves nothing when the subscription fails, so the next start tries again', async () => {
     const p = testPlatform();
     p.calls.createPushSubscription = () => Promise.reject(new Error('offline'));
     PushNotificationsManager.instance.subscribe('t1');
-    await settled();
+    await vi.waitFor(() => expect(p.log.text()).toMatch(/\[subscribe\] subscription ERROR: .*offline/));
     expect(await SharedPrefs.getSubscriptionToken()).toBe('');
-    expect(p.log.text()).toMatch(/\[subscribe\] subscription ERROR: .*offline/);
   });
 });
 

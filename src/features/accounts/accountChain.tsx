@@ -1,13 +1,13 @@
 // The steps every account screen (sign-in and registration of both roles) shares: the push token
 // step, the account node, the session, the calling-service sign-in and the role's tab shell. Each
 // screen gives only what differs: its texts, its request and the keys it writes.
+import { openSession } from './session';
 import { DoctorTabsScreen, TabsScreen } from '../../app/screens';
 import { useEffect, useRef } from 'react';
-import { log, openStore, platform } from '../../platform';
+import { log, platform } from '../../platform';
 import { nav } from '../../platform/navigator';
-import type { KeyValueStore } from '../../platform/store';
 import { saveToken } from '../../api/accounts';
-import { logoutClearing } from './session';
+import type { Session, SessionValues } from './session';
 import type { ProgressHandle } from '../../ui/dialogs';
 import { showError, showProgress, LOAD_FAILED } from '../../ui/dialogs';
 import { useLatest } from '../../ui/useLatest';
@@ -48,8 +48,8 @@ export function useHeldToken(failure: string | null): HeldToken {
   const latest = useLatest();
   useEffect(() => {
     void (async () => {
-      const prefs = await openStore();
-      if (prefs.getBool('isTokenExist') !== true) return;
+      const prefs = await openSession();
+      if (prefs.isTokenExist !== true) return;
       try {
         const token = await platform().push.getToken();
         if (latest.alive()) held.current = token;
@@ -83,10 +83,10 @@ export async function storeToken(
     const saved = await saveToken(token);
     progress.close();
     if (saved.kind === 'failed') void showError(texts.unsent);
-    else if (saved.kind === 'rejected') void showError(saved.body);
-    if (saved.kind !== 'saved') return;
-    const prefs = await openStore();
-    void prefs.setBool('isTokenExist', true);
+    else if (saved.kind === 'refused' && saved.message !== null) void showError(saved.message);
+    if (saved.kind !== 'ok') return;
+    const prefs = await openSession();
+    void prefs.save({ isTokenExist: true });
     // Awaited, so the tap that started the step stays in flight until the request it restarts ends.
     await retry();
   } finally {
@@ -96,7 +96,8 @@ export async function storeToken(
 }
 
 export type Role = 'patient' | 'doctor';
-export type SessionEntries = ReadonlyArray<readonly [string, string | boolean]>;
+/** The session entries a sign-in writes, in the order it writes them. */
+export type SessionEntries = Partial<SessionValues>;
 
 /** What one screen's accepted sign-in or registration gives the shared chain. */
 export interface AccountArrival {
@@ -134,15 +135,9 @@ export async function arrive(a: AccountArrival): Promise<void> {
     log('account node not written', e);
     return;
   }
-  const prefs = await openStore();
+  const prefs = await openSession();
   await endPreviousAccount(prefs, a.chatId, a.callUser);
-  await Promise.all(
-    a
-      .session(token)
-      .map(([key, value]) =>
-        typeof value === 'boolean' ? prefs.setBool(key, value) : prefs.setString(key, value),
-      ),
-  );
+  await prefs.save(a.session(token));
   await _loginToCC(a.callUser, a.progress, a.role);
 }
 
@@ -150,9 +145,9 @@ export async function arrive(a: AccountArrival): Promise<void> {
  * A sign-in over another stored account: the old account's chat connection and keys go first, so
  * nothing of it survives beside the new one. The device's token registration stays.
  */
-async function endPreviousAccount(prefs: KeyValueStore, chatId: string, user: CubeUser): Promise<void> {
-  const previous = prefs.getString('userIdWithAscii');
-  const signedIn = prefs.getBool('isLoggedIn') === true || prefs.getBool('isLoggedInAsDoctor') === true;
+async function endPreviousAccount(prefs: Session, chatId: string, user: CubeUser): Promise<void> {
+  const previous = prefs.userIdWithAscii;
+  const signedIn = prefs.signedIn;
   if ((previous === null && !signedIn) || previous === chatId) return;
   const saved = await SharedPrefs.getUser();
   const calls = platform().calls;
@@ -164,9 +159,9 @@ async function endPreviousAccount(prefs: KeyValueStore, chatId: string, user: Cu
       log('previous chat connection not ended', e);
     }
   }
-  const tokenKnown = prefs.getBool('isTokenExist') === true;
-  await logoutClearing(prefs);
-  if (tokenKnown) void prefs.setBool('isTokenExist', true);
+  const tokenKnown = prefs.isTokenExist === true;
+  await prefs.logoutClearing();
+  if (tokenKnown) void prefs.save({ isTokenExist: true });
 }
 
 /** The call user as the account screens build it: blanks leave the full name. */
@@ -253,11 +248,11 @@ export async function logoutAccount(): Promise<void> {
   } catch (e) {
     log('chat logout failed', e);
   }
-  const prefs = await openStore();
-  const chatId = prefs.getString('userIdWithAscii');
-  const token = prefs.getString('token');
+  const prefs = await openSession();
+  const chatId = prefs.userIdWithAscii;
+  const token = prefs.token;
   if (chatId && token) void forgetDeviceToken(chatId, token);
-  await logoutClearing(prefs);
+  await prefs.logoutClearing();
   void nav.pushAndRemoveUntilFirst(<TabsScreen />);
 }
 

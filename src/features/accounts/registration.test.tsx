@@ -1,9 +1,10 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { openStore } from '../../platform';
 import { renderScreen, requestsTo, seedStore } from '../../test/render';
-import { demoDb } from '../../test/setup';
+import { demoDb, HttpResponse, server } from '../../test/setup';
 import { RegisterAsDoctor } from '../../views/Doctor/RegisterAsDoctor';
 import type { RegistrationFields } from './registration';
 import { fieldChecks, submissionFault } from './registration';
@@ -141,6 +142,30 @@ describe('registration screens', () => {
     expect(await screen.findByText('Mobile number already registered')).toBeInTheDocument();
     expect(screen.getByLabelText('Enter Name')).toHaveValue('Ravi Kumar');
     expect((await openStore()).getBool('isLoggedIn')).toBeNull();
+  });
+
+  it.each<[string, 'patient' | 'doctor', RegExp, Record<string, unknown>]>([
+    [
+      'patient without a user id',
+      'patient',
+      /\/api\/register/,
+      { name: 'Ravi Kumar', email: 'ravi@demo.test' },
+    ],
+    ['patient with a null user id', 'patient', /\/api\/register/, { user_id: null, name: 'Ravi Kumar' }],
+    [
+      'doctor without a user id',
+      'doctor',
+      /\/api\/doctorregister/,
+      { name: 'Ravi Kumar', email: 'ravi@demo.test' },
+    ],
+  ])('an account record of a %s signs nobody in', async (_, role, endpoint, record) => {
+    server.use(http.post(endpoint, () => HttpResponse.json({ success: '1', register: record })));
+    renderScreen(role === 'patient' ? <RegisterAsUser /> : <RegisterAsDoctor />);
+    await fill({});
+    expect(await screen.findByText('Something went wrong, Unable to load data')).toBeInTheDocument();
+    const prefs = await openStore();
+    for (const key of ['isLoggedIn', 'isLoggedInAsDoctor', 'userId', 'userIdWithAscii'])
+      expect(prefs.containsKey(key)).toBe(false);
   });
 
   it('the patient registration posts a form and writes the patient session', async () => {

@@ -138,13 +138,13 @@ export function RegistrationScreen({ config }: { config: RegistrationConfig }) {
     }
     const progress = showProgress(CREATING_ACCOUNT.title, CREATING_ACCOUNT.text);
     const account = await register(config.role, { ...f, token });
-    if (account.kind !== 'created') {
+    if (account.kind !== 'ok') {
       progress.close();
-      void showError(account.kind === 'refused' ? account.message : LOAD_FAILED);
+      void showError((account.kind === 'refused' ? account.message : null) ?? LOAD_FAILED);
       return;
     }
-    const r = account.record;
-    const chatId = config.chatPrefix + account.id;
+    const { id, record: r } = account.value;
+    const chatId = config.chatPrefix + id;
     const ccId =
       typeof r.connectycube_user_id === 'number' && Number.isInteger(r.connectycube_user_id)
         ? r.connectycube_user_id
@@ -155,10 +155,10 @@ export function RegistrationScreen({ config }: { config: RegistrationConfig }) {
       name: r.name,
       image: r[config.imageKey],
       nodeWrite: config.nodeWrite,
-      session: (deviceToken) => [
-        [config.roleFlag, true],
+      session: (deviceToken) => ({
+        ...(config.roleFlag === 'isLoggedIn' ? { isLoggedIn: true } : { isLoggedInAsDoctor: true }),
         ...config.session({
-          userId: account.id,
+          userId: id,
           name: textOf(r.name),
           phone: r.phone === undefined || r.phone === null ? '' : textOf(r.phone),
           email: textOf(r.email),
@@ -166,7 +166,7 @@ export function RegistrationScreen({ config }: { config: RegistrationConfig }) {
           userIdWithAscii: chatId,
           myCCID: textOf(r.connectycube_user_id),
         }),
-      ],
+      }),
       callUser: callUserOf(typeof r.login_id === 'string' ? r.login_id : null, f.password, r.name, ccId),
       progress,
     });

@@ -72,6 +72,33 @@ describe.each([
     else expect(box.textContent).toBe('');
   });
 
+  it('an empty first page with a next page shows only the loader row, and the end of the page loads the next one', async () => {
+    await seedStore({ userId: '1' });
+    const asked: string[] = [];
+    server.use(
+      http.get(`*/api/${endpoint}`, ({ request }) => {
+        asked.push(new URL(request.url).search);
+        const second = new URL(request.url).searchParams.get('page') === '2';
+        return HttpResponse.json({
+          success: '1',
+          data: second
+            ? { data: [row(20)], next_page_url: null }
+            : { data: [], next_page_url: `http://127.0.0.1/api/${endpoint}?page=2` },
+        });
+      }),
+    );
+    renderScreen(view());
+    const loader = await screen.findByTestId('more-appointments');
+    expect(screen.queryByTestId('no-appointments')).toBeNull();
+    expect(screen.queryByText("You don't have any appointment")).toBeNull();
+    expect(screen.queryAllByTestId('appointment-card')).toEqual([]);
+    expect(asked).toEqual(['?doctor_id=1']);
+    act(() => setInView(loader));
+    await waitFor(() => expect(names()).toEqual(['P20']));
+    expect(asked).toEqual(['?doctor_id=1', '?page=2&doctor_id=1']);
+    expect(screen.queryByTestId('more-appointments')).toBeNull();
+  });
+
   it('keeps the list and asks again for a next page that failed once the end comes into view again', async () => {
     await seedStore({ userId: '1' });
     const asked = threePages(endpoint);

@@ -13,7 +13,7 @@ import { openStore } from '../../platform';
 import { nav } from '../../platform/navigator';
 import { Page } from '../../ui/Page';
 import { StatusView } from '../../ui/StatusView';
-import { EMPTY, FAILED, loaded } from '../../ui/useLoad';
+import { EMPTY, fromOutcome } from '../../ui/useLoad';
 import { usePaging } from '../../ui/usePaging';
 import { DoctorAppointmentCard, NO_APPOINTMENT, NoAppointments } from './doctorAppointmentCard';
 
@@ -25,9 +25,7 @@ export function DoctorAppointmentList({ list }: { list: AppointmentList }) {
     first: async () => {
       const prefs = await openStore();
       doctorId.current = prefs.getString('userId') ?? '';
-      const outcome = await firstAppointmentsPage(list, doctorId.current);
-      if (outcome.kind === 'page') return loaded(outcome.page);
-      return outcome.kind === 'refused' ? EMPTY : FAILED;
+      return fromOutcome(await firstAppointmentsPage(list, doctorId.current), { refused: EMPTY });
     },
     next: (address) => nextAppointmentsPage(address, doctorId.current),
     deps: [list],

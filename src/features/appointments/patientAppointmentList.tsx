@@ -19,7 +19,7 @@ import { asset } from '../../ui/assets';
 import { NetImage } from '../../ui/NetImage';
 import { Page } from '../../ui/Page';
 import { Spinner, StatusView } from '../../ui/StatusView';
-import { EMPTY, loaded } from '../../ui/useLoad';
+import { EMPTY, fromOutcome } from '../../ui/useLoad';
 import { usePaging } from '../../ui/usePaging';
 
 export function PatientAppointmentList({
@@ -36,8 +36,7 @@ export function PatientAppointmentList({
     first: async () => {
       const prefs = await openStore();
       userId.current = prefs.getString('userId') ?? '';
-      const page = await appointmentList(endpoint, userId.current);
-      return page ? loaded(page) : EMPTY;
+      return fromOutcome(await appointmentList(endpoint, userId.current), { failed: EMPTY });
     },
     next: (address) => appointmentListPage(address, userId.current),
     deps: [endpoint],

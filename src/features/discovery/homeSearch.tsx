@@ -54,7 +54,7 @@ export function useHomeSearch(): HomeSearch {
     setResultsMode(true);
     const outcome = await searchDoctors(value);
     if (!latest.isCurrent(seq)) return;
-    if (outcome.kind === 'found') {
+    if (outcome.kind === 'ok') {
       const { rows, next } = outcome.value;
       setResults(rows.length > 0 ? rows : [noHospitalRow()]);
       nextPage.current = next;
@@ -69,9 +69,10 @@ export function useHomeSearch(): HomeSearch {
     loadingMore.current = true;
     const page = await searchDoctorsPage(address, searchText.current);
     loadingMore.current = false;
-    if (page && latest.isCurrent(seq)) {
-      setResults((shown) => [...shown, ...page.rows]);
-      nextPage.current = page.next;
+    if (page.kind === 'ok' && latest.isCurrent(seq)) {
+      const { rows, next } = page.value;
+      setResults((shown) => [...shown, ...rows]);
+      nextPage.current = next;
     }
   };
 

@@ -79,11 +79,18 @@ describe('the picker opens at', () => {
 });
 
 describe('the week as time_json', () => {
-  const block = (dayId: number, start: string, end: string, interval: string | null): WeekBlock => ({
+  const block = (
+    dayId: number,
+    start: string,
+    end: string,
+    interval: string | null,
+    loadedDuration: string | null = null,
+  ): WeekBlock => ({
     dayId,
     start,
     end,
     interval,
+    loadedDuration,
   });
 
   it('writes every day 0 to 6 in order, each its blocks in list order, minutes as text', () => {
@@ -98,6 +105,13 @@ describe('the week as time_json', () => {
     );
     expect(JSON.parse(timeJson([block(1, '09:00', '10:00', '5 Min')]))).toMatchObject({
       timing: { 1: [{ duration: '5' }] },
+    });
+  });
+
+  it('sends an untouched block with the duration text it was loaded with', () => {
+    const week = [block(0, '09:00', '10:00', 'abc Min', 'abc'), block(1, '09:00', '10:00', '30 Min', '30.0')];
+    expect(JSON.parse(timeJson(week))).toMatchObject({
+      timing: { 0: [{ duration: 'abc' }], 1: [{ duration: '30.0' }] },
     });
   });
 

@@ -95,6 +95,8 @@ export interface WeekBlock {
   end: string;
   /** An interval choice ("15 Min"), or null when none is chosen. */
   interval: string | null;
+  /** The duration text the server gave, while the block's times and interval are untouched. */
+  loadedDuration: string | null;
 }
 
 /** Why a block cannot be saved, or null. */
@@ -105,7 +107,10 @@ export function blockFault(block: WeekBlock): string | null {
   return null;
 }
 
-/** The whole week as the server takes it: days "0" (Monday) to "6", each its blocks in list order. */
+/**
+ * The whole week as the server takes it: days "0" (Monday) to "6", each its blocks in list order;
+ * an untouched block with the texts it was loaded with.
+ */
 export function timeJson(blocks: readonly WeekBlock[]): string {
   const timing: Record<string, { start_time: string; end_time: string; duration: string }[]> = {};
   for (let day = 0; day < 7; day++) {
@@ -114,7 +119,7 @@ export function timeJson(blocks: readonly WeekBlock[]): string {
       .map((b) => ({
         start_time: b.start,
         end_time: b.end,
-        duration: String(intervalMinutes(b.interval ?? '')),
+        duration: b.loadedDuration ?? String(intervalMinutes(b.interval ?? '')),
       }));
   }
   return JSON.stringify({ timing });

@@ -14,6 +14,7 @@ import Typography from '@mui/material/Typography';
 import { useState, useSyncExternalStore } from 'react';
 import type { PlanPayment } from '../../api/plans';
 import { subscriptionUpload } from '../../api/plans';
+import { reasonText } from '../../api/outcome';
 import { AMBER, BLACK, LIGHT_GREY_TEXT, WHITE } from '../../app/colors';
 import { log, platform } from '../../platform';
 import type { PickedImage } from '../../platform/imagePicker';
@@ -97,20 +98,20 @@ export async function uploadRecipe(payment: PlanPayment, method: number): Promis
     case 'failed':
       await messageDialog('Error!', SOMETHING_WRONG);
       return;
-    case 'unexpected':
-      await messageDialog('Error!', `HTTP ${outcome.status}`);
+    case 'status':
+      await messageDialog('Error!', reasonText(outcome));
       return;
     case 'refused':
       await messageDialog('Error!', outcome.message ?? SOMETHING_WRONG);
       return;
-    case 'registered':
+    case 'ok':
       break;
   }
   if (receipt) {
-    await messageDialog1(outcome.message);
+    await messageDialog1(outcome.value.message);
     return;
   }
-  const address = method >= 3 && method <= 7 ? paymentPageAddress(method, outcome.id, 2) : null;
+  const address = method >= 3 && method <= 7 ? paymentPageAddress(method, outcome.value.id, 2) : null;
   if (address === null) {
     await messageDialog('Fail', 'Your payment fail try again');
     return;

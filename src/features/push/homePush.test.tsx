@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { settle } from '../../test/settle';
+import { openSession } from '../accounts/session';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { openStore } from '../../platform';
@@ -9,7 +11,7 @@ import { renderScreen, seedStore, testPlatform } from '../../test/render';
 import { TabsScreen } from '../../TabsScreen';
 import { ringCall } from '../../test/calls';
 import { CLOSED_FOR_CALL } from '../../VideoCall/managers/call_manager';
-import { myBackgroundMessageHandler } from '../../main';
+import { myBackgroundMessageHandler } from './backgroundHandlers';
 import { HomeScreen } from '../../views/HomeScreen';
 import { useHomePushRouting } from './homePush';
 import { IncomingManageController } from '../../views/incoming_call_image_name';
@@ -18,12 +20,6 @@ import { IncomingManageController } from '../../views/incoming_call_image_name';
 function PushOnly() {
   useHomePushRouting();
   return <div>home</div>;
-}
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
 }
 
 async function deliver(message: PushMessage) {
@@ -258,7 +254,7 @@ describe('call waiting on Home', () => {
 
   it('shows the wait once however often Home checks', async () => {
     await seedStore({ callSessionCS: 's9' });
-    const prefs = await openStore();
+    const prefs = await openSession();
     function Checker() {
       const push = useHomePushRouting();
       return (

@@ -1,26 +1,27 @@
 // Push routing of the home page: foreground and opened messages while Home is in view, the
 // background handler's registration, and the dialog shown while an accepted call waits.
+import { openSession } from '../accounts/session';
 import { DoctorAppointmentDetails, UserAppointmentDetails } from '../../app/screens';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { myBackgroundMessageHandler } from '../../main';
+import { myBackgroundMessageHandler } from './backgroundHandlers';
 import { NotificationHelper } from '../../notificationHelper';
 import { callPushKind } from './pushMessages';
-import { log, openStore, platform } from '../../platform';
+import { log, platform } from '../../platform';
 import { nav } from '../../platform/navigator';
 import type { PushMessage } from '../../platform/push';
 import { put } from '../../platform/registry';
-import type { KeyValueStore } from '../../platform/store';
+import type { Session } from '../accounts/session';
 import { CallManager, CLOSED_FOR_CALL, EmptyCallRoute } from '../../VideoCall/managers/call_manager';
 import { IncomingManageController } from '../../views/incoming_call_image_name';
 import { useLatest } from '../../ui/useLatest';
 
 export interface HomePush {
   /** Runs in the home page's second session reading. */
-  checkCallWaiting(prefs: KeyValueStore): void;
+  checkCallWaiting(prefs: Session): void;
 }
 
 type Data = Readonly<Record<string, string>>;
@@ -94,8 +95,8 @@ export async function routeOpenedMessage(message: PushMessage, isCurrent: () => 
   if (data.type === 'user_id') {
     void nav.push(<UserAppointmentDetails appointmentId={orderId} />);
   } else if (data.type === 'doctor_id') {
-    const prefs = await openStore();
-    if (!isCurrent() || prefs.getBool('isLoggedInAsDoctor') !== true) return;
+    const prefs = await openSession();
+    if (!isCurrent() || prefs.isLoggedInAsDoctor !== true) return;
     void nav.push(<DoctorAppointmentDetails id={orderId} />);
   }
 }
@@ -118,8 +119,8 @@ function CallWaitingDialog({ onShown }: { onShown: () => void }) {
 }
 
 /** Opens the call-waiting dialog while an accepted call is stored; tells whether it opened. */
-export function openCallWaiting(prefs: KeyValueStore): boolean {
-  if (prefs.getString('callSessionCS') === null) return false;
+export function openCallWaiting(prefs: Session): boolean {
+  if (prefs.callSessionCS === null) return false;
   // back and a tap outside cancel the wait; the call manager closes it itself when it takes the call
   const route = { key: 0 };
   const onShown = () => CallManager.instance.callWaitingShown(route.key);

@@ -4,7 +4,7 @@
 import { MemoryCallingService } from '../calls';
 import type { Logger } from '../log';
 import type { P2PClient, P2PSession } from '../p2p';
-import { BaseP2PSession, VIDEO_CALL } from '../p2p';
+import { BaseP2PSession, CallStartError, VIDEO_CALL } from '../p2p';
 import type { CallSignal } from '../realtime/callSignals';
 import { parseCallSignal } from '../realtime/callSignals';
 import type { HubClient } from './hub';
@@ -64,10 +64,15 @@ class HubP2PSession extends BaseP2PSession implements P2PSession {
     if (this.accepted || this.closed) return;
     this.accepted = true;
     const video = this.callType === VIDEO_CALL;
-    const local = await navigator.mediaDevices.getUserMedia({
-      audio: true,
-      video: video ? { facingMode: this.facing } : false,
-    });
+    let local: MediaStream;
+    try {
+      local = await navigator.mediaDevices.getUserMedia({
+        audio: true,
+        video: video ? { facingMode: this.facing } : false,
+      });
+    } catch (e) {
+      throw new CallStartError('media', e);
+    }
     if (this.closed) {
       local.getTracks().forEach((t) => t.stop());
       return;
@@ -100,8 +105,12 @@ class HubP2PSession extends BaseP2PSession implements P2PSession {
       }
     };
     for (const track of local.getTracks()) pc.addTrack(track, local);
-    await pc.setRemoteDescription({ type: 'offer', sdp: this.offer.sdp });
-    await pc.setLocalDescription(await pc.createAnswer());
+    try {
+      await pc.setRemoteDescription({ type: 'offer', sdp: this.offer.sdp });
+      await pc.setLocalDescription(await pc.createAnswer());
+    } catch (e) {
+      throw new CallStartError('offer', e);
+    }
     const sdp = await gathered(pc);
     if (this.closed) return;
     this.client.send(this.callerId, { type: 'accept', sessionId: this.sessionId, sdp });

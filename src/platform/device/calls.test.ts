@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PushSubscriptionRequest } from '../calls';
 import { DeviceCallingService, parseSubscriptions, toEventsCreateParams } from './calls';
 import { MemoryLogger } from '../log';
@@ -54,6 +54,58 @@ describe('DeviceCallingService before init', () => {
     expect(calls.currentSession()).toBeNull();
     expect(calls.chatIsConnected()).toBe(false);
     await expect(calls.createSession(null)).rejects.toThrow(/init was not called/);
+  });
+});
+
+describe('DeviceCallingService loading', () => {
+  /** The SDK as far as loading and set-up go; a session creation is the first real use. */
+  function fakeSdk() {
+    const sdk = {
+      init: vi.fn(),
+      chat: { isConnected: false, disconnect: vi.fn(() => Promise.resolve()) },
+      createSession: vi.fn(() => Promise.resolve({ token: 't', user_id: 0 })),
+      destroySession: vi.fn(() => Promise.resolve()),
+      service: { getSession: () => null },
+    };
+    const load = vi.fn(() => Promise.resolve(sdk as never));
+    return { sdk, load };
+  }
+  const credentials = { appId: '42', authKey: 'k', authSecret: 's' };
+
+  it('fetches nothing at init, nor for a logout without a login; loads once at the first session', async () => {
+    const { sdk, load } = fakeSdk();
+    const calls = new DeviceCallingService(new MemoryLogger(), load);
+    calls.init(credentials, () => Promise.resolve({ userId: null }));
+    calls.setMediaConfig({ width: 1280, height: 720, frameRate: 30 });
+    expect([calls.chatIsConnected(), calls.currentSession(), calls.chatUserId()]).toEqual([
+      false,
+      null,
+      null,
+    ]);
+    await calls.chatLogout();
+    await calls.deleteSession();
+    expect(load).not.toHaveBeenCalled();
+    await calls.createSession(null);
+    await calls.createSession(null);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(sdk.init).toHaveBeenCalledWith({ appId: 42, authKey: 'k', authSecret: 's' }, expect.anything());
+  });
+
+  it('sets the loaded SDK up again only for other credentials', async () => {
+    const { sdk, load } = fakeSdk();
+    const calls = new DeviceCallingService(new MemoryLogger(), load);
+    const restore = () => Promise.resolve({ userId: null });
+    calls.init(credentials, restore);
+    await calls.createSession(null);
+    calls.init({ ...credentials }, restore);
+    await calls.createSession(null);
+    expect(sdk.init).toHaveBeenCalledTimes(1);
+    calls.init({ ...credentials, appId: 'other' }, restore);
+    await calls.createSession(null);
+    expect(sdk.init).toHaveBeenLastCalledWith(
+      { appId: 'other', authKey: 'k', authSecret: 's' },
+      expect.anything(),
+    );
   });
 });
 

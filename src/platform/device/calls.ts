@@ -1,4 +1,5 @@
-// The calling service on the ConnectyCube SDK, loaded on first use so start-up does not wait for it.
+// The calling service on the ConnectyCube SDK, loaded on its first real use (a session, the chat
+// login, a push request), so start-up neither waits for it nor fetches it for a guest.
 import type { Auth, PushNotifications } from 'connectycube';
 import type {
   CallCredentials,
@@ -98,7 +99,10 @@ export class DeviceCallingService implements CallingService {
   private readonly chatListeners = new Set<(state: ChatConnectionState) => void>();
   private readonly p2p: DeviceP2PClient;
 
-  constructor(private readonly log: Logger) {
+  constructor(
+    private readonly log: Logger,
+    private readonly loadSdk: () => Promise<Sdk> = () => import('connectycube').then((m) => m.default),
+  ) {
     this.p2p = new DeviceP2PClient(
       () => this.loaded(),
       () => this.mediaConfig,
@@ -106,13 +110,17 @@ export class DeviceCallingService implements CallingService {
     );
   }
 
+  /** Keeps the settings; the SDK is set up with them when it is first needed. */
   init(credentials: CallCredentials, restoreSession: SessionRestore): void {
     this.restoreSession = restoreSession;
     // Re-initialising the SDK drops its session and chat client: only do it for new credentials.
-    if (this.ready && this.credentials && sameCredentials(this.credentials, credentials)) return;
+    if (this.credentials && sameCredentials(this.credentials, credentials)) return;
     this.credentials = credentials;
-    const ready = import('connectycube').then((module) => {
-      const sdk = module.default;
+    if (this.ready) this.ready = this.start(credentials);
+  }
+
+  private start(credentials: CallCredentials): Promise<Sdk> {
+    const ready = this.loadSdk().then((sdk) => {
       const appId = /^\d+$/.test(credentials.appId) ? Number(credentials.appId) : credentials.appId;
       sdk.init(
         { appId, authKey: credentials.authKey, authSecret: credentials.authSecret },
@@ -124,7 +132,7 @@ export class DeviceCallingService implements CallingService {
       return sdk;
     });
     ready.catch((e: unknown) => this.log.log('calling service did not load', e));
-    this.ready = ready;
+    return ready;
   }
 
   private onSessionExpired(
@@ -151,7 +159,8 @@ export class DeviceCallingService implements CallingService {
   }
 
   private async loaded(): Promise<Sdk> {
-    if (!this.ready) throw new Error('calling service: init was not called');
+    if (!this.credentials) throw new Error('calling service: init was not called');
+    this.ready ??= this.start(this.credentials);
     return this.ready;
   }
 
@@ -211,11 +220,14 @@ export class DeviceCallingService implements CallingService {
   }
 
   async chatLogout(): Promise<void> {
+    // never loaded: there is no chat connection to end
+    if (!this.ready) return;
     const sdk = await this.loaded();
     await sdk.chat.disconnect();
   }
 
   async deleteSession(): Promise<void> {
+    if (!this.ready) return;
     const sdk = await this.loaded();
     try {
       await sdk.destroySession();

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryLogger } from '../log';
 import type { P2PSession } from '../p2p';
+import { CallStartError } from '../p2p';
 import { DeviceP2PClient, localMediaConstraints } from './p2p';
 
 type Listener = (...args: never[]) => void;
@@ -28,7 +29,7 @@ describe('DeviceP2PClient', () => {
     const { sdk, videochat, raw } = fakeSdk();
     const client = new DeviceP2PClient(
       () => Promise.resolve(sdk as never),
-      () => ({ minWidth: 1280, minHeight: 720, minFrameRate: 30 }),
+      () => ({ width: 1280, height: 720, frameRate: 30 }),
       new MemoryLogger(),
     );
     const seen: string[] = [];
@@ -61,7 +62,7 @@ describe('DeviceP2PClient', () => {
     await s.acceptCall();
     expect(raw.getUserMedia).toHaveBeenCalledWith({
       audio: true,
-      video: { facingMode: 'user', width: { min: 1280 }, height: { min: 720 }, frameRate: { min: 30 } },
+      video: { facingMode: 'user', width: { ideal: 1280 }, height: { ideal: 720 }, frameRate: { ideal: 30 } },
     });
     expect(raw.accept).toHaveBeenCalled();
     s.setMicrophoneMute(true);
@@ -78,8 +79,43 @@ describe('DeviceP2PClient', () => {
     ]);
   });
 
+  it.each([
+    [
+      'the camera or microphone refused',
+      'media',
+      (raw: ReturnType<typeof fakeSdk>['raw']) => {
+        raw.getUserMedia.mockRejectedValueOnce(new Error('NotReadableError'));
+      },
+    ],
+    [
+      'the offer refused',
+      'offer',
+      (raw: ReturnType<typeof fakeSdk>['raw']) => {
+        raw.accept.mockImplementationOnce(() => {
+          throw new Error('Failed to parse SessionDescription');
+        });
+      },
+    ],
+  ])('%s: the accept fails with its reason', async (_n, reason, fail) => {
+    const { sdk, videochat, raw } = fakeSdk();
+    const client = new DeviceP2PClient(
+      () => Promise.resolve(sdk as never),
+      () => null,
+      new MemoryLogger(),
+    );
+    let session: P2PSession | null = null;
+    client.onReceiveNewSession = (s) => (session = s);
+    client.init();
+    await vi.waitFor(() => expect(videochat.onCallListener).toBeDefined());
+    (videochat.onCallListener as (s: unknown) => void)(raw);
+    fail(raw);
+    const accepted = (session as unknown as P2PSession).acceptCall();
+    await expect(accepted).rejects.toBeInstanceOf(CallStartError);
+    await expect(accepted).rejects.toMatchObject({ reason });
+  });
+
   it('asks an audio call for the microphone only', () => {
-    expect(localMediaConstraints(2, { minWidth: 1, minHeight: 1, minFrameRate: 1 })).toEqual({
+    expect(localMediaConstraints(2, { width: 1, height: 1, frameRate: 1 })).toEqual({
       audio: true,
       video: false,
     });

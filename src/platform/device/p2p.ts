@@ -2,7 +2,7 @@
 // session they name.
 import type { Logger } from '../log';
 import type { MediaConfig, P2PClient, P2PSession } from '../p2p';
-import { BaseP2PSession, VIDEO_CALL } from '../p2p';
+import { BaseP2PSession, CallStartError, VIDEO_CALL } from '../p2p';
 
 type Sdk = (typeof import('connectycube'))['default'];
 type WebRTCSession = Parameters<Sdk['videochat']['onCallListener']>[0];
@@ -16,9 +16,10 @@ export function localMediaConstraints(callType: number, config: MediaConfig | nu
   if (callType !== VIDEO_CALL) return { audio: true, video: false };
   const video: MediaTrackConstraints = { facingMode: 'user' };
   if (config) {
-    video.width = { min: config.minWidth };
-    video.height = { min: config.minHeight };
-    video.frameRate = { min: config.minFrameRate };
+    // wishes, not demands: a camera that cannot meet them still gives a picture
+    video.width = { ideal: config.width };
+    video.height = { ideal: config.height };
+    video.frameRate = { ideal: config.frameRate };
   }
   return { audio: true, video };
 }
@@ -44,9 +45,18 @@ class DeviceP2PSession extends BaseP2PSession implements P2PSession {
   }
 
   async acceptCall(): Promise<void> {
-    const stream = await this.raw.getUserMedia(localMediaConstraints(this.callType, this.media()));
+    let stream: MediaStream;
+    try {
+      stream = await this.raw.getUserMedia(localMediaConstraints(this.callType, this.media()));
+    } catch (e) {
+      throw new CallStartError('media', e);
+    }
     this.onLocalStreamAdded?.(stream);
-    this.raw.accept({});
+    try {
+      this.raw.accept({});
+    } catch (e) {
+      throw new CallStartError('offer', e);
+    }
   }
   reject(): void {
     this.raw.reject({});

@@ -8,14 +8,14 @@ describe('DevicePushSender', () => {
     const http: Http = {
       send: (r) => {
         requests.push(r);
-        return Promise.resolve({ status: 401, body: 'Unauthorized' });
+        return Promise.resolve({ status: 401, statusText: 'Unauthorized', body: 'Unauthorized' });
       },
       upload: () => Promise.reject(new Error('unused')),
     };
     const sender = new DevicePushSender(http, 'https://push.example/fcm/send', 'k123');
     const reply = await sender.send({ priority: 'high', data: { notificationType: '3' }, to: 't' });
     // an error reply is the caller's to read
-    expect(reply).toEqual({ status: 401, body: 'Unauthorized' });
+    expect(reply).toEqual({ status: 401, statusText: 'Unauthorized', body: 'Unauthorized' });
     expect(requests).toEqual([
       {
         method: 'POST',

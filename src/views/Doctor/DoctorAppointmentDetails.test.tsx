@@ -235,26 +235,32 @@ describe('completing with a prescription', () => {
     expect(requestsTo('appointmentstatuschange')).toEqual([]);
   });
 
-  it('a completion answered with other than "1" closes the progress, says why and loads again after "Ok"', async () => {
-    const user = userEvent.setup();
-    server.use(
-      http.post('*/api/appointmentstatuschange', () =>
-        HttpResponse.json({ success: '0', register: 'Too large' }),
-      ),
-    );
-    await openDetails(seeded(3));
-    await user.click(button('Complete'));
-    testPlatform().imagePicker.offerPicture();
-    await user.click(await screen.findByRole('button', { name: /Choose from gallery/ }));
-    await guard();
-    await user.click(await screen.findByRole('button', { name: 'Upload Prescription' }));
-    const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText('Too large')).toBeVisible();
-    expect(screen.queryByText('Please wait while processing...')).toBeNull();
-    await user.click(within(dialog).getByRole('button', { name: 'Ok' }));
-    await waitFor(() => expect(requestsTo('appointmentdetail')).toHaveLength(2));
-    expect(await screen.findByRole('button', { name: 'Complete' })).toBeVisible();
-  });
+  it.each([
+    ['other than "1", with the server\'s words', 200, '', 'Too large'],
+    ['another status, with its reason phrase', 500, 'Scanner Jammed', 'Scanner Jammed'],
+  ])(
+    'a completion answered with %s closes the progress, says why and loads again after "Ok"',
+    async (_, status, statusText, shown) => {
+      const user = userEvent.setup();
+      server.use(
+        http.post('*/api/appointmentstatuschange', () =>
+          HttpResponse.json({ success: '0', register: 'Too large' }, { status, statusText }),
+        ),
+      );
+      await openDetails(seeded(3));
+      await user.click(button('Complete'));
+      testPlatform().imagePicker.offerPicture();
+      await user.click(await screen.findByRole('button', { name: /Choose from gallery/ }));
+      await guard();
+      await user.click(await screen.findByRole('button', { name: 'Upload Prescription' }));
+      const dialog = await screen.findByRole('dialog');
+      expect(within(dialog).getByText(shown)).toBeVisible();
+      expect(screen.queryByText('Please wait while processing...')).toBeNull();
+      await user.click(within(dialog).getByRole('button', { name: 'Ok' }));
+      await waitFor(() => expect(requestsTo('appointmentdetail')).toHaveLength(2));
+      expect(await screen.findByRole('button', { name: 'Complete' })).toBeVisible();
+    },
+  );
 });
 
 describe('the services update', () => {

@@ -9,6 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import type { ChangeOutcome, StatusCode } from '../../api/doctorAppointments';
+import { reasonText } from '../../api/outcome';
 import {
   changeAppointmentStatus,
   completeWithPrescription,
@@ -25,7 +26,7 @@ import { wireDate } from '../../api/server';
 import { LOAD_FAILED, showError, showMessage, showProgress } from '../../ui/dialogs';
 import { Page } from '../../ui/Page';
 import { FailureView, StatusView } from '../../ui/StatusView';
-import { EMPTY, FAILED, loaded, useLoad } from '../../ui/useLoad';
+import { EMPTY, fromOutcome, loaded, useLoad } from '../../ui/useLoad';
 import { useSingleFlight } from '../../ui/useSingleFlight';
 import { AppointmentCard, DetailRow, MailButton, Prescription, ServiceRows } from '../UserAppointmentDetails';
 import type { SheetResult } from '../../features/appointments/prescriptionSheet';
@@ -74,8 +75,8 @@ export const PROCESSING = { title: 'Processing', text: 'Please wait while proces
 export const notTodayMessage = (date: string) =>
   `Appointment is on ${date}. You can't mark it as Completed today`;
 
-const failureText = (o: Exclude<ChangeOutcome, { kind: 'changed' }>) =>
-  o.kind === 'refused' && o.message !== null ? o.message : LOAD_FAILED;
+const failureText = (o: Exclude<ChangeOutcome, { kind: 'ok' }>) =>
+  o.kind === 'status' ? reasonText(o) : o.kind === 'refused' && o.message !== null ? o.message : LOAD_FAILED;
 
 export function DoctorAppointmentDetails({ id }: { id: string }) {
   const route = useRoute();
@@ -89,15 +90,14 @@ export function DoctorAppointmentDetails({ id }: { id: string }) {
 
   const load = useLoad(async () => {
     const outcome = await fetchAppointmentDetails(id);
-    if (outcome.kind === 'loaded') {
-      lastShown.current = outcome.details;
-      const data = outcome.details.data;
+    if (outcome.kind === 'ok') {
+      lastShown.current = outcome.value;
+      const data = outcome.value.data;
       if (data) setSelectedServices((s) => s ?? bookedServices(data));
-      return loaded(outcome.details);
     }
     // a failed reload leaves the appointment as it was shown
-    if (lastShown.current) return loaded(lastShown.current);
-    return outcome.kind === 'refused' ? EMPTY : FAILED;
+    if (outcome.kind !== 'ok' && lastShown.current) return loaded(lastShown.current);
+    return fromOutcome(outcome, { refused: EMPTY });
   }, [id]);
 
   useBackHandler(() => {
@@ -107,7 +107,7 @@ export function DoctorAppointmentDetails({ id }: { id: string }) {
 
   /** After a request with the progress dialog: the new state on success, else the server's word. */
   const finish = (outcome: ChangeOutcome, afterError?: () => void) => {
-    if (outcome.kind === 'changed') {
+    if (outcome.kind === 'ok') {
       statusChanged.current = true;
       load.reload();
       return;
@@ -168,7 +168,7 @@ export function DoctorAppointmentDetails({ id }: { id: string }) {
         serviceIds: ticked.map((s) => s.id),
         amount: ticked.reduce((sum, s) => sum + s.price, 0.0),
       });
-      if (outcome.kind === 'changed')
+      if (outcome.kind === 'ok')
         await showMessage('Success', 'Appointment Detail updated Successfully', { button: 'OK' });
       else await showError(failureText(outcome));
     });

@@ -162,6 +162,29 @@ describe('receipt upload', () => {
     expect(nav.length).toBe(1);
   });
 
+  it.each([
+    ['a 2xx other than 200 shows its reason phrase', 201, 'Queued For Review', 'Queued For Review'],
+    ['a 500 is a failed request, whatever its reason', 500, 'Ledger Offline', 'Something Wrong'],
+  ])('an upload answered with another status: %s', async (_, status, statusText, shown) => {
+    server.use(
+      http.post(/\/api\/subscription_upload$/, () =>
+        HttpResponse.json(
+          { success: '1', msg: 'Subscription purchased successfully' },
+          { status, statusText },
+        ),
+      ),
+    );
+    testPlatform().imagePicker.offerPicture();
+    await toReceiptSheet();
+    await userEvent.click(screen.getByRole('button', { name: /Choose from gallery/ }));
+    await userEvent.type(screen.getByLabelText('Receipt description'), 'x');
+    await userEvent.click(screen.getByRole('button', { name: 'Upload Prescription' }));
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    expect(screen.getByText('Error!')).toBeInTheDocument();
+    expect(screen.queryByText(`HTTP ${status}`)).not.toBeInTheDocument();
+    expect(screen.queryByText('Success')).not.toBeInTheDocument();
+  });
+
   it('an upload answered with other than "1" closes the progress and shows "Error!" with the message', async () => {
     server.use(
       http.post(/\/api\/subscription_upload$/, () =>

@@ -16,7 +16,7 @@ import { asset } from '../../ui/assets';
 import { NetImage } from '../../ui/NetImage';
 import { FailureView, Spinner } from '../../ui/StatusView';
 import { toast } from '../../ui/toast';
-import { FAILED, loaded, useLoad } from '../../ui/useLoad';
+import { FAILED, fromOutcome, loaded, useLoad } from '../../ui/useLoad';
 import { useOpenGuard, useSingleFlight } from '../../ui/useSingleFlight';
 import type { Receipt } from '../../features/plans/planPayment';
 import { UploadRecipeSheet, uploadRecipe } from '../../features/plans/planPayment';
@@ -233,10 +233,13 @@ export function DoctorChooseYourPlan({ doctorImage }: { doctorImage: string }) {
   }, []);
 
   const { state } = useLoad(async () => {
-    const reply = await fetchPlanDetail();
-    const plans = reply?.data?.data;
-    if (!reply || !plans || plans.length === 0) return FAILED;
-    return loaded<Plans>({ plans: plans.slice(0, 4), currency: reply.data?.currency ?? '' });
+    return fromOutcome(await fetchPlanDetail(), {
+      ok: (reply) => {
+        const plans = reply.data?.data;
+        if (!plans || plans.length === 0) return FAILED;
+        return loaded<Plans>({ plans: plans.slice(0, 4), currency: reply.data?.currency ?? '' });
+      },
+    });
   }, []);
 
   // The selection starts on the first plan: its id, price and months.

@@ -1,8 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
+import { settle } from '../../test/settle';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { myBackgroundMessageHandler } from '../../main';
+import { myBackgroundMessageHandler } from '../../features/push/backgroundHandlers';
 import { openStore } from '../../platform';
 import { nav } from '../../platform/navigator';
 import type { PushMessage } from '../../platform/push';
@@ -15,12 +16,6 @@ import { DoctorDashboard } from './DoctorDashboard';
 import { DoctorTabsScreen } from './DoctorTabScreen';
 
 const doctor = { isTokenExist: true, isLoggedIn: true, isLoggedInAsDoctor: true, userId: '1' };
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-}
 
 const record = (over: Record<string, unknown> = {}) => ({
   success: '1',

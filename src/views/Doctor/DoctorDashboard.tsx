@@ -1,5 +1,6 @@
 // The doctor's "Home" page: the doctor's card, the first upcoming appointments, the way to a plan
 // when one is due, and the push messages and waiting call heard while it is in view.
+import { openSession } from '../../features/accounts/session';
 import { DoctorAllAppointments, DoctorAppointmentDetails, DoctorChooseYourPlan } from '../../app/screens';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,15 +9,15 @@ import { useEffect, useState } from 'react';
 import { fetchDoctorCard } from '../../api/doctorProfile';
 import { firstAppointmentsPage } from '../../api/doctorAppointments';
 import { LIGHT_GREY_SCREEN_BACKGROUND, SECONDARY, WHITE } from '../../app/colors';
-import { myBackgroundMessageHandler } from '../../main';
+import { myBackgroundMessageHandler } from '../../features/push/backgroundHandlers';
 import { textOf } from '../../modals/fields';
 import type { DoctorAppointmentData } from '../../modals/DoctorPastAppointmentsClass';
 import { NotificationHelper } from '../../notificationHelper';
-import { log, openStore, platform } from '../../platform';
+import { log, platform } from '../../platform';
 import { nav } from '../../platform/navigator';
 import { put } from '../../platform/registry';
 import type { LoadState } from '../../ui/useLoad';
-import { EMPTY, FAILED, loaded, useLoad } from '../../ui/useLoad';
+import { EMPTY, fromOutcome, loaded, useLoad } from '../../ui/useLoad';
 import { useLatest } from '../../ui/useLatest';
 import { openCallWaiting, routeForegroundMessage } from '../../features/push/homePush';
 import { IncomingManageController, NO_PICTURE } from '../incoming_call_image_name';
@@ -29,7 +30,7 @@ import { DoctorCard } from '../../features/doctorProfile/doctorCard';
 import { doctorPictureOf } from './DoctorProfileWithRating';
 import { useForegroundMessages } from '../../features/push/doctorShellPush';
 
-const doctorId = async () => (await openStore()).getString('userId') ?? '';
+const doctorId = async () => (await openSession()).userId ?? '';
 
 function Appointments({
   state,
@@ -79,13 +80,11 @@ export function DoctorDashboard() {
 
   const appointments = useLoad(async () => {
     const outcome = await firstAppointmentsPage('upcoming', await doctorId());
-    if (outcome.kind === 'page') return loaded(outcome.page.rows);
-    return outcome.kind === 'refused' ? EMPTY : FAILED;
+    return fromOutcome(outcome, { ok: (page) => loaded(page.rows), refused: EMPTY });
   }, []);
 
   const doctor = useLoad(async () => {
-    const outcome = await fetchDoctorCard(await doctorId());
-    return outcome.kind === 'loaded' ? loaded(outcome.profile) : FAILED;
+    return fromOutcome(await fetchDoctorCard(await doctorId()));
   }, []);
 
   // Only the number 1 means a plan is due; the chooser opens again on every visit while it is.
@@ -96,7 +95,7 @@ export function DoctorDashboard() {
   }, [doctor.state]);
 
   useEffect(() => {
-    void openStore().then((prefs) => {
+    void openSession().then((prefs) => {
       if (latest.alive()) openCallWaiting(prefs);
     });
   }, [latest]);

@@ -1,4 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { settle } from '../../test/settle';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -20,12 +21,6 @@ function seeded() {
 }
 
 const DOCTOR = { isTokenExist: true, isLoggedIn: true, isLoggedInAsDoctor: true, userId: '1' };
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-}
 
 /** Waits for the form to be filled from the profile. */
 const filled = () => waitFor(() => expect(screen.getByLabelText('Name')).toHaveValue('City Care Hospital'));
@@ -508,5 +503,32 @@ describe('the profile save', () => {
       await within(await screen.findByRole('dialog')).findByText('Select department'),
     ).toBeInTheDocument();
     expect(requestsTo('doctoreditprofile')).toHaveLength(0);
+  });
+
+  it('a profile reply carrying a password: neither the day save nor "Update" sends it back', async () => {
+    recordWith({ password: '$2y$10$storedhash' });
+    await seedStore(DOCTOR);
+    renderScreen(<DoctorProfile />);
+    const user = userEvent.setup();
+    await filled();
+    await next(user);
+    await screen.findByLabelText('Address');
+    await next(user);
+    await user.click(await screen.findByRole('button', { name: 'Monday' }));
+    await screen.findByRole('button', { name: 'Add time block' });
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await user.click(await screen.findByRole('button', { name: 'Ok' }));
+    await screen.findByRole('button', { name: 'Monday' });
+    await next(user);
+    await user.click(screen.getByRole('button', { name: 'Update' }));
+    await screen.findByText('Profile updated successfully');
+    const saves = requestsTo('doctoreditprofile').map((r) => [
+      new Map(r.form).has('time_json'),
+      new Map(r.form).get('password'),
+    ]);
+    expect(saves).toEqual([
+      [true, ''],
+      [false, ''],
+    ]);
   });
 });

@@ -1,16 +1,11 @@
 import { act, screen } from '@testing-library/react';
+import { settle } from '../../test/settle';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { nav } from '../../platform/navigator';
 import type { PushMessage } from '../../platform/push';
 import { renderScreen, seedStore, testPlatform } from '../../test/render';
 import { DoctorTabsScreen } from './DoctorTabScreen';
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-}
 
 const shown = () =>
   testPlatform().notifications.history.map(({ id, title, body, payload }) => ({ id, title, body, payload }));

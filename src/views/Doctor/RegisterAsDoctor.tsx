@@ -15,15 +15,15 @@ const doctor: RegistrationConfig = {
   nodeWrite: 'update',
   imageKey: 'image',
   roleFlag: 'isLoggedInAsDoctor',
-  session: (k) => [
-    ['userId', k.userId],
-    ['name', k.name],
-    ['phone', k.phone],
-    ['email', k.email],
-    ['token', k.token],
-    ['myCCID', k.myCCID],
-    ['userIdWithAscii', k.userIdWithAscii],
-  ],
+  session: (k) => ({
+    userId: k.userId,
+    name: k.name,
+    phone: k.phone,
+    email: k.email,
+    token: k.token,
+    myCCID: k.myCCID,
+    userIdWithAscii: k.userIdWithAscii,
+  }),
 };
 
 export function RegisterAsDoctor() {

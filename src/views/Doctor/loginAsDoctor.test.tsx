@@ -144,4 +144,24 @@ describe('LoginAsDoctor', () => {
     expect(screen.getByLabelText('Enter mobile number')).toHaveValue('');
     expect(screen.queryByText('Either mobile number or password is incorrect')).not.toBeInTheDocument();
   });
+
+  it.each([
+    ['a null id', { doctor_id: null }],
+    ['no id', {}],
+  ])('a record with %s signs nobody in', async (_, idPart) => {
+    await seedStore({ isTokenExist: true });
+    server.use(
+      http.post(/\/api\/doctorlogin/, () =>
+        HttpResponse.json({
+          success: '1',
+          register: { name: 'Dr. Mehta', email: 'mehta@demo.test', phone: '9825010037', ...idPart },
+        }),
+      ),
+    );
+    await signIn('9825010037', 'doctor123');
+    expect(await screen.findByText('Something went wrong, Unable to load data')).toBeInTheDocument();
+    const prefs = await openStore();
+    expect(prefs.getBool('isLoggedInAsDoctor')).toBeNull();
+    expect(prefs.getString('userId')).toBeNull();
+  });
 });

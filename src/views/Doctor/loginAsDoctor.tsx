@@ -1,9 +1,9 @@
 // The doctor's sign-in: the "Hospital login" page of the patient tab shell.
+import { openSession } from '../../features/accounts/session';
 import { RegisterAsDoctor } from '../../app/screens';
 import { useEffect, useRef } from 'react';
 import { loginDoctor } from '../../api/accounts';
 import { textOf } from '../../modals/fields';
-import { openStore } from '../../platform';
 import { nav } from '../../platform/navigator';
 import { showError, showProgress, LOAD_FAILED } from '../../ui/dialogs';
 import {
@@ -29,8 +29,8 @@ export function LoginAsDoctor() {
   const registered = useRef(false);
 
   useEffect(() => {
-    void openStore().then((prefs) => {
-      registered.current = prefs.getBool('isTokenExist') === true;
+    void openSession().then((prefs) => {
+      registered.current = prefs.isTokenExist === true;
     });
   }, []);
 
@@ -41,7 +41,7 @@ export function LoginAsDoctor() {
     }
     const progress = showProgress(SIGNING_IN.title, SIGNING_IN.text);
     const outcome = await loginDoctor(phone, password, held.current);
-    if (outcome.kind !== 'signedIn') progress.close();
+    if (outcome.kind !== 'ok') progress.close();
     if (outcome.kind === 'failed') {
       void showError(LOAD_FAILED);
       return;
@@ -50,7 +50,7 @@ export function LoginAsDoctor() {
       errors.refused();
       return;
     }
-    const r = outcome.account;
+    const r = outcome.value;
     const id = r.doctorId;
     const ccId =
       typeof r.connectycubeUserId === 'number' && Number.isInteger(r.connectycubeUserId)
@@ -62,16 +62,16 @@ export function LoginAsDoctor() {
       name: r.name,
       image: r.image,
       nodeWrite: 'update',
-      session: (deviceToken) => [
-        ['isLoggedInAsDoctor', true],
-        ['userId', id],
-        ['name', r.name],
-        ['phone', r.phone ?? ''],
-        ['email', r.email],
-        ['token', deviceToken],
-        ['myCCID', textOf(r.connectycubeUserId)],
-        ['userIdWithAscii', `100${id}`],
-      ],
+      session: (deviceToken) => ({
+        isLoggedInAsDoctor: true,
+        userId: id,
+        name: r.name,
+        phone: r.phone ?? '',
+        email: r.email,
+        token: deviceToken,
+        myCCID: textOf(r.connectycubeUserId),
+        userIdWithAscii: `100${id}`,
+      }),
       callUser: callUserOf(typeof r.loginId === 'string' ? r.loginId : null, password, r.name, ccId),
       progress,
     });

@@ -58,12 +58,12 @@ function weekReply(blocks: ReturnType<typeof block>[]) {
 }
 
 /** Opens the editor over a page, as the day cards do; gives what it closes with. */
-async function open(weekday = '1', picture = 'null') {
+async function open(weekday = '1', picture = 'null', snapshot = profile) {
   renderScreen(<div>cards</div>);
   let result: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {
     result = nav.push<boolean>(
-      <StepThreeDetailsScreen weekday={weekday} profile={profile} doctorId="1" picture={picture} />,
+      <StepThreeDetailsScreen weekday={weekday} profile={snapshot} doctorId="1" picture={picture} />,
     );
   });
   await screen.findByRole('button', { name: 'Add time block' });
@@ -333,5 +333,67 @@ describe('the day editor', () => {
     await screen.findByText('Time Slot Added Successfully');
     const form = new Map(requestsTo('doctoreditprofile')[0]?.form);
     expect([form.get('department_id'), form.get('image')]).toEqual(['2', 'BAUG']);
+  });
+
+  describe("a save of one day beside another day's faulty block", () => {
+    // Monday's block as some other client stored it: an end before its start and no usable duration.
+    const week = () =>
+      weekReply([block(1, 0, '10:00', '09:00', 'abc'), block(2, 1, '16:00', '17:00', '30', ['04:00 PM'])]);
+
+    it('sends the other day back with the texts it was loaded with', async () => {
+      week();
+      // The server decides about Monday's block; this one takes the week.
+      const sent: { form?: URLSearchParams } = {};
+      server.use(
+        http.post(/\/api\/doctoreditprofile$/, async ({ request }) => {
+          sent.form = new URLSearchParams(await request.text());
+          return HttpResponse.json({ success: '1', register: 'ok' });
+        }),
+      );
+      const { user } = await open('1');
+      await user.click(screen.getByRole('button', { name: 'Save' }));
+      expect(await screen.findByText('Time Slot Added Successfully')).toBeInTheDocument();
+      expect(screen.queryByText('Error!')).not.toBeInTheDocument();
+      expect(sent.form?.get('time_json')).toBe(
+        '{"timing":{"0":[{"start_time":"10:00","end_time":"09:00","duration":"abc"}],"1":[{"start_time":"16:00","end_time":"17:00","duration":"30"}],"2":[],"3":[],"4":[],"5":[],"6":[]}}',
+      );
+    });
+
+    it('refuses it on its own day, with the message on its card', async () => {
+      week();
+      const { user } = await open('0');
+      const [monday] = cards() as [HTMLElement];
+      await user.click(screen.getByRole('button', { name: 'Save' }));
+      const dialog = await screen.findByRole('dialog');
+      expect(within(dialog).getByText("Ending time can't be smaller than starting time")).toBeInTheDocument();
+      expect(within(monday).getByRole('alert', { hidden: true })).toHaveTextContent(
+        "Ending time can't be smaller than starting time",
+      );
+      expect(requestsTo('doctoreditprofile')).toHaveLength(0);
+    });
+  });
+
+  it('a department missing from the list is refused with where to choose it, not sent as 0', async () => {
+    weekReply([block(1, 0, '09:00', '10:00', '30')]);
+    const { user } = await open(
+      '0',
+      'null',
+      MyData.fromJson({ ...profile.toJson(), department_name: 'Astrology' }),
+    );
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(
+      within(dialog).getByText("Select your department on the profile's first step, then save again"),
+    ).toBeInTheDocument();
+    expect(requestsTo('doctoreditprofile')).toHaveLength(0);
+  });
+
+  it('never sends back a password its snapshot holds', async () => {
+    weekReply([block(1, 0, '09:00', '10:00', '30')]);
+    const held = MyData.fromJson({ ...profile.toJson(), password: '$2y$10$storedhash' });
+    const { user } = await open('0', 'null', held);
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await screen.findByText('Time Slot Added Successfully');
+    expect(new Map(requestsTo('doctoreditprofile')[0]?.form).get('password')).toBe('');
   });
 });

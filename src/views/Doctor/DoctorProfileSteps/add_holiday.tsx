@@ -6,8 +6,10 @@ import Typography from '@mui/material/Typography';
 import { useMemo, useState } from 'react';
 import type { HolidayOutcome } from '../../../api/holidays';
 import { deleteHoliday, saveHoliday } from '../../../api/holidays';
+import { reasonText } from '../../../api/outcome';
 import { BLACK, LIGHT_GREY_TEXT } from '../../../app/colors';
-import { log, openStore } from '../../../platform';
+import { openSession } from '../../../features/accounts/session';
+import { log } from '../../../platform';
 import { useRoute } from '../../../platform/navigator';
 import { LOAD_FAILED, showError, showProgress } from '../../../ui/dialogs';
 import { Page } from '../../../ui/Page';
@@ -52,8 +54,11 @@ export function AddUpdateHoliday({
     const progress = showProgress('Processing', 'Please wait while saving changes');
     const outcome = await send();
     progress.close();
-    if (outcome.kind === 'done') route.close(true);
-    else await showError(outcome.kind === 'refused' ? outcome.message : LOAD_FAILED);
+    if (outcome.kind === 'ok') route.close(true);
+    else if (outcome.kind === 'status') {
+      log('holiday not saved', outcome.reason);
+      await showError(reasonText(outcome));
+    } else await showError((outcome.kind === 'refused' ? outcome.message : null) ?? LOAD_FAILED);
   };
 
   const addHoliday = () => {
@@ -68,9 +73,9 @@ export function AddUpdateHoliday({
     const end = range.to ?? null;
     run(() =>
       finish(async () => {
-        const prefs = await openStore();
+        const prefs = await openSession();
         log('holiday start', from.toDateString());
-        return saveHoliday({ doctorId: prefs.getString('userId'), id, start: from, end, description: text });
+        return saveHoliday({ doctorId: prefs.userId, id, start: from, end, description: text });
       }),
     );
   };

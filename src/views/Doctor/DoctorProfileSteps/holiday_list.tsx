@@ -12,12 +12,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { loadHolidays } from '../../../api/holidays';
 import { AMBER, LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../../../app/colors';
 import type { HolidayModel } from '../../../modals/holiday_model';
-import { log, openStore } from '../../../platform';
+import { openSession } from '../../../features/accounts/session';
+import { log } from '../../../platform';
 import { nav } from '../../../platform/navigator';
 import { asset } from '../../../ui/assets';
 import { FailureView } from '../../../ui/StatusView';
 import type { LoadState } from '../../../ui/useLoad';
-import { FAILED, LOADING, loaded } from '../../../ui/useLoad';
+import { LOADING, fromOutcome } from '../../../ui/useLoad';
 import { useLatest } from '../../../ui/useLatest';
 import { monthNames } from '../../../features/booking/makeAppointmentDays';
 
@@ -118,9 +119,9 @@ export function HolidayList() {
   // A reload keeps the shown list until its reply arrives.
   const loadHolidaysNow = useCallback(async () => {
     const ticket = latest.begin();
-    const prefs = await openStore();
-    const model = await loadHolidays(prefs.getString('userId'));
-    if (latest.isCurrent(ticket)) setState(model ? loaded(model) : FAILED);
+    const prefs = await openSession();
+    const model = await loadHolidays(prefs.userId);
+    if (latest.isCurrent(ticket)) setState(fromOutcome(model));
   }, [latest]);
 
   useEffect(() => {

@@ -212,6 +212,11 @@ describe('AddUpdateHoliday', () => {
       'Appointments booked that day',
     ],
     ['no reply', () => HttpResponse.error(), 'Something went wrong, Unable to load data'],
+    [
+      'another status, by its reason phrase',
+      () => HttpResponse.json({ success: '1', msg: 'Saved' }, { status: 500, statusText: 'Calendar Locked' }),
+      'Calendar Locked',
+    ],
   ])('%s closes the progress dialog and shows "Error!"; the editor stays', async (_what, reply, message) => {
     server.use(http.post(/\/api\/saveholiday/, reply));
     const result = await openEditor({ id: 0 });

@@ -1,4 +1,5 @@
 // The doctor's password change: old, new and confirmation, sent to the server.
+import { openSession } from '../../../features/accounts/session';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import Box from '@mui/material/Box';
@@ -9,8 +10,9 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { changePassword } from '../../../api/doctorPassword';
+import { reasonText } from '../../../api/outcome';
 import { LIGHT_GREY_TEXT, WHITE } from '../../../app/colors';
-import { log, openStore } from '../../../platform';
+import { log } from '../../../platform';
 import { useRoute } from '../../../platform/navigator';
 import { LOAD_FAILED, showError } from '../../../ui/dialogs';
 import { Page } from '../../../ui/Page';
@@ -43,15 +45,16 @@ export function ChangePassword() {
 
   // Only the server's copy changes: the session's "password" entry is left as it is.
   const _changePassword = async () => {
-    const prefs = await openStore();
-    const doctorId = prefs.getString('userId') ?? '';
+    const prefs = await openSession();
+    const doctorId = prefs.userId ?? '';
     log('doc Id=====>>>', doctorId);
     const outcome = await changePassword(doctorId, values.old, values.new, values.confirm);
-    if (outcome.kind === 'answered') {
-      toast(outcome.message);
+    if (outcome.kind === 'ok') {
+      toast(outcome.value);
       route.close();
-    } else if (outcome.kind === 'refused') {
-      toast(outcome.message);
+    } else if (outcome.kind === 'status') {
+      log('password not changed', outcome.reason);
+      toast(reasonText(outcome));
     } else {
       await showError(LOAD_FAILED);
     }

@@ -1,4 +1,5 @@
 // The doctor's income for a period: today, the last 7 or 30 days, or a picked range.
+import { openSession } from '../../../features/accounts/session';
 import Close from '@mui/icons-material/Close';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Box from '@mui/material/Box';
@@ -14,7 +15,6 @@ import type { IncomePeriod } from '../../../api/income';
 import { durationOf, getIncomeReport } from '../../../api/income';
 import { GREY_700, LIGHT_GREY_SCREEN_BACKGROUND, SECONDARY, WHITE } from '../../../app/colors';
 import type { IncomeRecord, IncomeReportRes } from '../../../modals/incomeReport';
-import { openStore } from '../../../platform';
 import { nav, useRoute } from '../../../platform/navigator';
 import { LOAD_FAILED, showError } from '../../../ui/dialogs';
 import { Page } from '../../../ui/Page';
@@ -161,11 +161,11 @@ export function IncomeReport() {
     async (period: IncomePeriod) => {
       const ticket = latest.begin();
       dispatch({ type: 'request' });
-      const prefs = await openStore();
-      const reply = await getIncomeReport(prefs.getString('userId') ?? '', period);
+      const prefs = await openSession();
+      const reply = await getIncomeReport(prefs.userId ?? '', period);
       if (!latest.isCurrent(ticket)) return;
-      if (reply) {
-        dispatch({ type: 'reply', reply });
+      if (reply.kind === 'ok') {
+        dispatch({ type: 'reply', reply: reply.value });
       } else {
         dispatch({ type: 'failed' });
         void showError(LOAD_FAILED);

@@ -154,6 +154,32 @@ describe('ChangePassword', () => {
     await waitFor(() => expect(nav.length).toBe(1));
   });
 
+  it('another status shows its reason phrase in a snack bar; the screen stays and a tap sends again', async () => {
+    let sent = 0;
+    server.use(
+      http.post(/\/api\/change_password_doctor$/, () => {
+        sent += 1;
+        return HttpResponse.json(
+          { msg: 'Password changed successfully' },
+          { status: 500, statusText: 'Vault Sealed' },
+        );
+      }),
+    );
+    await openPassword();
+    await fill('doctor123', 'n3w', 'n3w');
+    await userEvent.click(screen.getByRole('button', { name: 'Change Password' }));
+    expect(await screen.findByText('Vault Sealed')).toBeInTheDocument();
+    expect(screen.queryByText('Password changed successfully')).not.toBeInTheDocument();
+    expect(screen.queryByText('Error!')).not.toBeInTheDocument();
+    expect(nav.length).toBe(2);
+    expect(screen.getByLabelText('New Password')).toHaveValue('n3w');
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Change Password' })).toHaveTextContent('Change Password'),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Change Password' }));
+    await waitFor(() => expect(sent).toBe(2));
+  });
+
   it('no reply ends the spinner with "Error!"; the screen stays with the fields', async () => {
     server.use(http.post(/\/api\/change_password_doctor$/, () => HttpResponse.error()));
     await openPassword();

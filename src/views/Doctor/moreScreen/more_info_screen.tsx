@@ -1,4 +1,5 @@
 // The doctor's "More" page: the doctor card, the password change, the income report and logout.
+import { openSession } from '../../../features/accounts/session';
 import { ChangePassword, IncomeReport } from '../../../app/screens';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import Box from '@mui/material/Box';
@@ -11,12 +12,11 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { fetchDoctorCard } from '../../../api/doctorProfile';
 import { LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../../../app/colors';
-import { openStore } from '../../../platform';
 import { nav } from '../../../platform/navigator';
 import { asset } from '../../../ui/assets';
 import { NetImage } from '../../../ui/NetImage';
 import { FailureView } from '../../../ui/StatusView';
-import { FAILED, loaded, useLoad } from '../../../ui/useLoad';
+import { FAILED, fromOutcome, loaded, useLoad } from '../../../ui/useLoad';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { logoutAccount } from '../../../features/accounts/accountChain';
 import type { Data } from '../DoctorProfileWithRating';
@@ -99,10 +99,14 @@ const MENU: readonly { label: string; open: () => void }[] = [
 
 export function MoreInfoScreen() {
   const { state } = useLoad(async () => {
-    const prefs = await openStore();
-    const outcome = await fetchDoctorCard(prefs.getString('userId') ?? 'null');
-    const card = outcome.kind === 'loaded' ? doctorCardOf(outcome.profile) : null;
-    return card ? loaded(card) : FAILED;
+    const prefs = await openSession();
+    const outcome = await fetchDoctorCard(prefs.userId ?? 'null');
+    return fromOutcome(outcome, {
+      ok: (profile) => {
+        const card = doctorCardOf(profile);
+        return card ? loaded(card) : FAILED;
+      },
+    });
   }, []);
 
   let cardArea: React.ReactNode;

@@ -4,12 +4,12 @@ import {
   onCallAcceptedWhenTerminated,
   onCallRejectedWhenTerminated,
   payloadText,
-} from './main';
-import { openStore } from './platform';
-import type { CallEvent } from './platform/nativeCall';
-import type { PushMessage } from './platform/push';
-import { nav } from './platform/navigator';
-import { testPlatform } from './test/render';
+} from './backgroundHandlers';
+import { openStore } from '../../platform';
+import type { CallEvent } from '../../platform/nativeCall';
+import type { PushMessage } from '../../platform/push';
+import { nav } from '../../platform/navigator';
+import { testPlatform } from '../../test/render';
 
 const call = {
   notificationType: '1',
