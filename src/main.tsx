@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { CALL_APP_ID, CALL_AUTH_KEY, CALL_AUTH_SECRET } from './app/config';
+import { loadAppFrame } from './app/screens';
 import { log, onPlatformInstalled, platform } from './platform';
 import { nav, NavigatorView } from './platform/navigator';
 import { CallManager } from './VideoCall/managers/call_manager';
@@ -29,7 +30,6 @@ export {
 } from './features/push/backgroundHandlers';
 
 export { TabsScreen } from './app/screens';
-import { loadAppFrame } from './app/screens';
 
 /** Starts a step without waiting; a failure ends only that step. */
 function start(step: string, run: () => Promise<unknown>): void {
