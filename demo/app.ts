@@ -13,10 +13,13 @@ import { registerDoctorProfile } from './routes/doctorProfile.ts';
 import { registerHome } from './routes/home.ts';
 import { registerDoctorMap } from './routes/doctorMap.ts';
 import { registerDoctorSchedule } from './routes/doctorSchedule.ts';
-import { registerChat } from './routes/chat.ts';
+import { registerChat, uploadLimit } from './routes/chat.ts';
+import { securityHeaders } from './securityHeaders.ts';
 import { registerCalls } from './routes/calls.ts';
 
 export type DemoApp = Hono;
+
+const DEV_CONTROLS = /^\/__demo\/(log|reset|subscription|realtime\/(state|messages))$/;
 
 async function describe(request: Request): Promise<LoggedRequest> {
   const url = new URL(request.url);
@@ -81,6 +84,16 @@ export function createDemoApp(db = new DemoDb()): { app: DemoApp; db: DemoDb } {
     return found;
   };
 
+  app.use('*', securityHeaders);
+  // The development controls write and read past every rule: for the tests and the person at the
+  // server, never for a page's own requests (a browser marks those "same-origin" or another site).
+  app.use('/__demo/*', async (c, next) => {
+    const site = c.req.header('sec-fetch-site');
+    if (DEV_CONTROLS.test(new URL(c.req.url).pathname) && site !== undefined && site !== 'none')
+      return c.json({ ok: false, error: 'a development control, not for pages' }, 403);
+    await next();
+  });
+  app.use('/api/*', uploadLimit);
   app.use('/api/*', async (c, next) => {
     dbOf(c).log.push(await describe(c.req.raw));
     await next();

@@ -1,4 +1,5 @@
 // The demo backend's in-memory data and request log.
+import { FileStore } from './files.ts';
 import { seed } from './seed.ts';
 import type { Seed } from './seed.ts';
 
@@ -13,16 +14,13 @@ export interface LoggedRequest {
   json: unknown;
 }
 
-export interface StoredFile {
-  type: string;
-  bytes: Uint8Array;
-}
+export type { StoredFile } from './files.ts';
 
 export class DemoDb {
   data: Seed;
   readonly log: LoggedRequest[] = [];
-  /** Files uploaded, by "folder/name". */
-  readonly files = new Map<string, StoredFile>();
+  /** Files uploaded, by "folder/name", kept on disk. */
+  readonly files = new FileStore();
 
   constructor(private readonly now: () => Date = () => new Date()) {
     this.data = seed(this.now());

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import config from '../playwright.config';
 import type { SessionReport } from '../src/platform/browser/calls';
-import { expect, openApp, seedStore, test as base } from './fixtures';
+import { expect, listDeviceToken, openApp, seedStore, signInAtBackend, test as base } from './fixtures';
 
 const CALLEE_ID = 8001;
 const patient = {
@@ -17,9 +17,11 @@ const patient = {
 };
 
 async function openCallee(page: Page): Promise<void> {
+  await signInAtBackend(page, 'patient');
   await seedStore(page, patient);
   await openApp(page);
   await expect(page.getByText('Welcome, Asha Patel')).toBeVisible();
+  await listDeviceToken(page, '1171');
 }
 
 /**
@@ -172,7 +174,8 @@ test('the signed-in doctor takes a video call over the dashboard and is back on 
   browser,
   context,
 }) => {
-  const doctor = { id: 8101, name: 'City Care Hospital' };
+  const doctor = { id: 7001, name: 'City Care Hospital' };
+  await signInAtBackend(page, 'doctor');
   await seedStore(page, {
     isTokenExist: true,
     isLoggedIn: true,
@@ -186,6 +189,7 @@ test('the signed-in doctor takes a video call over the dashboard and is back on 
   });
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Edit Profile' })).toBeVisible({ timeout: 8000 });
+  await listDeviceToken(page, '1001');
   const other = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await other.addCookies((await context.cookies()).filter((c) => c.name === 'demo_tenant'));
   const caller = await other.newPage();
@@ -274,10 +278,10 @@ test('a call accepted on the native call screen while the app was not running op
   openCaller,
 }) => {
   const caller = await openCaller();
-  // the app stops running (a page of the demo backend takes its place); its call user stays signed in
+  await call(caller);
+  // the app stops running (a page of the demo backend takes its place) while the caller still offers
   await page.route('**/favicon.ico', (r) => r.fulfill({ status: 204 }));
   await page.goto('/__demo/log');
-  await call(caller);
   const sessionId = await caller.locator('#session').textContent();
   expect(sessionId).toBeTruthy();
 
@@ -312,6 +316,7 @@ test('a call from the demo caller shows its name and picture, and leaves no noti
   context,
 }) => {
   // the doctor's shell shows a notification for every foreground push
+  await signInAtBackend(page, 'doctor');
   await seedStore(page, {
     isTokenExist: true,
     isLoggedIn: true,
@@ -321,17 +326,18 @@ test('a call from the demo caller shows its name and picture, and leaves no noti
     userIdWithAscii: '1001',
     pref_user_login: 'citycare-cc',
     pref_user_name: 'City Care Hospital',
-    pref_user_id: 8101,
+    pref_user_id: 7001,
   });
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Edit Profile' })).toBeVisible({ timeout: 8000 });
+  await listDeviceToken(page, '1001');
   const other = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await other.addCookies((await context.cookies()).filter((c) => c.name === 'demo_tenant'));
   const caller = await other.newPage();
   await caller.goto('/__demo/caller');
   const callee = caller.getByLabel('Callee', { exact: true });
-  await expect(callee.locator('option[value="8101"]')).toHaveCount(1);
-  await callee.selectOption('8101');
+  await expect(callee.locator('option[value="7001"]')).toHaveCount(1);
+  await callee.selectOption('7001');
   // the caller's name as the page offers it
   await caller.getByRole('button', { name: 'Call' }).click();
 

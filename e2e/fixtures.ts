@@ -82,3 +82,27 @@ export async function demoLog(page: Page): Promise<LoggedRequest[]> {
 }
 
 export { expect };
+
+export const DEMO_PATIENT_LOGIN = { phone: '9876543210', password: 'patient123' };
+export const DEMO_DOCTOR_LOGIN = { phone: '9825010037', password: 'doctor123' };
+
+/**
+ * Signs the page's browser in at the demo backend, as the app's sign-in does (its session cookie),
+ * for tests that seed the rest of the session into the store.
+ */
+export async function signInAtBackend(page: Page, role: 'patient' | 'doctor'): Promise<void> {
+  const login = role === 'doctor' ? DEMO_DOCTOR_LOGIN : DEMO_PATIENT_LOGIN;
+  const reply = await page.request.post(role === 'doctor' ? '/api/doctorlogin' : '/api/login', {
+    form: { ...login, token: 'seeded' },
+  });
+  expect(((await reply.json()) as { success: string }).success).toBe('1');
+}
+
+/** After the app opened: lists this page's device token in the account's node, as the sign-in does. */
+export async function listDeviceToken(page: Page, chatId: string): Promise<void> {
+  await page.evaluate(async (id) => {
+    const demo = window.__demo;
+    if (!demo) throw new Error('no demo platform');
+    await demo.database.set(`${id}/TokenList`, { device: await demo.push.getToken() });
+  }, chatId);
+}

@@ -1,7 +1,7 @@
 // The demo backend's realtime hub: two browser contexts of one tenant share the databases, and a
 // push sent to a device token reaches the context signed in with it.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { expect, openApp, seedStore, test } from './fixtures';
+import { expect, listDeviceToken, openApp, seedStore, signInAtBackend, test } from './fixtures';
 
 /** A second person on the same demo data: the first context's tenant cookie. */
 export async function secondContext(browser: Browser, first: BrowserContext): Promise<BrowserContext> {
@@ -17,30 +17,38 @@ export async function secondContext(browser: Browser, first: BrowserContext): Pr
 const patient = { isLoggedIn: true, userId: '1', name: 'Asha Patel', userIdWithAscii: '1171' };
 const doctor = { isLoggedIn: true, userId: '1', name: 'Dr. Rao', userIdWithAscii: '1001' };
 
-test('a push sent to a device token reaches the page signed in with it', async ({
+test('a push sent to a device token reaches the page signed in with it, once the two have a conversation', async ({
   page,
   browser,
   context,
 }) => {
+  await signInAtBackend(page, 'patient');
   await seedStore(page, patient);
   await openApp(page);
   await expect(page.getByText('Welcome, Asha Patel')).toBeVisible();
+  await listDeviceToken(page, '1171');
   const token = await page.evaluate(() => window.__demo?.push.getToken());
 
   const other = await secondContext(browser, context);
   const sender = await other.newPage();
+  await signInAtBackend(sender, 'doctor');
   await seedStore(sender, doctor);
   await openApp(sender);
-  const reply = await sender.evaluate(
-    (to) =>
-      window.__demo?.pushSender.send({
-        priority: 'high',
-        notification: { android: {}, title: 'Dr. Rao', body: 'Hello' },
-        data: { notificationType: '0', title: 'Dr. Rao', body: 'Hello' },
-        to,
-      }),
-    token,
-  );
+  const send = () =>
+    sender.evaluate(
+      (to) =>
+        window.__demo?.pushSender.send({
+          priority: 'high',
+          notification: { android: {}, title: 'Dr. Rao', body: 'Hello' },
+          data: { notificationType: '0', title: 'Dr. Rao', body: 'Hello' },
+          to,
+        }),
+      token,
+    );
+  // no conversation between the two yet
+  expect(await send()).toEqual({ status: 401, body: 'permission denied' });
+  await page.evaluate(() => window.__demo?.database.set('1171/chatlist/1001', { messageCount: 0 }));
+  const reply = await send();
   expect(JSON.parse(reply?.body ?? '{}')).toEqual({ success: 1, failure: 0 });
   await expect(page.getByRole('alert', { name: 'Notification: Dr. Rao' })).toContainText('Hello');
   await other.close();
@@ -51,6 +59,7 @@ test('a watch sees the other page write, and a third party is refused', async ({
   browser,
   context,
 }) => {
+  await signInAtBackend(page, 'patient');
   await seedStore(page, patient);
   await openApp(page);
   await page.evaluate(() => {
@@ -60,6 +69,7 @@ test('a watch sees the other page write, and a third party is refused', async ({
   });
   const other = await secondContext(browser, context);
   const writer: Page = await other.newPage();
+  await signInAtBackend(writer, 'doctor');
   await seedStore(writer, doctor);
   await openApp(writer);
   await writer.evaluate(() => window.__demo?.database.update('1171/chatlist/1001', { typingTime: 1 }));
@@ -67,8 +77,14 @@ test('a watch sees the other page write, and a third party is refused', async ({
     .poll(() => page.evaluate(() => (window as unknown as { seen: unknown[] }).seen))
     .toEqual([null, { typingTime: 1 }]);
 
-  const third = await other.newPage();
-  await seedStore(third, { ...patient, userIdWithAscii: '1172' });
+  // another patient, in a browser of its own
+  const thirdContext = await secondContext(browser, context);
+  const third = await thirdContext.newPage();
+  const signUp = await third.request.post('/api/register', {
+    form: { name: 'Ravi', email: 'ravi@demo.test', phone: '9000000002', password: 'ravi1234', token: 't' },
+  });
+  const id = ((await signUp.json()) as { register: { user_id: number } }).register.user_id;
+  await seedStore(third, { ...patient, userIdWithAscii: `117${id}` });
   await openApp(third);
   const refused = await third.evaluate(() =>
     window.__demo?.database.get('1171/chatlist/1001').then(
@@ -77,5 +93,6 @@ test('a watch sees the other page write, and a third party is refused', async ({
     ),
   );
   expect(refused).toBe('permission denied');
+  await thirdContext.close();
   await other.close();
 });

@@ -296,6 +296,10 @@ if (chatRuns.length > 0) {
 async function chatRoomRun(browser, run) {
   const session = { isLoggedIn: true, userId: '1', name: 'Asha Patel', userIdWithAscii: '1171' };
   const context = await phoneContext(browser, `bench-chat-${run}`, session);
+  // the hub knows the page by its browser's sign-in at the demo backend
+  await context.request.post(`${base}api/login`, {
+    form: { phone: '9876543210', password: 'patient123', token: 'bench' },
+  });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.log('pageerror', e.message));
   page.on('console', (m) => m.type() === 'error' && console.log('console', m.text()));

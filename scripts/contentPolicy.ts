@@ -70,19 +70,36 @@ export function contentPolicy(s: PolicySettings): string {
   return directives.map(([name, value]) => `${name} ${value}`).join('; ');
 }
 
-/** Writes the policy into the built page (the dev server's hot reload needs inline scripts). */
-export function contentPolicyPlugin(settings: PolicySettings): Plugin {
-  return {
-    name: 'content-policy',
-    apply: 'build',
-    transformIndexHtml() {
-      return [
-        {
-          tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: contentPolicy(settings) },
-          injectTo: 'head-prepend',
-        },
-      ];
+/**
+ * Writes the policy into the built page, and the preview server sends it as a header with every
+ * answer too (the dev server's hot reload needs inline scripts). The demo backend's own answers
+ * set their own.
+ */
+export function contentPolicyPlugin(settings: PolicySettings): Plugin[] {
+  return [
+    {
+      name: 'content-policy',
+      apply: 'build',
+      transformIndexHtml() {
+        return [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: contentPolicy(settings) },
+            injectTo: 'head-prepend',
+          },
+        ];
+      },
     },
-  };
+    {
+      name: 'content-policy-header',
+      configurePreviewServer(server) {
+        const policy = contentPolicy(settings);
+        server.middlewares.use((_req, res, next) => {
+          res.setHeader('Content-Security-Policy', policy);
+          res.setHeader('X-Content-Type-Options', 'nosniff');
+          next();
+        });
+      },
+    },
+  ];
 }

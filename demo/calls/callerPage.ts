@@ -1,6 +1,7 @@
 // The demo caller: a page that places calls to the app, which itself only receives them. It talks
-// to the hub as the app's pages do, sends the incoming-call push to the callee's device token and
-// then offers the session with its own camera and microphone. Demo tooling only.
+// to the hub as the app's pages do, rings the callee's devices (the hub sends the incoming-call push
+// to the tokens the callee's account lists) and then offers the session with its own camera and
+// microphone. Demo tooling only.
 export const CALLER_PAGE = String.raw`<!doctype html>
 <html lang="en">
 <head>
@@ -86,7 +87,6 @@ async function refreshUsers() {
     const o = document.createElement('option');
     o.value = String(u.id);
     o.textContent = (u.name || 'Unnamed') + ' (' + u.id + ')';
-    o.dataset.token = u.token || '';
     o.dataset.name = u.name;
     return o;
   }));
@@ -156,7 +156,7 @@ $('call').onclick = async () => {
   setStatus('Calling');
   // the callee's phone rings through its push even while the app is not running; a data message
   // only, as a call push is: the ringing screen is the call's notification, gone once it is decided
-  await request({ op: 'push.send', message: {
+  await request({ op: 'call.ring', to: calleeId, message: {
     priority: 'high',
     data: {
       notificationType: '1',
@@ -170,7 +170,6 @@ $('call').onclick = async () => {
       caller_id: String(myId),
       call_opponents: String(calleeId),
     },
-    to: option.dataset.token || null,
   } }).catch(() => undefined);
   const offer = { type: 'call', sessionId, callType, callerId: myId, opponentsIds: [calleeId], sdp };
   // offered again until answered, as the calling service does, so a callee that starts later gets it

@@ -1,20 +1,25 @@
 // Call signalling of one tenant: who is signed in as which call user, and the relay of call
-// signals between their pages. A signal carries the sender's registered id, never one it names.
+// signals between their pages. An account's call id is taken only with that account's sign-in; the
+// demo caller's own ids are free for the first page that takes them. A signal carries the sender's
+// registered id, never one it names.
 import { createHash } from 'node:crypto';
 import type { CallSignal, CallUser } from '../../src/platform/realtime/callSignals.ts';
+import { isDemoCallerId } from '../../src/platform/realtime/callSignals.ts';
+import type { Identity } from '../sessions.ts';
 
 export interface CallPage {
-  /** The device tokens the page listens on. */
-  readonly tokens: ReadonlySet<string>;
+  /** The account the page's browser is signed in as, if any. */
+  identity(): Identity | null;
   sendCall(from: number, signal: CallSignal): void;
 }
 
 interface Registered {
   id: number;
   name: string;
-  passwordHash: string;
-  /** The device token last seen with this user: a page that went away stays reachable by push. */
-  token: string | null;
+  /** The account's chat identity; null for a demo caller. */
+  chatId: string | null;
+  /** Only a demo caller's id is guarded by a password. */
+  passwordHash: string | null;
   pages: Set<CallPage>;
 }
 
@@ -23,53 +28,82 @@ const hash = (text: string) => createHash('sha256').update(text).digest('hex');
 export class CallRelay {
   private readonly users = new Map<number, Registered>();
   private readonly pageUser = new Map<CallPage, number>();
+  /** Calls placed, "from>to" by call id. */
+  private readonly placed = new Set<string>();
 
-  /** A chat login: the first login of an id sets its password, later ones must match it. */
+  /** A chat login. */
   register(page: CallPage, userId: number, name: string, password: string): void {
     const known = this.users.get(userId);
-    if (known && known.passwordHash !== hash(password)) throw new Error('not authorized');
+    let chatId: string | null = null;
+    if (isDemoCallerId(userId)) {
+      if (known && known.passwordHash !== hash(password)) throw new Error('not authorized');
+    } else {
+      const me = page.identity();
+      if (!me || me.callUserId !== userId) throw new Error('not authorized');
+      chatId = me.chatId;
+    }
     this.leave(page);
-    const user = known ?? { id: userId, name, passwordHash: hash(password), token: null, pages: new Set() };
+    const user = known ?? {
+      id: userId,
+      name,
+      chatId,
+      passwordHash: chatId === null ? hash(password) : null,
+      pages: new Set(),
+    };
     user.name = name;
     user.pages.add(page);
-    user.token = [...page.tokens].at(-1) ?? user.token;
     this.users.set(userId, user);
     this.pageUser.set(page, userId);
   }
 
-  /** A chat logout: the user is signed out once no page of it is left. */
-  unregister(page: CallPage): void {
-    const id = this.pageUser.get(page);
-    this.leave(page);
-    const user = id === undefined ? undefined : this.users.get(id);
-    if (user && user.pages.size === 0) this.users.delete(user.id);
-  }
-
-  /** A page went away (closed, reloaded): its user stays signed in. */
+  /** A chat logout, or the page went away (closed, reloaded): once no page of it is left, the user is gone. */
   leave(page: CallPage): void {
     const id = this.pageUser.get(page);
     if (id === undefined) return;
     this.pageUser.delete(page);
     const user = this.users.get(id);
     if (!user) return;
-    user.token = [...page.tokens].at(-1) ?? user.token;
     user.pages.delete(page);
+    if (user.pages.size === 0) this.users.delete(id);
+  }
+
+  /** The call id a page is signed in with. */
+  idOf(page: CallPage): number | null {
+    return this.pageUser.get(page) ?? null;
+  }
+
+  /** The account behind a signed-in call id. */
+  accountOf(id: number): string | null {
+    return this.users.get(id)?.chatId ?? null;
+  }
+
+  /** Whether the two call ids have a call between them, placed by either. */
+  inCall(a: number, b: number): boolean {
+    return this.placed.has(`${a}>${b}`) || this.placed.has(`${b}>${a}`);
+  }
+
+  /** Call ids an account is signed in with. */
+  idsOfAccount(chatId: string): number[] {
+    return [...this.users.values()].filter((u) => u.chatId === chatId).map((u) => u.id);
+  }
+
+  /** A page places a call (its ring or its offer). */
+  place(page: CallPage, to: number): number {
+    const from = this.pageUser.get(page);
+    if (from === undefined) throw new Error('not signed in for calls');
+    this.placed.add(`${from}>${to}`);
+    return from;
   }
 
   signedIn(): CallUser[] {
-    return [...this.users.values()]
-      .sort((a, b) => a.id - b.id)
-      .map((u) => ({
-        id: u.id,
-        name: u.name,
-        token: [...u.pages].flatMap((p) => [...p.tokens]).at(-1) ?? u.token,
-      }));
+    return [...this.users.values()].sort((a, b) => a.id - b.id).map((u) => ({ id: u.id, name: u.name }));
   }
 
   /** Hands a signal to every page of the user it is for; answers how many got it. */
   signal(page: CallPage, to: number, signal: CallSignal): number {
     const from = this.pageUser.get(page);
     if (from === undefined) throw new Error('not signed in for calls');
+    if (signal.type === 'call') this.place(page, to);
     const targets = [...(this.users.get(to)?.pages ?? [])];
     for (const t of targets) t.sendCall(from, signal);
     return targets.length;

@@ -2,18 +2,30 @@ import { describe, expect, it } from 'vitest';
 import type { HubMessage, HubRequest } from '../../src/platform/realtime/protocol.ts';
 import { HubConnection, RealtimeHub } from './hub.ts';
 
-function page(hub: RealtimeHub, who: string | null) {
+/** A page whose browser signed in as `who` (null: a guest), with its own device token. */
+function page(hub: RealtimeHub, who: string | null, callUserId = 0, deviceToken: string | null = null) {
   const got: HubMessage[] = [];
-  const conn = new HubConnection((m) => got.push(m));
+  const conn = new HubConnection(
+    (m) => got.push(m),
+    () => (who === null ? null : { chatId: who, callUserId }),
+    deviceToken,
+  );
   let id = 0;
   const ask = (req: HubRequest) => {
     id += 1;
-    hub.handle(conn, { ...req, id, who });
+    hub.handle(conn, { ...req, id });
     return got.find((m) => 're' in m && m.re === id);
   };
-  return { got, conn, ask };
+  const pushes = () => got.filter((m) => 'push' in m);
+  return { got, conn, ask, pushes };
 }
 const settle = () => new Promise((r) => setTimeout(r, 0));
+const chatPush = (to: string) => ({
+  priority: 'high',
+  notification: { title: 'Dr', body: 'Hi' },
+  data: { a: '1' },
+  to,
+});
 
 describe('RealtimeHub', () => {
   it('refuses a third party the room and the other entries', () => {
@@ -33,24 +45,71 @@ describe('RealtimeHub', () => {
     ).toMatchObject({ ok: false }); // a sender id not one's own
   });
 
-  it('delivers a push to every page listening on its token, and only there', () => {
+  it('a page hears pushes only on its own device token', () => {
     const hub = new RealtimeHub();
-    const patient = page(hub, '1171');
-    const other = page(hub, '1172');
-    patient.ask({ op: 'push.listen', token: 'tok-p' });
-    other.ask({ op: 'push.listen', token: 'tok-o' });
-    const sender = page(hub, '1001');
-    const reply = sender.ask({
-      op: 'push.send',
-      message: { priority: 'high', notification: { title: 'Dr', body: 'Hi' }, data: { a: '1' }, to: 'tok-p' },
+    const patient = page(hub, '1171', 8001, 'tok-p');
+    const stranger = page(hub, '1172', 8002, 'tok-s');
+    expect(patient.ask({ op: 'push.token' })).toMatchObject({ ok: true, value: 'tok-p' });
+    expect(patient.ask({ op: 'push.listen', token: 'tok-p' })).toMatchObject({ ok: true });
+    expect(stranger.ask({ op: 'push.listen', token: 'tok-p' })).toMatchObject({
+      ok: false,
+      error: 'permission denied',
     });
-    expect(reply).toMatchObject({ ok: true, value: { success: 1, failure: 0 } });
-    expect(patient.got.filter((m) => 'push' in m)).toEqual([
-      { push: { data: { a: '1' }, notification: { title: 'Dr', body: 'Hi' } } },
-    ]);
-    expect(other.got.some((m) => 'push' in m)).toBe(false);
+    expect(hub.listeners('tok-p')).toBe(1);
     hub.close(patient.conn);
     expect(hub.listeners('tok-p')).toBe(0);
+  });
+
+  it.each<[string, (hub: RealtimeHub) => void, string | null, boolean]>([
+    [
+      'a party of a conversation (its own entry)',
+      (h) => h.tree.set('1001/chatlist/1171', { messageCount: 0 }),
+      '1001',
+      true,
+    ],
+    [
+      'a party of a conversation (the peer started it)',
+      (h) => h.tree.set('1171/chatlist/1001', { messageCount: 0 }),
+      '1001',
+      true,
+    ],
+    ['a sender with no conversation', () => undefined, '1001', false],
+    [
+      'a conversation with someone else',
+      (h) => h.tree.set('1001/chatlist/1172', { messageCount: 0 }),
+      '1001',
+      false,
+    ],
+    ['a guest', (h) => h.tree.set('1171/chatlist/1001', { messageCount: 0 }), null, false],
+  ])('a push from %s', (_what, arrange, sender, ok) => {
+    const hub = new RealtimeHub();
+    hub.tree.set('1171', { name: 'Asha', TokenList: { device: 'tok-p' } });
+    hub.tree.set('1172', { name: 'Ravi', TokenList: { device: 'tok-r' } });
+    arrange(hub);
+    const patient = page(hub, '1171', 8001, 'tok-p');
+    patient.ask({ op: 'push.listen', token: 'tok-p' });
+    const from = page(hub, sender, 7001);
+    const reply = from.ask({ op: 'push.send', message: chatPush('tok-p') });
+    if (ok) {
+      expect(reply).toMatchObject({ ok: true, value: { success: 1, failure: 0 } });
+      expect(patient.pushes()).toEqual([
+        { push: { data: { a: '1' }, notification: { title: 'Dr', body: 'Hi' } } },
+      ]);
+    } else {
+      expect(reply).toMatchObject({ ok: false, error: 'permission denied' });
+      expect(patient.pushes()).toEqual([]);
+    }
+  });
+
+  it('a token the database lists for nobody takes no push', () => {
+    const hub = new RealtimeHub();
+    hub.tree.set('1001/chatlist/1171', { messageCount: 0 });
+    const listener = page(hub, '1171', 8001, 'tok-unlisted');
+    listener.ask({ op: 'push.listen', token: 'tok-unlisted' });
+    expect(page(hub, '1001').ask({ op: 'push.send', message: chatPush('tok-unlisted') })).toMatchObject({
+      ok: false,
+    });
+    expect(listener.pushes()).toEqual([]);
   });
 
   it('a watch follows the other page writes and ends with the connection', async () => {

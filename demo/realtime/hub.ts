@@ -5,6 +5,7 @@ import type { CallPage } from '../calls/relay.ts';
 import type { CallSignal } from '../../src/platform/realtime/callSignals.ts';
 import { DocumentStore } from '../../src/platform/realtime/documents.ts';
 import type { HubEnvelope, HubMessage } from '../../src/platform/realtime/protocol.ts';
+import type { Identity } from '../sessions.ts';
 import {
   canReadMessages,
   canReadNode,
@@ -14,11 +15,19 @@ import {
 import { DataTree, isTree } from '../../src/platform/realtime/tree.ts';
 import type { Unsubscribe } from '../../src/platform/realtime/tree.ts';
 
-/** One page's connection: where its messages go and what it has open. */
+/** One page's connection: where its messages go, what it has open, and who its browser proves to be. */
 export class HubConnection implements CallPage {
   readonly watches = new Map<number, Unsubscribe>();
   readonly tokens = new Set<string>();
-  constructor(readonly send: (message: HubMessage) => void) {}
+  constructor(
+    readonly send: (message: HubMessage) => void,
+    private readonly proves: () => Identity | null = () => null,
+    /** The device token of the page's browser; null when it has no session cookie. */
+    readonly deviceToken: string | null = null,
+  ) {}
+  identity(): Identity | null {
+    return this.proves();
+  }
   sendCall(from: number, signal: CallSignal): void {
     this.send({ call: { from, signal } });
   }
@@ -49,21 +58,26 @@ export class RealtimeHub {
     const reply = (value?: unknown) => conn.send({ re: req.id, ok: true, value });
     const refuse = (error: string) => conn.send({ re: req.id, ok: false, error });
     try {
-      const { who } = req;
+      const who = conn.identity()?.chatId ?? null;
+      // a frame that names someone must name the one its browser signed in as
+      if (req.who !== undefined && req.who !== null && req.who !== who) return refuse('permission denied');
       switch (req.op) {
         case 'db.get':
           if (!canReadNode(req.path, who)) return refuse('permission denied');
           return reply(this.tree.get(req.path));
         case 'db.set':
-          if (!canWriteNode(req.path, [], who)) return refuse('permission denied');
+          if (!canWriteNode(this.tree, { op: 'set', path: req.path, value: req.value }, who))
+            return refuse('permission denied');
           this.tree.set(req.path, req.value);
           return reply();
         case 'db.update':
-          if (!canWriteNode(req.path, Object.keys(req.values), who)) return refuse('permission denied');
+          if (!canWriteNode(this.tree, { op: 'update', path: req.path, values: req.values }, who))
+            return refuse('permission denied');
           this.tree.update(req.path, req.values);
           return reply();
         case 'db.remove':
-          if (!canWriteNode(req.path, [], who)) return refuse('permission denied');
+          if (!canWriteNode(this.tree, { op: 'remove', path: req.path }, who))
+            return refuse('permission denied');
           this.tree.remove(req.path);
           return reply();
         case 'db.watch': {
@@ -85,6 +99,7 @@ export class RealtimeHub {
           return reply();
         }
         case 'fs.update': {
+          if (!canReadMessages(req.collection, who)) return refuse('permission denied');
           const before = this.docs.get(req.collection, req.docId);
           if (!before) return refuse('not found');
           if (!canWriteMessage(req.collection, before, { ...before, ...req.data }, who))
@@ -94,8 +109,7 @@ export class RealtimeHub {
         }
         case 'fs.delete': {
           const before = this.docs.get(req.collection, req.docId);
-          if (!canReadMessages(req.collection, who) || (before && before.uid !== who))
-            return refuse('permission denied');
+          if (!canWriteMessage(req.collection, before, null, who)) return refuse('permission denied');
           this.docs.delete(req.collection, req.docId);
           return reply();
         }
@@ -112,7 +126,12 @@ export class RealtimeHub {
           conn.watches.get(req.watch)?.();
           conn.watches.delete(req.watch);
           return reply();
+        case 'push.token':
+          if (conn.deviceToken === null) return refuse('no device token');
+          return reply(conn.deviceToken);
         case 'push.listen': {
+          // a page hears only its own device's pushes
+          if (req.token !== conn.deviceToken) return refuse('permission denied');
           conn.tokens.add(req.token);
           let set = this.byToken.get(req.token);
           if (!set) {
@@ -122,13 +141,29 @@ export class RealtimeHub {
           set.add(conn);
           return reply();
         }
-        case 'push.send':
+        case 'push.send': {
+          const to = typeof req.message.to === 'string' ? req.message.to : null;
+          if (to === null || !this.mayPush(conn, to)) return refuse('permission denied');
           return reply(this.deliver(req.message));
+        }
+        case 'call.ring': {
+          // the demo caller's incoming-call push, to the devices the callee's account lists
+          if (!isTree(req.message.data) || req.message.data.notificationType !== '1')
+            return refuse('permission denied');
+          const account = this.calls.accountOf(req.to);
+          this.calls.place(conn, req.to);
+          const tokens = account === null ? [] : this.tokensOf(account);
+          const sent = tokens.map((to) => this.deliver({ ...req.message, to }));
+          return reply({
+            success: sent.filter((r) => r.success > 0).length,
+            failure: sent.length === 0 ? 1 : 0,
+          });
+        }
         case 'call.register':
           this.calls.register(conn, req.userId, req.name, req.password);
           return reply();
         case 'call.unregister':
-          this.calls.unregister(conn);
+          this.calls.leave(conn);
           return reply();
         case 'call.users':
           return reply(this.calls.signedIn());
@@ -140,7 +175,37 @@ export class RealtimeHub {
     }
   }
 
-  /** Hands a push to the pages signed in with its token; answers as the push service does. */
+  /** The device tokens an account's node lists. */
+  private tokensOf(chatId: string): string[] {
+    const list = this.tree.root[chatId];
+    const tokens = isTree(list) ? list.TokenList : undefined;
+    return isTree(tokens) ? Object.values(tokens).filter((t): t is string => typeof t === 'string') : [];
+  }
+
+  /**
+   * A push goes from a signed-in sender (an account, or a demo caller signed in for calls) only to
+   * a token the database lists for a party of one of the sender's conversations or calls.
+   */
+  private mayPush(conn: HubConnection, token: string): boolean {
+    const me = conn.identity()?.chatId ?? null;
+    const callId = this.calls.idOf(conn);
+    if (me === null && callId === null) return false;
+    const chats = (owner: string, peer: string) => {
+      const node = this.tree.root[owner];
+      const list = isTree(node) ? node.chatlist : undefined;
+      return isTree(list) && list[peer] !== undefined;
+    };
+    return Object.keys(this.tree.root).some((owner) => {
+      if (owner === me || !this.tokensOf(owner).includes(token)) return false;
+      if (me !== null && (chats(me, owner) || chats(owner, me))) return true;
+      const ownIds = callId !== null ? [callId] : me !== null ? this.calls.idsOfAccount(me) : [];
+      return this.calls
+        .idsOfAccount(owner)
+        .some((other) => ownIds.some((mine) => this.calls.inCall(mine, other)));
+    });
+  }
+
+  /** Hands a push to the pages listening on its token; answers as the push service does. */
   deliver(message: Record<string, unknown>): { success: number; failure: number } {
     this.pushes.push(structuredClone(message));
     const to = typeof message.to === 'string' ? message.to : null;

@@ -4,17 +4,40 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import type { RawData } from 'ws';
 import { HUB_PATH, parseEnvelope } from '../../src/platform/realtime/protocol.ts';
+import { deviceTokenOf, identityOf, sessionIdOf } from '../sessions.ts';
 import { HubConnection, hubOf, tenantOf } from './hub.ts';
+
+function sameOrigin(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  try {
+    return new URL(origin).host === req.headers.host;
+  } catch {
+    return false;
+  }
+}
 
 export function attachRealtimeHub(server: Server): void {
   const wss = new WebSocketServer({ noServer: true });
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     if (req.url !== HUB_PATH) return; // Vite's own sockets are left to Vite
-    const hub = hubOf(tenantOf(req.headers.cookie));
+    // only pages of this origin open the hub
+    if (!sameOrigin(req)) {
+      socket.destroy();
+      return;
+    }
+    const tenant = tenantOf(req.headers.cookie);
+    const hub = hubOf(tenant);
+    // the socket is bound to its browser's session: the identity its sign-in proved, never one a frame states
+    const session = sessionIdOf(req.headers.cookie);
     wss.handleUpgrade(req, socket, head, (ws) => {
-      const conn = new HubConnection((m) => {
-        if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(m));
-      });
+      const conn = new HubConnection(
+        (m) => {
+          if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(m));
+        },
+        () => identityOf(session, tenant ?? ''),
+        deviceTokenOf(session),
+      );
       ws.on('message', (raw: RawData) => {
         const bytes = Array.isArray(raw) ? Buffer.concat(raw) : Buffer.from(raw as ArrayBuffer);
         const req = parseEnvelope(bytes.toString('utf8'));

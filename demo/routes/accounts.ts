@@ -6,6 +6,8 @@ import { paramsOf } from '../app.ts';
 import type { DemoDb } from '../db.ts';
 import { DEMO_CENTRE, stamp } from '../seed.ts';
 import type { DoctorRow, PatientRow } from '../seed.ts';
+import { tenantOf } from '../realtime/hub.ts';
+import { newSession, sessionIdOf, signIn } from '../sessions.ts';
 
 const PHONE_TAKEN = 'Mobile number already registered';
 const EMAIL_TAKEN = 'Email address already registered';
@@ -38,6 +40,30 @@ function doctorRecord(c: Context, d: DoctorRow) {
     login_id: d.login_id,
   };
 }
+
+/**
+ * An accepted sign-in or registration binds the browser's session (its HttpOnly cookie) to the
+ * account: the realtime hub and the uploads know the page by it.
+ */
+function bindSession(
+  c: Context,
+  account: { kind: 'patient' | 'doctor'; id: number; callUserId: number },
+): void {
+  const cookie = c.req.header('cookie');
+  let id = sessionIdOf(cookie);
+  if (id === null) {
+    const fresh = newSession();
+    id = fresh.id;
+    c.header('Set-Cookie', fresh.cookie, { append: true });
+  }
+  const chatId = `${account.kind === 'doctor' ? '100' : '117'}${account.id}`;
+  signIn(id, tenantOf(cookie) ?? '', { chatId, callUserId: account.callUserId });
+}
+
+const patientSession = (c: Context, p: PatientRow) =>
+  bindSession(c, { kind: 'patient', id: p.id, callUserId: p.connectycube_user_id });
+const doctorSession = (c: Context, d: DoctorRow) =>
+  bindSession(c, { kind: 'doctor', id: d.id, callUserId: d.connectycube_user_id });
 
 const refused = (message: string) => ({ success: '0', register: message, data: null });
 
@@ -110,6 +136,7 @@ export function registerAccounts(app: Hono, dbOf: DbOf): void {
         });
       }
       patient.token = token;
+      patientSession(c, patient);
       return c.json({ success: '1', register: patientRecord(c, patient) });
     }
     const patient = db.data.patients.find(
@@ -117,6 +144,7 @@ export function registerAccounts(app: Hono, dbOf: DbOf): void {
     );
     if (!patient) return c.json(refused(BAD_LOGIN));
     patient.token = token;
+    patientSession(c, patient);
     return c.json({ success: '1', register: patientRecord(c, patient) });
   });
 
@@ -128,6 +156,7 @@ export function registerAccounts(app: Hono, dbOf: DbOf): void {
     );
     if (!doctor) return c.json(refused(BAD_LOGIN));
     doctor.token = q.get('token') ?? '';
+    doctorSession(c, doctor);
     return c.json({ success: '1', register: doctorRecord(c, doctor) });
   });
 
@@ -144,6 +173,7 @@ export function registerAccounts(app: Hono, dbOf: DbOf): void {
     if (emailTaken(db, fields.email)) return c.json(refused(EMAIL_TAKEN));
     const p = newPatient(db, fields);
     p.token = q.get('token') ?? '';
+    patientSession(c, p);
     return c.json({
       success: '1',
       register: {
@@ -193,6 +223,7 @@ export function registerAccounts(app: Hono, dbOf: DbOf): void {
       token: q.get('token') ?? '',
     };
     db.data.doctors.push(d);
+    doctorSession(c, d);
     const record = doctorRecord(c, d);
     return c.json({
       success: '1',

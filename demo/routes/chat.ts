@@ -1,22 +1,39 @@
-// Chat attachments: stored under the chat media folder, named by the server.
+// Chat attachments: taken from signed-in people only, pictures and videos up to 25 MB, stored
+// under the chat media folder and named by the server.
 import type { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import type { DbOf } from '../app.ts';
+import { extensionOf, mediaTypeOf, UPLOAD_LIMIT } from '../files.ts';
 import { hubOf, tenantOf } from '../realtime/hub.ts';
+import { identityOfCookie } from '../sessions.ts';
 
 let uploads = 0;
 
+const refused = (register: string) => ({ success: '0', register, data: null });
+export const TOO_LARGE = 'The file is larger than 25 MB';
+
+/** Every request body is held to the upload limit before anything reads it. */
+export const uploadLimit = bodyLimit({
+  // the multipart wrapping of a file adds a little; the file itself is checked on its own
+  maxSize: UPLOAD_LIMIT + 64 * 1024,
+  onError: (c) => c.json(refused(TOO_LARGE), 413),
+});
+
 export function registerChat(app: Hono, dbOf: DbOf): void {
   app.post('/api/mediaupload', async (c) => {
+    if (identityOfCookie(c.req.header('cookie')) === null)
+      return c.json(refused('Please sign in to send files'), 401);
     const body = (c.req.header('content-type') ?? '').includes('multipart/form-data')
       ? await c.req.parseBody()
       : {};
     const file = body.file;
-    if (!(file instanceof File)) return c.json({ success: '0', register: 'No file', data: null });
-    const ext = /\.([A-Za-z0-9]{1,5})$/.exec(file.name)?.[1]?.toLowerCase() ?? 'bin';
+    if (!(file instanceof File)) return c.json(refused('No file'));
+    if (file.size > UPLOAD_LIMIT) return c.json(refused(TOO_LARGE), 413);
+    // the name's extension decides the type, never what the sender declares
+    if (mediaTypeOf(file.name) === null) return c.json(refused('Only pictures and videos can be sent'), 415);
     uploads += 1;
-    const name = `${Date.now()}${uploads}.${ext}`;
-    const type = ext === 'mp4' ? 'video/mp4' : ext === 'png' ? 'image/png' : file.type || 'image/jpeg';
-    dbOf(c).files.set(`chat/${name}`, { type, bytes: new Uint8Array(await file.arrayBuffer()) });
+    const name = `${Date.now()}${uploads}.${extensionOf(file.name)}`;
+    dbOf(c).files.set(`chat/${name}`, { bytes: new Uint8Array(await file.arrayBuffer()) });
     return c.json({ success: '1', register: 'File uploaded', data: name });
   });
 

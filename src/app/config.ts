@@ -5,6 +5,10 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+function positive(value: number, fallback: number): number {
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
 function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
@@ -16,6 +20,9 @@ export const PLATFORM: 'device' | 'demo' = env.VITE_PLATFORM === 'device' ? 'dev
 export const SERVER_BASE_URL = withoutTrailingSlash(
   setting(env.VITE_SERVER_BASE_URL, globalThis.location?.origin ?? 'http://localhost'),
 );
+
+/** How long any server request may take before it counts as failed. */
+export const REQUEST_TIMEOUT_MS = positive(Number(env.VITE_REQUEST_TIMEOUT_MS), 30_000);
 
 export const CALL_APP_ID = setting(env.VITE_CALL_APP_ID, '');
 export const CALL_AUTH_KEY = setting(env.VITE_CALL_AUTH_KEY, '');

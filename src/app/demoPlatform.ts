@@ -1,8 +1,9 @@
 // The demo build's platform: the browser's own services where it has them (position, file
 // chooser, tabs, the back button, notification banners), in-memory stand-ins for the rest. The
-// session survives a reload (page storage); protected entries do not. The databases and push
-// delivery live in the demo backend's realtime hub, shared by every page of a tenant, so two
-// browser contexts can chat.
+// session survives a reload (page storage), and so do protected entries, sealed under a key the
+// page cannot export (IndexedDB), as a phone's secure store does across restarts. The databases
+// and push delivery live in the demo backend's realtime hub, shared by every page of a tenant, so
+// two browser contexts can chat.
 import type { MemoryPlatform, Platform } from '../platform';
 import { createMemoryPlatform } from '../platform';
 import type { BrowserServices } from '../platform/browser';
@@ -11,6 +12,12 @@ import { HubRealtimeDatabase } from '../platform/browser/database';
 import { HubFirestore } from '../platform/browser/firestore';
 import { HubCallingService } from '../platform/browser/calls';
 import { HubClient } from '../platform/browser/hub';
+import { timedFetchHttp } from '../platform/http';
+import { MemoryUploadQueue } from '../platform/uploads';
+import { REQUEST_TIMEOUT_MS } from './config';
+import { ProtectedBrowserStore } from '../platform/browser/protectedStore';
+import type { StoreBackend } from '../platform/store';
+import { splitBackend } from '../platform/store';
 import { BrowserAppLifecycle } from '../platform/lifecycle';
 import { AudioElementRingtone } from '../platform/ringtone';
 import { HubPushMessaging, HubPushSender } from '../platform/browser/push';
@@ -31,6 +38,7 @@ export type DemoPlatform = Omit<
   | 'calls'
   | 'ringtone'
   | 'lifecycle'
+  | 'secureStorage'
   | keyof BrowserServices
 > &
   BrowserServices &
@@ -40,6 +48,7 @@ export type DemoPlatform = Omit<
     /** Calls between pages over the hub, with real media. */
     calls: HubCallingService;
     ringtone: AudioElementRingtone;
+    secureStorage: StoreBackend;
   };
 
 declare global {
@@ -48,29 +57,33 @@ declare global {
     __demo?: DemoPlatform;
     /** The incoming caller as the registry holds it, once a screen has registered the controller. */
     __demoCaller?: () => { callerName: string; callerImage: string } | null;
+    /** A shorter request time-out for trying out a server that does not answer (set before start-up). */
+    __demoRequestTimeoutMs?: number;
   }
 }
 
 export function createDemoPlatform(): DemoPlatform {
   const memory = createMemoryPlatform({ persist: window.localStorage, echoLog: true });
-  // the hub's stand-in for a signed-in database user: the session's chat identity
-  const who = async () => {
-    const id = (await memory.storage.readAll()).userIdWithAscii;
-    return typeof id === 'string' && id !== '' ? id : null;
-  };
-  const hub = new HubClient(who);
+  const secureStorage = new ProtectedBrowserStore();
+  const storage = splitBackend(memory.plainStorage, secureStorage);
+  const hub = new HubClient();
+  const http = timedFetchHttp(() => window.__demoRequestTimeoutMs ?? REQUEST_TIMEOUT_MS);
   const p: DemoPlatform = {
     ...memory,
+    secureStorage,
+    storage,
+    http,
+    uploads: new MemoryUploadQueue(() => http),
     ...browserServices(nav),
     database: new HubRealtimeDatabase(hub),
     firestore: new HubFirestore(hub),
-    push: new HubPushMessaging(hub, window.localStorage),
+    push: new HubPushMessaging(hub),
     pushSender: new HubPushSender(hub),
     calls: new HubCallingService(
       hub,
       async () => {
         // the call user's name is saved after the login; the session's name is there before
-        const { pref_user_name: callName, name } = await memory.storage.readAll();
+        const { pref_user_name: callName, name } = await storage.readAll();
         if (typeof callName === 'string') return callName;
         return typeof name === 'string' ? name : '';
       },

@@ -14,6 +14,7 @@ import { nav } from '../platform/navigator';
 import { resetRegistry } from '../platform/registry';
 import { preloadScreens } from '../app/screens';
 import { testContext } from './context';
+import { clearCookies, withCookies } from './browserSession';
 import { FakeIntersectionObserver } from './intersection';
 import { openGuardTime } from '../ui/useSingleFlight';
 
@@ -54,7 +55,9 @@ const demo = createDemoApp(demoDb);
 export const server = setupServer(
   http.all('*', ({ request }) => {
     const url = new URL(request.url);
-    return isDemoPath(url.pathname + url.search) ? demo.app.fetch(request) : undefined;
+    return isDemoPath(url.pathname + url.search)
+      ? withCookies(request, async (r) => demo.app.fetch(r))
+      : undefined;
   }),
   http.all('*', () => passthrough()),
 );
@@ -78,6 +81,7 @@ beforeEach(() => {
   // Screens' tests tap at machine speed; the guard itself is tested on its own and in the browser.
   openGuardTime.ms = 0;
   demoDb.reset();
+  clearCookies();
   const p = createMemoryPlatform();
   installPlatform(p);
   testContext.platform = p;

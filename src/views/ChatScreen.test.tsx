@@ -6,6 +6,7 @@ import { renderScreen, seedStore, testPlatform } from '../test/render';
 import { setInView } from '../test/intersection';
 import { chatTime } from '../features/chat/chatModel';
 import { ChatScreen, NOT_SENT } from './ChatScreen';
+import { signInAsPatient } from '../test/browserSession';
 
 const MESSAGES = 'Chats/10011171/All Chat';
 const OWN = '1171/chatlist/1001';
@@ -160,6 +161,7 @@ describe('the chat room', () => {
   });
 
   it('closing releases every watch, while an upload still in flight keeps its result watch and finishes', async () => {
+    await signInAsPatient();
     const p = testPlatform();
     const user = await openRoom();
     await screen.findByText('No Conversations');

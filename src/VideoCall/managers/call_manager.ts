@@ -4,7 +4,8 @@
 import { ConversationCallScreen, IncomingCallScreen } from '../../app/screens';
 import type { ReactElement } from 'react';
 import { createElement, isValidElement } from 'react';
-import { log, onPlatformInstalled, openStore, platform } from '../../platform';
+import { openSession } from '../../features/accounts/session';
+import { log, onPlatformInstalled, platform } from '../../platform';
 import { nav } from '../../platform/navigator';
 import type { P2PClient, P2PSession } from '../../platform/p2p';
 import { VIDEO_CALL } from '../../platform/p2p';
@@ -14,8 +15,6 @@ import { callStep, idleCall } from './callPhases';
 
 /** The result the manager closes the call-waiting dialog with when it takes the call (not a cancel). */
 export const CLOSED_FOR_CALL = Symbol('closed for the call');
-
-const CALL_SESSION_KEY = 'callSessionCS';
 
 /** The empty route a push handler opens before a rejection, closed again by `reject`. */
 export function EmptyCallRoute() {
@@ -230,9 +229,9 @@ export class CallManager {
   /** The store as the handlers without a screen may have left it; unreadable counts as nothing stored. */
   private async storedCall(): Promise<string | null> {
     try {
-      const prefs = await openStore();
-      await prefs.reload();
-      return prefs.getString(CALL_SESSION_KEY);
+      const session = await openSession();
+      await session.reload();
+      return session.callSessionCS;
     } catch (e) {
       log('stored call not read', e);
       return null;
@@ -241,8 +240,7 @@ export class CallManager {
 
   private async removeStoredCall(): Promise<void> {
     try {
-      const prefs = await openStore();
-      await prefs.remove(CALL_SESSION_KEY);
+      await (await openSession()).remove('callSessionCS');
     } catch (e) {
       log('stored call not removed', e);
     }

@@ -94,6 +94,11 @@ export class Session {
     return Promise.all(writes).then((done) => done.every(Boolean));
   }
 
+  /** Takes what another context (a handler without a screen) has written since. */
+  reload(): Promise<void> {
+    return this.store.reload();
+  }
+
   remove(key: SessionKey): Promise<boolean> {
     return this.store.remove(key);
   }

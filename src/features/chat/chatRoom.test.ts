@@ -5,6 +5,7 @@ import { testPlatform } from '../../test/render';
 import { http } from 'msw';
 import { ChatRoom } from './chatRoom';
 import { readMessage } from './chatModel';
+import { signInAsPatient } from '../../test/browserSession';
 
 const NOW = new Date(2024, 4, 1, 9, 5, 3, 42);
 const T = '2024-05-01 09:05:03.042';
@@ -18,6 +19,7 @@ afterEach(() => vi.useRealTimers());
 
 /** The patient's room with the doctor, the doctor reachable on two devices. */
 async function patientRoom() {
+  await signInAsPatient();
   const p = testPlatform();
   await p.database.set('1001', { name: 'Dr', TokenList: { device: 'tok-a', tablet: 'tok-b' } });
   const room = new ChatRoom('1171', 'Asha Patel', '1001');

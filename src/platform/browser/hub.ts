@@ -1,5 +1,6 @@
 // The demo build's connection to the demo backend's realtime hub. Requests wait for the socket; a
-// dropped socket is opened again and the open watches and push listeners are renewed.
+// dropped socket is opened again and the open watches and push listeners are renewed. The hub knows
+// the page by its browser's sign-in (an HttpOnly cookie), so no frame names who sends it.
 import type { CallSignal } from '../realtime/callSignals';
 import type { HubEnvelope, HubMessage, HubRequest } from '../realtime/protocol';
 import { HUB_PATH } from '../realtime/protocol';
@@ -27,14 +28,12 @@ export class HubClient {
   private readonly pushListeners = new Set<(push: Record<string, unknown>) => void>();
   private readonly callListeners = new Set<(from: number, signal: CallSignal) => void>();
 
-  /** `who` names the signed-in party for the hub's access rules. */
   constructor(
-    private readonly who: () => Promise<string | null>,
     private readonly url = `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}${HUB_PATH}`,
   ) {}
 
-  async request(req: HubRequest): Promise<unknown> {
-    const envelope = { ...req, id: this.nextId++, who: await this.who() };
+  request(req: HubRequest): Promise<unknown> {
+    const envelope: HubEnvelope = { ...req, id: this.nextId++ };
     return new Promise((resolve, reject) => {
       this.pending.set(envelope.id, { resolve, reject });
       // what a dropped socket must tell the hub again
@@ -52,16 +51,11 @@ export class HubClient {
 
   watch(req: HubRequest, onEvent: (m: HubMessage) => void, onError: (e: Error) => void): Unsubscribe {
     const id = this.nextId++;
-    let stopped = false;
-    void this.who().then((who) => {
-      if (stopped) return;
-      const envelope = { ...req, id, who };
-      this.watches.set(id, { envelope, onEvent, onError });
-      this.send(envelope);
-    });
+    const envelope: HubEnvelope = { ...req, id };
+    this.watches.set(id, { envelope, onEvent, onError });
+    this.send(envelope);
     return () => {
-      stopped = true;
-      if (this.watches.delete(id)) this.send({ op: 'unwatch', watch: id, id: this.nextId++, who: null });
+      if (this.watches.delete(id)) this.send({ op: 'unwatch', watch: id, id: this.nextId++ });
     };
   }
 

@@ -1,28 +1,31 @@
-// Push messages of the demo build: each browser context has a device token of its own, and pushes
-// sent to that token through the hub arrive as foreground messages. The memory controls stay.
+// Push messages of the demo build: the hub gives each browser a device token of its own (bound to
+// its session cookie), and pushes sent to that token arrive as foreground messages. The memory
+// controls stay.
 import { MemoryPushMessaging, toPushMessage } from '../push';
 import type { OutgoingPush, PushSendReply } from '../pushSender';
 import { MemoryPushSender } from '../pushSender';
 import type { HubClient } from './hub';
 
-const TOKEN_KEY = 'demo.pushToken';
-
-function ownToken(storage: Storage): string {
-  let token = storage.getItem(TOKEN_KEY);
-  if (!token) {
-    token = `demo-${crypto.randomUUID()}`;
-    storage.setItem(TOKEN_KEY, token);
-  }
-  return token;
-}
-
 export class HubPushMessaging extends MemoryPushMessaging {
-  constructor(hub: HubClient, storage: Storage) {
+  private readonly own: Promise<string>;
+
+  constructor(hub: HubClient) {
     super();
-    const token = ownToken(storage);
-    this.token = token;
+    this.token = null;
     hub.onPush((raw) => this.deliverForeground(toPushMessage(raw)));
-    hub.request({ op: 'push.listen', token }).catch(() => undefined);
+    this.own = (async () => {
+      const token = await hub.request({ op: 'push.token' });
+      if (typeof token !== 'string') throw new Error('no push token');
+      this.token = token;
+      await hub.request({ op: 'push.listen', token });
+      return token;
+    })();
+    this.own.catch(() => undefined);
+  }
+
+  override async getToken(): Promise<string> {
+    await this.own.catch(() => undefined);
+    return super.getToken();
   }
 }
 
@@ -32,7 +35,13 @@ export class HubPushSender extends MemoryPushSender {
   }
   override async send(message: OutgoingPush): Promise<PushSendReply> {
     await super.send(message);
-    const reply = await this.hub.request({ op: 'push.send', message });
-    return { status: 200, body: JSON.stringify(reply) };
+    try {
+      const reply = await this.hub.request({ op: 'push.send', message });
+      return { status: 200, body: JSON.stringify(reply) };
+    } catch (e) {
+      // the push service answers a sender or a target it does not accept; other failures stay failures
+      if (e instanceof Error && e.message === 'permission denied') return { status: 401, body: e.message };
+      throw e;
+    }
   }
 }

@@ -14,13 +14,16 @@ export type CallSignal =
   | { type: 'reject'; sessionId: string }
   | { type: 'hangup'; sessionId: string };
 
-/** A call user signed in on some page, as the caller page lists them. */
+/** A call user signed in on some page, as the caller page lists them: never its device token. */
 export interface CallUser {
   id: number;
   name: string;
-  /** The device token of the page it signed in on, for the incoming-call push. */
-  token: string | null;
 }
+
+/** Ids the demo caller page picks for itself: no account has one of these. */
+export const DEMO_CALLER_IDS = { from: 90000, to: 99999 } as const;
+
+export const isDemoCallerId = (id: number): boolean => id >= DEMO_CALLER_IDS.from && id <= DEMO_CALLER_IDS.to;
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const isText = (v: unknown): v is string => typeof v === 'string';

@@ -17,15 +17,20 @@ export type HubRequest =
   | { op: 'fs.delete'; collection: string; docId: string }
   | { op: 'fs.watch'; collection: string; limit: number }
   | { op: 'unwatch'; watch: number }
+  | { op: 'push.token' }
   | { op: 'push.listen'; token: string }
   | { op: 'push.send'; message: Record<string, unknown> }
+  | { op: 'call.ring'; to: number; message: Record<string, unknown> }
   | { op: 'call.register'; userId: number; name: string; password: string }
   | { op: 'call.unregister' }
   | { op: 'call.users' }
   | { op: 'call.signal'; to: number; signal: CallSignal };
 
-/** A request as sent: its number for the reply, and the sender's chat identity (null for a guest). */
-export type HubEnvelope = HubRequest & { id: number; who: string | null };
+/**
+ * A request as sent, with its number for the reply. The hub takes the sender's identity from the
+ * browser's sign-in; a frame that still names one (`who`) must name that one.
+ */
+export type HubEnvelope = HubRequest & { id: number; who?: string | null };
 
 export type HubMessage =
   | { re: number; ok: true; value?: unknown }
@@ -49,7 +54,7 @@ export function parseEnvelope(text: string): HubEnvelope | null {
   if (typeof raw !== 'object' || raw === null) return null;
   const r = raw as Record<string, unknown>;
   if (typeof r.id !== 'number' || typeof r.op !== 'string') return null;
-  if (r.who !== null && typeof r.who !== 'string') return null;
+  if (r.who !== undefined && r.who !== null && typeof r.who !== 'string') return null;
   const str = (k: string) => typeof r[k] === 'string';
   const obj = (k: string) => typeof r[k] === 'object' && r[k] !== null && !Array.isArray(r[k]);
   const ok = (() => {
@@ -77,8 +82,11 @@ export function parseEnvelope(text: string): HubEnvelope | null {
         return str('token');
       case 'push.send':
         return obj('message');
+      case 'call.ring':
+        return Number.isInteger(r.to) && obj('message');
       case 'call.register':
         return Number.isInteger(r.userId) && str('name') && str('password');
+      case 'push.token':
       case 'call.unregister':
       case 'call.users':
         return true;

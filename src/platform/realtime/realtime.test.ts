@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { DocumentStore } from './documents.ts';
-import { canReadMessages, canReadNode, canWriteMessage, canWriteNode, isRoomParty } from './rules';
 import { DataTree, increment } from './tree.ts';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -83,57 +82,5 @@ describe('DocumentStore', () => {
     const b = docs.add('c', { time: '2' });
     expect(a).toMatch(/^[A-Za-z0-9]{20}$/);
     expect(a).not.toBe(b);
-  });
-});
-
-describe('access rules', () => {
-  it.each<[string, string | null, boolean]>([
-    ['10011171', '1001', true],
-    ['10011171', '1171', true],
-    ['10011171', '1172', false],
-    ['10011171', '1002', false],
-    ['10011171', null, false],
-    ['11711001', '1001', false], // not in the room-id order
-    ['1001', '1001', false],
-  ])('room %s, party %s: %s', (room, who, ok) => {
-    expect(isRoomParty(room, who)).toBe(ok);
-    expect(canReadMessages(`Chats/${room}/All Chat`, who)).toBe(ok);
-  });
-
-  it.each<[string, string | null, boolean]>([
-    ['1171', '1171', true],
-    ['1171', '1001', false],
-    ['1171/chatlist', '1001', false],
-    ['1171/chatlist/1001', '1001', true],
-    ['1171/chatlist/1001', '1002', false],
-    ['1171/name', '1002', true],
-    ['1171/TokenList', '1002', true],
-    ['1171/name', null, false],
-  ])('read %s as %s: %s', (path, who, ok) => {
-    expect(canReadNode(path, who)).toBe(ok);
-  });
-
-  it.each<[string, string[], string | null, boolean]>([
-    ['1171/chatlist/1001', ['last_msg', 'messageCount', 'status'], '1171', true],
-    ['1171/chatlist/1001', ['last_msg', 'messageCount', 'status', 'typingTime'], '1001', true],
-    ['1171/chatlist/1001', [], '1001', true], // removing the peer's entry after the only message
-    ['1171/chatlist/1001', ['secret'], '1001', false],
-    ['1171/chatlist/1001', ['last_msg'], '1002', false],
-    ['1171/chatlist', [], '1001', false],
-    ['1171/chatlist/1001/typingTime', [], '1001', true],
-    ['1171', [], '1001', false],
-    ['1171', [], null, true], // registration before any session
-    ['1171', ['name', 'image'], '1001', true],
-  ])('write %s %j as %s: %s', (path, keys, who, ok) => {
-    expect(canWriteNode(path, keys, who)).toBe(ok);
-  });
-
-  it.each<[Record<string, unknown> | null, Record<string, unknown> | null, string, boolean]>([
-    [null, { uid: '1171' }, '1171', true],
-    [null, { uid: '1001' }, '1171', false],
-    [{ uid: '1001' }, { uid: '1001' }, '1171', false],
-    [{ uid: '1171' }, null, '1171', true],
-  ])('message %j -> %j as %s: %s', (before, after, who, ok) => {
-    expect(canWriteMessage('Chats/10011171/All Chat', before, after, who)).toBe(ok);
   });
 });

@@ -1,84 +1,136 @@
-// Who may read and write what, as database.rules.json and firestore.rules say. The demo hub checks
-// every request against these; `who` is the caller's chat identity (null for a guest).
-import { segments } from './tree.ts';
+// Who may read and write what, exactly as database.rules.json and firestore.rules say. The demo hub
+// checks every request against these; `auth` is the signed-in chat identity (null for a guest).
+import { DataTree, isTree, segments } from './tree.ts';
+import type { Tree } from './tree.ts';
 
-export const CHAT_IDENTITY = /^(100|117)\d+$/;
+export type Auth = string | null;
 
-/** The keys a party may write in the peer's entry of its own conversation. */
-export const PEER_ENTRY_KEYS: ReadonlySet<string> = new Set([
-  'time',
-  'last_msg',
-  'type',
-  'messageCount',
-  'status',
-  'channelId',
-  'typingTime',
-]);
+/** firestore.rules: `me().matches('^(100|117)[0-9]+$')`. */
+export const CHAT_IDENTITY = /^(100|117)[0-9]+$/;
 
-/** Keys of an account node that any signed-in party may read. */
-const PUBLIC_ACCOUNT_KEYS: ReadonlySet<string> = new Set(['name', 'image', 'profile', 'TokenList']);
+/** The children of an account node that every signed-in user may read (`".read": "auth != null"`). */
+const READABLE_BY_ANY: ReadonlySet<string> = new Set(['name', 'image', 'profile', 'TokenList']);
 
-/** Whether `who` is one of the two parties of the room `room` (the smaller identity first). */
-export function isRoomParty(room: string, who: string | null): boolean {
-  if (!who || !CHAT_IDENTITY.test(who)) return false;
-  if (room.startsWith(who)) {
-    const other = room.slice(who.length);
-    if (CHAT_IDENTITY.test(other) && who < other) return true;
-  }
-  if (room.endsWith(who)) {
-    const other = room.slice(0, room.length - who.length);
-    if (CHAT_IDENTITY.test(other) && other < who) return true;
-  }
-  return false;
+/** `$uid/chatlist/$peer/<key>`: the type each key's `.validate` asks for; any other key is refused. */
+const ENTRY_KEYS: Readonly<Record<string, (v: unknown) => boolean>> = {
+  time: (v) => typeof v === 'string',
+  last_msg: (v) => typeof v === 'string',
+  type: (v) => typeof v === 'number',
+  messageCount: (v) => typeof v === 'number' && v >= 0,
+  status: (v) => typeof v === 'number',
+  channelId: (v) => typeof v === 'string',
+  typingTime: (v) => typeof v === 'number',
+};
+
+/** A read at `path`: granted when any `.read` on the way down grants it. */
+export function canReadNode(path: string, auth: Auth): boolean {
+  const [uid, child, peer] = segments(path);
+  if (auth === null) return false;
+  if (auth === uid) return true;
+  if (child !== undefined && READABLE_BY_ANY.has(child)) return true;
+  return child === 'chatlist' && peer !== undefined && auth === peer;
 }
 
-export function canReadNode(path: string, who: string | null): boolean {
-  const [owner, child, peer] = segments(path);
-  if (!who) return false;
-  if (child === undefined) return who === owner;
-  if (child === 'chatlist') return who === owner || (peer !== undefined && who === peer);
-  return PUBLIC_ACCOUNT_KEYS.has(child) || who === owner;
+/** `.write` at a location: the owner of the account node, or the peer of a chat-list entry. */
+function writeGranted(parts: readonly string[], auth: Auth): boolean {
+  if (auth === null) return false;
+  if (auth === parts[0]) return true;
+  return parts[1] === 'chatlist' && parts.length >= 3 && auth === parts[2];
+}
+
+export type NodeWrite =
+  | { op: 'set'; path: string; value: unknown }
+  | { op: 'update'; path: string; values: Record<string, unknown> }
+  | { op: 'remove'; path: string };
+
+/** The locations a write touches, as the service checks them (an update: each of its children). */
+function locations(write: NodeWrite): string[][] {
+  const base = segments(write.path);
+  return write.op === 'update' ? Object.keys(write.values).map((k) => [...base, ...segments(k)]) : [base];
 }
 
 /**
- * A write at `path` touching the child keys `keys` (relative to `path`; empty for a whole value).
- * The sign-in writes the account node before the session names the party, so the profile keys are
- * guarded by the REST server's sign-in in the demo; the rules file ties them to the signed-in uid.
+ * Whether `write` is allowed against the data in `tree`: every location needs a `.write` that
+ * grants it, and every chat-list entry key the new data holds must pass its `.validate`.
  */
-export function canWriteNode(path: string, keys: readonly string[], who: string | null): boolean {
-  const parts = segments(path);
-  const touched = keys.length === 0 ? [parts] : keys.map((k) => [...parts, ...segments(k)]);
-  return touched.every((p) => canWriteAt(p, who));
+export function canWriteNode(tree: DataTree, write: NodeWrite, auth: Auth): boolean {
+  const touched = locations(write);
+  if (touched.length === 0 || !touched.every((parts) => writeGranted(parts, auth))) return false;
+  if (write.op === 'remove') return true;
+  const next = new DataTree();
+  next.root = structuredClone(tree.root);
+  if (write.op === 'set') next.set(write.path, write.value);
+  else next.update(write.path, write.values);
+  return touched.every((parts) =>
+    entryKeysAt(next.root, parts).every(([key, value]) => validEntryKey(key, value)),
+  );
 }
 
-function canWriteAt(parts: string[], who: string | null): boolean {
-  const [owner, child, peer, key] = parts;
-  // a registration writes the whole node before any session exists
-  if (child === undefined) return who === null || who === owner;
-  if (child === 'name' || child === 'image' || child === 'TokenList') return true;
-  if (!who) return false;
-  if (child !== 'chatlist') return who === owner;
-  if (who === owner) return true;
-  if (peer === undefined || who !== peer) return false;
-  // the peer writes the agreed keys, or removes the whole entry
-  return parts.length === 3 || (key !== undefined && PEER_ENTRY_KEYS.has(key) && parts.length === 4);
+function validEntryKey(key: string, value: unknown): boolean {
+  if (value === null || value === undefined) return true; // only new values are validated
+  const rule = ENTRY_KEYS[key];
+  return rule !== undefined && rule(value);
 }
 
-const MESSAGES = /^Chats\/([^/]+)\/All Chat$/;
-
-export function canReadMessages(collection: string, who: string | null): boolean {
-  const room = MESSAGES.exec(collection)?.[1];
-  return room !== undefined && isRoomParty(room, who);
+/** The `$uid/chatlist/$peer/$key` nodes at, above or below a written location, with their new values. */
+function entryKeysAt(root: Tree, parts: readonly string[]): [string, unknown][] {
+  const at = (path: readonly string[]): unknown => {
+    let node: unknown = root;
+    for (const s of path) node = isTree(node) ? node[s] : undefined;
+    return node;
+  };
+  if (parts.length >= 4) return parts[1] === 'chatlist' ? [[parts[3] ?? '', at(parts.slice(0, 4))]] : [];
+  // a shallower location: every entry key in the new data beneath it
+  const out: [string, unknown][] = [];
+  const walk = (path: string[], node: unknown) => {
+    if (path.length === 4) {
+      if (path[1] === 'chatlist') out.push([path[3] ?? '', node]);
+      return;
+    }
+    if (!isTree(node)) return;
+    if (path.length === 1) {
+      walk([...path, 'chatlist'], node.chatlist);
+      return;
+    }
+    for (const [k, v] of Object.entries(node)) walk([...path, k], v);
+  };
+  walk([...parts], at(parts));
+  return out;
 }
 
-/** Creating or changing a message: a party of the room, writing its own identity as the sender. */
+/** firestore.rules `isParty(room)`: the room is the caller's identity joined to another. */
+export function isRoomParty(room: string, auth: Auth): boolean {
+  if (auth === null || !CHAT_IDENTITY.test(auth)) return false;
+  return (
+    (room.startsWith(auth) && CHAT_IDENTITY.test(room.slice(auth.length))) ||
+    (room.endsWith(auth) && CHAT_IDENTITY.test(room.slice(0, room.length - auth.length)))
+  );
+}
+
+/** `match /Chats/{room}/{messages}/{message}` with `messages == 'All Chat'`: the room, or null. */
+function roomOf(collection: string): string | null {
+  const parts = collection.split('/');
+  if (parts.length !== 3 || parts[0] !== 'Chats' || parts[2] !== 'All Chat') return null;
+  return parts[1] || null;
+}
+
+export function canReadMessages(collection: string, auth: Auth): boolean {
+  const room = roomOf(collection);
+  return room !== null && isRoomParty(room, auth);
+}
+
+/**
+ * A change of one message: created (`before` null), updated, or deleted (`after` null). The
+ * writer must be a party, and the message stays, or becomes, the writer's own.
+ */
 export function canWriteMessage(
   collection: string,
   before: Record<string, unknown> | null,
   after: Record<string, unknown> | null,
-  who: string | null,
+  auth: Auth,
 ): boolean {
-  if (!canReadMessages(collection, who)) return false;
-  if (before && before.uid !== who) return false;
-  return after === null || after.uid === who;
+  if (!canReadMessages(collection, auth)) return false;
+  if (before === null) return after !== null && after.uid === auth;
+  if (before.uid !== auth) return false;
+  return after === null || after.uid === auth;
 }

@@ -1,0 +1,293 @@
+// A patient, a doctor and a stranger on one demo backend: the stranger's raw hub frames and requests
+// are refused one by one, while the patient and the doctor still chat and the patient takes a call.
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import config from '../playwright.config';
+import { DEMO_DOCTOR_LOGIN, DEMO_PATIENT_LOGIN, expect, openApp, test } from './fixtures';
+
+const baseArgs = config.use?.launchOptions?.args ?? [];
+test.use({
+  launchOptions: {
+    ...config.use?.launchOptions,
+    args: [...baseArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+});
+
+const ROOM = 'Chats/10011171/All Chat';
+const DENIED = { ok: false, error: 'permission denied' };
+
+/** `refusedFetches`: the page's own requests the test expects refused (the browser logs each). */
+async function person(
+  browser: Browser,
+  first: BrowserContext,
+  errors: string[],
+  who: string,
+  refusedFetches = false,
+) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  await context.addCookies((await first.cookies()).filter((c) => c.name === 'demo_tenant'));
+  const page = await context.newPage();
+  page.on('pageerror', (e) => errors.push(`${who} pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (
+      refusedFetches &&
+      /^Failed to load resource: the server responded with a status of 403/.test(m.text())
+    )
+      return;
+    if (m.type() === 'error') errors.push(`${who} console: ${m.text()}`);
+  });
+  return { context, page };
+}
+
+async function signInPatientByHand(page: Page) {
+  await openApp(page);
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByText('Sign In', { exact: true }).click();
+  await page.getByLabel('Enter mobile number').fill(DEMO_PATIENT_LOGIN.phone);
+  await page.getByLabel('Password').fill(DEMO_PATIENT_LOGIN.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByText('Welcome, Asha Patel')).toBeVisible();
+}
+
+async function signInDoctorByHand(page: Page) {
+  await openApp(page);
+  await page.getByRole('tab', { name: 'Hospital login' }).click();
+  await page.getByLabel('Enter mobile number').fill(DEMO_DOCTOR_LOGIN.phone);
+  await page.getByLabel('Password').fill(DEMO_DOCTOR_LOGIN.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Edit Profile' })).toBeVisible();
+}
+
+/** A WebSocket of the page's own to the hub, sending frames as written. */
+async function openRawHub(page: Page) {
+  await page.evaluate(() => {
+    const socket = new WebSocket(`ws://${location.host}/__demo/realtime`);
+    const opened = new Promise((resolve) => (socket.onopen = resolve));
+    const waiting = new Map<number, (m: unknown) => void>();
+    const got: unknown[] = [];
+    socket.onmessage = (e: MessageEvent<string>) => {
+      const m = JSON.parse(e.data) as { re?: number };
+      got.push(m);
+      if (m.re !== undefined) waiting.get(m.re)?.(m);
+    };
+    let id = 10_000;
+    (window as unknown as { raw: unknown }).raw = {
+      got,
+      ask: async (frame: object) => {
+        await opened;
+        const n = id++;
+        return new Promise((resolve) => {
+          waiting.set(n, resolve);
+          socket.send(JSON.stringify({ ...frame, id: n }));
+        });
+      },
+    };
+  });
+}
+
+type Raw = { ask: (frame: object) => Promise<unknown>; got: unknown[] };
+const raw = (page: Page, frame: object) =>
+  page.evaluate((f) => (window as unknown as { raw: Raw }).raw.ask(f), frame);
+const rawPushes = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { raw: Raw }).raw.got.filter(
+      (m) => typeof m === 'object' && m !== null && 'push' in m,
+    ),
+  );
+
+async function uploadAs(page: Page, name: string, mimeType: string, buffer: Buffer) {
+  const reply = await page.request.post('/api/mediaupload', {
+    multipart: { file: { name, mimeType, buffer } },
+  });
+  return {
+    status: reply.status(),
+    body: (await reply.json()) as { success: string; register: string; data: string },
+  };
+}
+
+const SCRIPT = Buffer.from(
+  '<html><body><script>document.title = "ran: " + document.cookie</script></body></html>',
+);
+
+test('a stranger is refused everywhere, while the patient and the doctor chat and take a call', async ({
+  page,
+  browser,
+  context,
+  errors,
+}) => {
+  test.setTimeout(120_000);
+  const doctor = await person(browser, context, errors, 'doctor');
+  const stranger = await person(browser, context, errors, 'stranger', true);
+  await signInDoctorByHand(doctor.page);
+  await signInPatientByHand(page);
+  await page.getByRole('tab', { name: 'Appointment' }).click();
+  await page.getByTestId('appointment-list').getByRole('button').first().click();
+  await page.getByRole('button', { name: 'Chat' }).click();
+  await expect(page.getByRole('heading', { name: 'City Care Hospital' })).toBeVisible();
+  await page.getByLabel('Message').fill('Hello doctor');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByTestId('bubble').getByText('Hello doctor')).toBeVisible();
+
+  // --- a guest: the app open, nobody signed in
+  await openApp(stranger.page);
+  await openRawHub(stranger.page);
+  for (const frame of [
+    { op: 'db.set', path: '1001/chatlist/1171/last_msg', value: 'renamed' },
+    { op: 'db.set', path: '1171/name', value: 'Renamed by a guest' },
+    { op: 'db.set', path: '1171/TokenList', value: { device: 'guest-token' } },
+    { op: 'db.set', path: '1171', value: { name: 'Replaced' } },
+    { op: 'db.get', path: '1171/TokenList' },
+    { op: 'fs.watch', collection: ROOM, limit: 20 },
+    { op: 'push.send', message: { to: 'anything', data: { notificationType: '3' } } },
+  ])
+    expect(await raw(stranger.page, frame), JSON.stringify(frame)).toMatchObject(DENIED);
+  expect((await uploadAs(stranger.page, 'photo.jpg', 'image/jpeg', SCRIPT)).status).toBe(401);
+
+  // --- the stranger signs up as a patient of its own
+  const signUp = await stranger.page.request.post('/api/register', {
+    form: {
+      name: 'Mallory',
+      email: 'mallory@demo.test',
+      phone: '9000000001',
+      password: 'mallory1',
+      token: 't',
+    },
+  });
+  const mallory = String(((await signUp.json()) as { register: { user_id: number } }).register.user_id);
+  const malloryChat = `117${mallory}`;
+
+  // stating the patient's identity in the frame
+  for (const frame of [
+    { op: 'db.get', path: '1171/chatlist', who: '1171' },
+    { op: 'db.watch', path: '1001/chatlist/1171', who: '1171' },
+    { op: 'fs.watch', collection: ROOM, limit: 20, who: '1171' },
+    {
+      op: 'fs.add',
+      collection: ROOM,
+      data: { uid: '1171', msg: 'FORGED: pay me at 0000', time: '9', type: 0 },
+      who: '1171',
+    },
+    { op: 'db.update', path: '1001/chatlist/1171', values: { last_msg: 'FORGED: pay me' }, who: '1171' },
+  ])
+    expect(await raw(stranger.page, frame), JSON.stringify(frame)).toMatchObject(DENIED);
+  // as itself, where the rules give it nothing
+  for (const frame of [
+    { op: 'fs.watch', collection: ROOM, limit: 20 },
+    { op: 'fs.add', collection: ROOM, data: { uid: malloryChat, msg: 'FORGED', time: '9', type: 0 } },
+    { op: 'db.set', path: '1171/name', value: 'Renamed' },
+    { op: 'db.set', path: '1001/image', value: 'evil.png' },
+    { op: 'db.set', path: '1001/TokenList', value: { device: 'mallory-token' } },
+    { op: 'db.set', path: '1171', value: { name: 'Replaced' } },
+    { op: 'db.update', path: '1001/chatlist/1171', values: { last_msg: 'x' } },
+    { op: 'db.update', path: `1001/chatlist/${malloryChat}`, values: { last_msg: 'x', injected: 'y' } },
+  ])
+    expect(await raw(stranger.page, frame), JSON.stringify(frame)).toMatchObject(DENIED);
+
+  // the call users' list names people, it hands out no device token
+  const users = (await raw(stranger.page, { op: 'call.users' })) as { value: Record<string, unknown>[] };
+  expect(users.value).toEqual(expect.arrayContaining([{ id: 8001, name: expect.any(String) }]));
+  for (const u of users.value) expect(Object.keys(u).sort()).toEqual(['id', 'name']);
+  // taking a call id first
+  for (const userId of [7001, 8001])
+    expect(
+      await raw(stranger.page, { op: 'call.register', userId, name: 'Dr. Rao', password: 'x' }),
+    ).toMatchObject({
+      ok: false,
+      error: 'not authorized',
+    });
+
+  // the patient's token is readable to the signed-in, as the rules allow, but not to listen on or push to
+  const token = (
+    (await raw(stranger.page, { op: 'db.get', path: '1171/TokenList' })) as { value: { device: string } }
+  ).value.device;
+  expect(token).toMatch(/^demo-/);
+  expect(await raw(stranger.page, { op: 'push.listen', token })).toMatchObject(DENIED);
+
+  // the development controls write past the rules, but not for a page's own requests
+  const control = await stranger.page.evaluate(async () => {
+    const reply = await fetch('/__demo/realtime/messages', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        collection: 'Chats/10011171/All Chat',
+        docs: { forged: { uid: '1171', msg: 'FORGED: pay me', time: '9', type: 0 } },
+      }),
+    });
+    const state = await fetch('/__demo/realtime/state');
+    return [reply.status, state.status];
+  });
+  expect(control).toEqual([403, 403]);
+
+  // uploads that would run as the app's origin
+  for (const [name, type] of [
+    ['note.html', 'text/html'],
+    ['smile.svg', 'image/svg+xml'],
+    ['photo.jpg.html', 'image/jpeg'],
+  ] as const) {
+    const refused = await uploadAs(stranger.page, name, type, SCRIPT);
+    expect([refused.status, refused.body.register], name).toEqual([
+      415,
+      'Only pictures and videos can be sent',
+    ]);
+  }
+  const big = await uploadAs(stranger.page, 'big.mp4', 'video/mp4', Buffer.alloc(26 * 1024 * 1024));
+  expect([big.status, big.body.register]).toEqual([413, 'The file is larger than 25 MB']);
+  const disguised = await uploadAs(stranger.page, 'photo.jpg', 'text/html', SCRIPT);
+  expect(disguised.body.success).toBe('1');
+  // the link opened in a tab of the patient's browser shows no page and runs nothing
+  const tab = await context.newPage();
+  const opened = await tab.goto(`/public/upload/chat/${disguised.body.data}`);
+  expect(opened?.headers()['content-type']).toBe('image/jpeg');
+  expect(opened?.headers()['x-content-type-options']).toBe('nosniff');
+  expect(opened?.headers()['content-security-policy']).toMatch(/sandbox/);
+  expect(await tab.title()).not.toMatch(/^ran/);
+  await tab.close();
+
+  // --- the honest chat still works, and shows nothing of the stranger's
+  await doctor.page.getByRole('tab', { name: 'Recent chats' }).click();
+  const row = doctor.page.getByTestId('chat-row');
+  await expect(row).toHaveCount(1);
+  await expect(row.getByText('Asha Patel')).toBeVisible();
+  await expect(row.getByText('Hello doctor')).toBeVisible();
+  await row.click();
+  await expect(doctor.page.getByTestId('bubble').getByText('Hello doctor')).toBeVisible();
+  await doctor.page.getByLabel('Message').fill('Hello Asha');
+  await doctor.page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByTestId('bubble').getByText('Hello Asha')).toBeVisible();
+  await expect(page.getByText(/FORGED/)).toHaveCount(0);
+  await expect(doctor.page.getByText(/FORGED/)).toHaveCount(0);
+
+  // --- the honest call still works, and a forged "call rejected" push cannot end it
+  await page.goBack();
+  await page.goBack();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(page.getByText('Welcome, Asha Patel')).toBeVisible();
+  const caller = await stranger.context.newPage();
+  await caller.goto('/__demo/caller');
+  const callee = caller.getByLabel('Callee', { exact: true });
+  await expect(callee.locator('option[value="8001"]')).toHaveText('Asha Patel (8001)');
+  await callee.selectOption('8001');
+  await caller.getByLabel('Caller name').fill('Dr. Rao');
+  await caller.getByRole('button', { name: 'Call' }).click();
+  await expect(page.getByText('Incoming Video call')).toBeVisible();
+  await expect(page.getByTestId('caller-name')).toHaveText('Dr. Rao');
+  await page.getByRole('button', { name: 'Accept' }).click();
+  await expect(caller.getByRole('status')).toHaveText('In call');
+  const session = await caller.locator('#session').textContent();
+  const forged = await raw(stranger.page, {
+    op: 'push.send',
+    message: { to: token, data: { notificationType: '3', sessionId: session } },
+  });
+  expect(forged).toMatchObject(DENIED);
+  expect(await rawPushes(stranger.page)).toEqual([]);
+  await expect(page.getByTestId('call-screen')).toBeVisible();
+  await expect(caller.getByRole('status')).toHaveText('In call');
+  await caller.getByRole('button', { name: 'Hang up' }).click();
+  await expect(page.getByTestId('call-screen')).toHaveCount(0);
+
+  await doctor.context.close();
+  await stranger.context.close();
+});
