@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { CALL_APP_ID, CALL_AUTH_KEY, CALL_AUTH_SECRET } from './app/config';
-import { loadAppFrame } from './app/screens';
+import { appFrameWhenAsked } from './app/screens';
 import { log, onPlatformInstalled, platform } from './platform';
 import { nav, NavigatorView } from './platform/navigator';
 import { CallManager } from './VideoCall/managers/call_manager';
@@ -87,12 +87,12 @@ function HomeBuilder() {
 type Frame = ComponentType<{ children: ReactNode }>;
 
 // The splash is drawn outside it (plain CSS), so it shows without waiting for MUI; the screens
-// after it wait for the frame, which loads once the splash is up.
+// after it wait for the frame, which the splash asks for once its timer runs.
 function AppFrame({ children }: { children: ReactNode }) {
   const [Frame, setFrame] = useState<Frame | null>(null);
   useEffect(() => {
     let live = true;
-    loadAppFrame().then(
+    appFrameWhenAsked().then(
       (f) => live && setFrame(() => f),
       (e: unknown) => log('app frame failed to load', e),
     );

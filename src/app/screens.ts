@@ -16,7 +16,15 @@ export function loadAppFrame(): Promise<ComponentType<{ children: ReactNode }>> 
       throw e;
     },
   );
+  wantFrame();
   return frameLoad;
+}
+
+let wantFrame: () => void = () => undefined;
+const frameWanted = new Promise<void>((resolve) => (wantFrame = resolve));
+/** The frame once something has asked for it (the splash, after its timer has started). */
+export function appFrameWhenAsked(): Promise<ComponentType<{ children: ReactNode }>> {
+  return frameWanted.then(loadAppFrame);
 }
 
 export const LoginAsUser = lazyScreen(() => import('../views/loginAsUser').then((m) => m.LoginAsUser));
