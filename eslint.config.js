@@ -49,11 +49,7 @@ export default tseslint.config(
     rules: { 'boundaries/zones': 'error' },
   },
   {
-    files: [
-      'src/features/appointments/doctorAppointmentCard.tsx',
-      'src/views/Doctor/DoctorAppointmentDetails.tsx',
-      'src/views/Doctor/DoctorProfile.tsx',
-    ],
+    files: ['src/views/Doctor/DoctorProfile.tsx'],
     rules: { 'boundaries/zones': 'off' },
   },
   {

@@ -6,6 +6,7 @@ import type { LoggedRequest } from './db.ts';
 import { pictureSvg, pngOf, seededPictureSvg } from './media.ts';
 import { registerDiscovery } from './routes/discovery.ts';
 import { registerAccounts } from './routes/accounts.ts';
+import { registerPayments } from './routes/payments.ts';
 import { registerBooking } from './routes/booking.ts';
 import { registerDoctorMore } from './routes/doctorMore.ts';
 import { registerDoctorAppointments } from './routes/doctorAppointments.ts';
@@ -102,9 +103,9 @@ export function createDemoApp(db = new DemoDb()): { app: DemoApp; db: DemoDb } {
   registerHome(app, dbOf);
   registerDiscovery(app, dbOf);
   registerAccounts(app, dbOf);
-  // Before booking: it answers the plan checkout pages that share a path with the booking's.
   registerDoctorMore(app, dbOf);
   registerBooking(app, dbOf);
+  registerPayments(app, dbOf);
   registerDoctorProfile(app, dbOf);
   registerDoctorAppointments(app, dbOf);
   registerDoctorSchedule(app, dbOf);

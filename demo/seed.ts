@@ -91,6 +91,8 @@ export interface AppointmentRow {
   services: number[];
   prescription: string | null;
   created_at: string;
+  /** The consultation fee of a booking made through the app, and whether it is paid (1). */
+  consultation?: { price: number; is_paid: number };
 }
 
 export interface BannerRow {

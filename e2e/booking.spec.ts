@@ -95,6 +95,11 @@ test('online booking paid on the payment page lands on the details', async ({ pa
   await page.getByRole('button', { name: 'Ok' }).click();
   await expect(page.getByTestId('slot')).toHaveText('10:00 AM - 10:30 AM');
   await expect(page.getByTestId('date')).toHaveText(dayFromToday(2).shown);
+  // The consultation fee was paid on the page: nothing is left to pay.
+  await expect(
+    page.getByRole('region', { name: 'Paid Services' }).getByText('Consultation fee'),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pay', exact: true })).toHaveCount(0);
   const booking = (await demoLog(page)).find((r) => r.endpoint === 'bookappointment');
   expect(booking?.form).toContainEqual(['payment_type', 'online']);
 });
@@ -197,4 +202,87 @@ test('a booking answered with "3" logs the patient out and opens the sign-in', a
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('Welcome, User')).toBeVisible();
+});
+
+/** A cash booking on the day after tomorrow with the doctor's first service ticked; its details open. */
+async function cashBookingWithService(page: Page, slot: string) {
+  const doctor = (await (await page.request.get('/api/viewdoctor?doctor_id=1')).json()) as {
+    data: { consultation_fees: number; servicesMapping: { services: string; sell_price: number }[] };
+  };
+  const service = doctor.data.servicesMapping[0];
+  if (!service) throw new Error('the seeded doctor offers no service');
+  const charged = doctor.data.consultation_fees + service.sell_price;
+  await openApp(page);
+  await page.getByPlaceholder('Search Hospitals by name').fill('City Care');
+  await page.getByText('City Care Hospital', { exact: true }).first().click();
+  await page.getByRole('checkbox', { name: service.services }).check();
+  await expect(page.getByTestId('bar-fee')).toHaveText(`₹${charged}.00`);
+  await page.getByRole('button', { name: 'Book Now' }).click();
+  await chooseDayAndSlot(page, 2, slot);
+  await expect(page.getByRole('presentation').getByText(`₹${charged}.00`)).toBeVisible();
+  await page.getByRole('presentation').getByRole('button', { name: 'Make an appointment' }).click();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByTestId('slot')).toHaveText(slot);
+  return { service, charged, consultation: doctor.data.consultation_fees };
+}
+
+/** Back to the tab shell, then the appointment's details opened again from the upcoming list. */
+async function reopenDetails(page: Page, slot: string) {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByLabel('Upcoming Appointments').getByRole('button', { name: 'see all' }).click();
+  await page
+    .getByTestId('appointment-list')
+    .getByRole('button')
+    .filter({ hasText: dayFromToday(2).shown })
+    .filter({ hasText: slot })
+    .click();
+  await expect(page.getByTestId('slot')).toHaveText(slot);
+}
+
+test('the details of a cash booking ask what it charged; paid in a new tab, the services are paid', async ({
+  page,
+}) => {
+  await seedStore(page, patient);
+  const slot = '11:30 AM - 12:00 PM';
+  const { service, charged, consultation } = await cashBookingWithService(page, slot);
+  const due = page.getByRole('region', { name: 'Additional Services' });
+  await expect(due.getByText('Consultation fee')).toBeVisible();
+  await expect(due.getByText(`₹${consultation}`, { exact: true })).toBeVisible();
+  await expect(due.getByText(service.services)).toBeVisible();
+  await expect(page.getByTestId('total')).toHaveText(`₹${charged}`);
+
+  const opened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Pay', exact: true }).click();
+  const tab = await opened;
+  await expect(tab.getByText(new RegExp(`^Appointment \\d+: ₹${charged}$`))).toBeVisible();
+  await tab.getByRole('link', { name: 'Razorpay' }).click();
+  await expect(tab.getByText(new RegExp(`: ₹${charged}$`))).toBeVisible();
+  await tab.getByRole('link', { name: 'pay', exact: true }).click();
+  await expect(tab.getByRole('heading', { name: 'Payment success' })).toBeVisible();
+  await tab.close();
+
+  await reopenDetails(page, slot);
+  const paid = page.getByRole('region', { name: 'Paid Services' });
+  await expect(paid.getByText('Consultation fee')).toBeVisible();
+  await expect(paid.getByText(service.services)).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Additional Services' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Pay', exact: true })).toHaveCount(0);
+});
+
+test('a payment that fails in the new tab leaves the services due', async ({ page }) => {
+  await seedStore(page, patient);
+  const slot = '10:30 AM - 11:00 AM';
+  const { charged } = await cashBookingWithService(page, slot);
+  const opened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Pay', exact: true }).click();
+  const tab = await opened;
+  await tab.getByRole('link', { name: 'Paystack' }).click();
+  await tab.getByRole('link', { name: 'fail' }).click();
+  await expect(tab.getByRole('heading', { name: 'Payment failed' })).toBeVisible();
+  await tab.close();
+
+  await reopenDetails(page, slot);
+  await expect(page.getByRole('region', { name: 'Paid Services' })).toHaveCount(0);
+  await expect(page.getByTestId('total')).toHaveText(`₹${charged}`);
+  await expect(page.getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
 });

@@ -174,6 +174,71 @@ test('patient and doctor chat: request, accept, seen, typing, removal and the pu
   await doctor.context.close();
 });
 
+test('a second message sent while the first is being written follows it, and neither is lost', async ({
+  page,
+}) => {
+  // the first message's write waits at the line until released
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((r) => (release = r));
+  await page.routeWebSocket(/\/__demo\/realtime/, (ws) => {
+    const server = ws.connectToServer();
+    ws.onMessage((m) => {
+      if (typeof m === 'string' && m.includes('first of two')) void released.then(() => server.send(m));
+      else server.send(m);
+    });
+    server.onMessage((m) => ws.send(m));
+  });
+  await signInPatient(page);
+  await openRoomFromDetails(page);
+  await page.getByLabel('Message').fill('first of two');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await page.getByLabel('Message').fill('second of two');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByLabel('Message')).toHaveValue('');
+  release();
+  await expect(page.getByTestId('bubble')).toHaveText(['first of two', 'second of two']);
+  const docs = Object.values((await hubState(page)).docs[`Chats/${ROOM}/All Chat`] ?? {});
+  expect(docs.map((d) => d.msg).sort()).toEqual(['first of two', 'second of two']);
+});
+
+test('a long conversation opens at its newest message and scrolls back page by page to its start', async ({
+  page,
+}) => {
+  await signInPatient(page);
+  // 90 messages a minute apart, the oldest 30 hours ago, a picture among them
+  const two = (n: number) => String(n).padStart(2, '0');
+  const text = (d: Date) =>
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.000`;
+  const start = Date.now() - 30 * 3_600_000;
+  const docs: Record<string, Record<string, unknown>> = {};
+  for (let i = 0; i < 90; i++)
+    docs[`m${i}`] = {
+      msg: i === 50 ? 'scan.png' : `message ${i}`,
+      time: text(new Date(start + i * 60_000)),
+      uid: i % 3 === 0 ? '1001' : '1171',
+      type: i === 50 ? 2 : 0,
+    };
+  await page.request.post('/__demo/realtime/messages', {
+    data: { collection: `Chats/${ROOM}/All Chat`, docs },
+  });
+  await openRoomFromDetails(page);
+  const list = page.getByTestId('message-list');
+  await expect(list.getByText('message 89', { exact: true })).toBeInViewport();
+  await expect(list).toHaveAttribute('data-loaded', '20');
+  // only what is near the view is drawn
+  await expect(list.getByText('message 70', { exact: true })).toHaveCount(0);
+
+  // wheel up until the oldest message shows: each arrival at the top loads 20 more
+  const oldest = list.getByText('message 0', { exact: true });
+  await list.hover();
+  for (let i = 0; i < 200 && !(await oldest.isVisible()); i++) await page.mouse.wheel(0, -600);
+  await expect(oldest).toBeInViewport();
+  await expect(list).toHaveAttribute('data-loaded', '90');
+  await expect(list.getByRole('separator', { name: 'Yesterday' })).toBeVisible();
+  await expect(list.getByRole('separator')).toHaveCount(1);
+});
+
 /** A short MP4 recorded by the browser itself from a drawn canvas. */
 async function recordClip(page: Page): Promise<Buffer> {
   const base64 = await page.evaluate(async () => {

@@ -12,6 +12,12 @@ const doctorSession = {
 };
 
 /** The server asks the demo doctor to buy a plan, then the doctor opens the app. */
+/** A 1×1 red PNG. */
+const RED_DOT = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 async function openWithPlanDue(page: Page) {
   const switched = await page.request.post('/__demo/subscription?doctor_id=1&is_subscription=1');
   expect(switched.ok()).toBe(true);
@@ -104,6 +110,33 @@ test('a plan bought by receipt upload shows its progress, then "Success", and la
   await expectFreshShell(page);
 });
 
+test('"View picture" shows the receipt over everything; back returns to the sheet with it', async ({
+  page,
+}) => {
+  await openWithPlanDue(page);
+  await choose(page, 'Monthly', 'Upload Receipt', 'Make an subscribe');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /Choose from gallery/ }).click();
+  await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: RED_DOT });
+  await expect(page.getByRole('img', { name: 'Receipt' })).toBeVisible();
+  await page.getByLabel('Receipt description').fill('Paid by bank transfer');
+  await page.getByRole('button', { name: 'View picture' }).click();
+  const photo = page.getByTestId('photo-view');
+  await expect(photo).toBeVisible();
+  await expect(photo).toHaveAttribute('data-phase', 'loaded');
+  await expect(page.getByText('Upload Recipe', { exact: true })).toBeHidden();
+  // what a person sees in the middle of the screen is the picture, not a sheet over it
+  const hit = await page.evaluate(() => {
+    const at = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    return at?.closest('[data-testid="photo-view"]') !== null;
+  });
+  expect(hit).toBe(true);
+  await page.goBack();
+  await expect(page.getByRole('img', { name: 'Receipt' })).toBeVisible();
+  await expect(page.getByLabel('Receipt description')).toHaveValue('Paid by bank transfer');
+  await expect(photo).toHaveCount(0);
+});
+
 test('a plan bought by web checkout ends on the payment page with "Success"', async ({ page }) => {
   await openWithPlanDue(page);
   await choose(page, 'Yearly', 'Paystack', 'Process Payment');
@@ -134,4 +167,48 @@ test('a failed web checkout says "Fail" and leaves the doctor on the chooser', a
   await expect(page.getByText('Your payment fail try again')).toBeVisible();
   await page.getByRole('button', { name: 'Ok' }).click();
   await expect(page.getByText('CHOOSE YOUR PLAN')).toBeVisible();
+});
+
+test('the checkout page reloads when pulled down, and its page can call the two handlers', async ({
+  page,
+}) => {
+  await openWithPlanDue(page);
+  await choose(page, 'Monthly', 'Razorpay', 'Process Payment');
+  const frame = page.frameLocator('[data-testid="web-view-frame"]');
+  await expect(frame.getByText('Plan payment 1: ₹499')).toBeVisible();
+
+  // A finger on the page's top, pulled down.
+  const box = await page.getByTestId('web-view-frame').boundingBox();
+  if (!box) throw new Error('no payment page on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const reloaded = page.waitForRequest((r) => r.url().includes('/pay_razorpay?id=1&type=2'));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let dy = 20; dy <= 160; dy += 20)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await reloaded;
+  await expect(frame.getByText('Plan payment 1: ₹499')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+
+  // The page's own script calls the handlers by message and waits for the answers.
+  const logged = page.waitForEvent('console', (m) => m.text().includes('handlerFooWithArgs'));
+  const answers = await page.frame({ url: /pay_razorpay/ })?.evaluate(async () => {
+    const ask = (handlerName: string, args: unknown[], callId: number) =>
+      new Promise((resolve) => {
+        window.addEventListener('message', function answer(e: MessageEvent<{ callId?: number }>) {
+          if (e.data.callId !== callId) return;
+          window.removeEventListener('message', answer);
+          resolve(e.data);
+        });
+        window.parent.postMessage({ type: 'callHandler', handlerName, args, callId }, window.location.origin);
+      });
+    return [await ask('handlerFoo', [], 1), await ask('handlerFooWithArgs', [7, 'seven'], 2)];
+  });
+  expect(answers).toEqual([
+    { type: 'handlerAnswer', callId: 1, result: { bar: 'bar_value', baz: 'baz_value' } },
+    { type: 'handlerAnswer', callId: 2 },
+  ]);
+  expect((await logged).text()).toContain('handlerFooWithArgs 7 seven');
 });

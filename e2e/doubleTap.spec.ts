@@ -69,6 +69,21 @@ for (const way of WAYS) {
       expect(await sent(page, 'bookappointment')).toBe(1);
     });
 
+    test('booking: the tap after "Book Now" does not reach "Make an appointment"', async ({ page }) => {
+      await seedStore(page, patient);
+      await openApp(page);
+      await page.getByPlaceholder('Search Hospitals by name').fill('City Care');
+      await page.getByText('City Care Hospital', { exact: true }).first().click();
+      await twice(page, page.getByRole('button', { name: 'Book Now' }), way);
+      await expect(page.getByRole('heading', { name: 'City Care Hospital' })).toBeVisible();
+      await expect(page.getByRole('listbox', { name: 'Days' })).toBeVisible();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page.getByText('Please select appointment time')).toHaveCount(0);
+      // one booking screen, over the details
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: 'Hospital detail' })).toBeVisible();
+    });
+
     const starts: { name: string; store: StoreValues; expected: number[] }[] = [
       { name: 'patient sign-in: one token step and one sign-in', store: {}, expected: [1, 1] },
       {

@@ -371,21 +371,27 @@ async function chatRoomRun(browser, run) {
       for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
     }).observe({ type: 'longtask', buffered: false });
   });
+  // the list is virtual: it draws only what is in view, so the end is the oldest message painted
+  const oldestShown = () =>
+    [...document.querySelectorAll('[data-testid="bubble"]')].some((b) => b.textContent === 'message 0');
   for (let guard = 0; guard < 200; guard++) {
-    const rows = await page.getByTestId('message-row').count();
-    if (rows >= 1000) break;
+    if (await page.evaluate(oldestShown)) break;
+    const loaded = await page.evaluate(() =>
+      Number(document.querySelector('[data-testid="message-list"]').dataset.loaded),
+    );
     await page.evaluate(() => {
-      const list = document.querySelector('[data-testid="message-list"]');
-      list.scrollTop = -list.scrollHeight;
+      document.querySelector('[data-testid="message-list"]').scrollTop = 0;
     });
     await page.waitForFunction(
-      (n) => document.querySelectorAll('[data-testid="message-row"]').length > n,
-      rows,
-      {
-        timeout: 10000,
-      },
+      (n) =>
+        Number(document.querySelector('[data-testid="message-list"]').dataset.loaded) > n ||
+        [...document.querySelectorAll('[data-testid="bubble"]')].some((b) => b.textContent === 'message 0'),
+      loaded,
+      { timeout: 10000 },
     );
   }
+  // and painted: one more frame after it is in the page
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
   const longestTaskMs = await page.evaluate(() => window.__longest);
   await page.getByRole('button', { name: 'Back' }).first().click();
 

@@ -1,5 +1,5 @@
-// Booking: leave check, slots, the booking itself, the patient's appointment lists and details, and
-// the payment pages of method 7.
+// Booking: leave check, slots, the booking itself (its consultation fee and services become the
+// appointment's lines to pay), the patient's appointment lists and details.
 import type { Hono } from 'hono';
 import type { DbOf } from '../app.ts';
 import { originOf, paramsOf } from '../app.ts';
@@ -43,29 +43,50 @@ function daySlots(d: Seed, doctorId: number, date: string) {
   return d.booking.slots.filter((s) => s.doctor_id === doctorId && s.weekday === weekday);
 }
 
-/** A gateway page of the demo server. */
-export function paymentPage(title: string, body: string): string {
-  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${title}</title><style>body{font-family:sans-serif;padding:24px;text-align:center}a{display:block;margin:16px auto;padding:12px;max-width:240px;border-radius:8px;background:#2179DF;color:#fff;text-decoration:none}a.fail{background:#E53935}</style>
-</head><body>${body}</body></html>`;
+/** The name of the line a booking's consultation fee is paid under. */
+export const CONSULTATION_LINE = 'Consultation fee';
+
+interface BookedLine {
+  is_paid: number;
+  services: string | null;
+  price: number | null;
+  id: number | null;
+  pivot: { appointment_id: number; service_id: number | null };
 }
 
-/** The services of an appointment: those booked (paid or still due) and all the doctor offers. */
+/**
+ * What an appointment has to pay, line by line: the consultation fee of a booking made through
+ * the app, then its booked services at their selling price; each paid (1) or still due (0).
+ */
+export function bookedLinesOf(d: Seed, a: AppointmentRow): BookedLine[] {
+  const services = d.booking.appointmentServices
+    .filter((s) => s.appointment_id === a.id)
+    .map((b) => {
+      const s = d.services.find((x) => x.id === b.service_id);
+      return {
+        is_paid: b.is_paid,
+        services: s?.services ?? null,
+        price: s?.sell_price ?? null,
+        id: b.service_id,
+        pivot: { appointment_id: a.id, service_id: b.service_id },
+      };
+    });
+  if (!a.consultation) return services;
+  const fee: BookedLine = {
+    is_paid: a.consultation.is_paid,
+    services: CONSULTATION_LINE,
+    price: a.consultation.price,
+    id: null,
+    pivot: { appointment_id: a.id, service_id: null },
+  };
+  return [fee, ...services];
+}
+
+/** The services of an appointment: the lines booked (paid or still due) and all the doctor offers. */
 export function appointmentServicesOf(d: Seed, a: AppointmentRow) {
   const doctor = d.doctors.find((x) => x.id === a.doctor_id);
   return {
-    selected_services: d.booking.appointmentServices
-      .filter((s) => s.appointment_id === a.id)
-      .map((b) => {
-        const s = d.services.find((x) => x.id === b.service_id);
-        return {
-          is_paid: b.is_paid,
-          services: s?.services ?? null,
-          price: s?.sell_price ?? null,
-          id: b.service_id,
-          pivot: { appointment_id: a.id, service_id: b.service_id },
-        };
-      }),
+    selected_services: bookedLinesOf(d, a),
     all_services: d.services
       .filter((s) => s.doctor_id === a.doctor_id)
       .map((s) => ({
@@ -141,6 +162,7 @@ export function registerBooking(app: Hono, dbOf: DbOf): void {
       return c.json({ success: '0', register: 'Invalid services' });
     }
     const id = db.nextId(d.appointments);
+    const doctor = d.doctors.find((x) => x.id === doctorId);
     d.appointments.push({
       id,
       user_id: patient.id,
@@ -155,6 +177,8 @@ export function registerBooking(app: Hono, dbOf: DbOf): void {
       services,
       prescription: null,
       created_at: `${todayText()} 10:00:00`,
+      // Due with the services until paid, at the visit or on a payment page.
+      consultation: { price: doctor?.consultation_fees ?? 0, is_paid: 0 },
     });
     for (const s of services)
       d.booking.appointmentServices.push({ appointment_id: id, service_id: s, is_paid: 0 });
@@ -220,16 +244,4 @@ export function registerBooking(app: Hono, dbOf: DbOf): void {
       },
     });
   });
-
-  app.get('/pay_razorpay', (c) => {
-    const id = (c.req.query('id') ?? '').replace(/[^0-9A-Za-z_-]/g, '');
-    return c.html(
-      paymentPage(
-        'Razorpay',
-        `<h1>Razorpay</h1><p>Appointment ${id}</p><a href="/payment_success">pay</a><a class="fail" href="/payment_failed">fail</a>`,
-      ),
-    );
-  });
-  app.get('/payment_success', (c) => c.html(paymentPage('Payment success', '<h1>Payment success</h1>')));
-  app.get('/payment_failed', (c) => c.html(paymentPage('Payment failed', '<h1>Payment failed</h1>')));
 }

@@ -1,9 +1,8 @@
 // The doctor's own pages: holidays, password change, income report, subscription plans, plan
-// payment by receipt or web checkout and the plan checkout pages (type 2).
-import type { Context, Hono } from 'hono';
+// payment by receipt or web checkout (its checkout pages are with the other payment pages).
+import type { Hono } from 'hono';
 import type { DbOf } from '../app.ts';
 import { paramsOf } from '../app.ts';
-import { paymentPage } from './booking.ts';
 import type { DemoDb } from '../db.ts';
 import { addDays, dayText } from '../dates.ts';
 
@@ -29,15 +28,6 @@ function periodOf(duration: string, today: Date): [string, string] | null {
   if (from === undefined || to === undefined || rest.length > 0 || !isDay(from) || !isDay(to)) return null;
   return from <= to ? [from, to] : [to, from];
 }
-
-// The gateway pages a plan's web checkout opens, by payment method name.
-const PLAN_CHECKOUT_PATHS: Readonly<Record<string, string>> = {
-  Paystack: '/paystack-payment',
-  Rave: '/rave-payment',
-  Paytm: '/paytm-payment',
-  Braintree: '/braintree_payment',
-  Razorpay: '/pay_razorpay',
-};
 
 export function registerDoctorMore(app: Hono, dbOf: DbOf): void {
   app.get('/api/getholiday', (c) => {
@@ -170,31 +160,6 @@ export function registerDoctorMore(app: Hono, dbOf: DbOf): void {
     return c.json({ success: '1', msg: 'Payment created', id });
   });
 
-  // The gateway pages of a plan payment (type 2); a booking's (type 1) are answered elsewhere.
-  for (const [method, path] of Object.entries(PLAN_CHECKOUT_PATHS)) {
-    app.get(path, (c: Context, next) => {
-      if (c.req.query('type') !== '2') return next();
-      const db = dbOf(c);
-      const t = db.data.doctorMore;
-      const payment = t.planPayments.find(
-        (x) => String(x.id) === c.req.query('id') && x.payment_type === '1',
-      );
-      if (!payment) return c.html(paymentPage('Payment', '<h1>Payment not found</h1>'), 404);
-      if (c.req.query('pay') === '1') {
-        payment.paid = true;
-        setPlanDue(db, payment.doctor_id, false);
-        return c.redirect('/payment_success');
-      }
-      const pay = `${path}?id=${payment.id}&type=2&pay=1`;
-      return c.html(
-        paymentPage(
-          method,
-          `<h1>${method}</h1><p>Plan payment ${payment.id}: ${t.currency}${payment.amount}</p><a href="${pay}">pay</a><a class="fail" href="/payment_failed">fail</a>`,
-        ),
-      );
-    });
-  }
-
   // Development control: whether the doctor's record asks for a plan ("is_subscription" 1).
   app.post('/__demo/subscription', (c) => {
     const found = setPlanDue(
@@ -207,7 +172,7 @@ export function registerDoctorMore(app: Hono, dbOf: DbOf): void {
 }
 
 /** Sets the doctor record's "is_subscription": 1 while the server asks the doctor to buy a plan. */
-function setPlanDue(db: DemoDb, doctorId: number, due: boolean): boolean {
+export function setPlanDue(db: DemoDb, doctorId: number, due: boolean): boolean {
   const profile = db.data.doctorProfiles.find((p) => p.doctor_id === doctorId);
   if (profile) profile.is_subscription = due ? 1 : 0;
   return profile !== undefined;

@@ -1,4 +1,5 @@
-// The server's payment pages: a method number picks the gateway page of a booking (type 1) or a plan (type 2).
+// The server's payment pages: a method number picks the gateway page of a booking (type 1) or a
+// plan (type 2); an appointment's services still due are paid from its own page.
 import { SERVER_BASE_URL } from '../app/config';
 
 export const PAYMENT_PAGE_PATHS: Readonly<Record<number, string>> = {
@@ -16,3 +17,7 @@ export function paymentPageAddress(method: number, id: string, type: 1 | 2): str
   if (path === undefined) return null;
   return `${SERVER_BASE_URL}${path}${id}&type=${type}`;
 }
+
+/** The page on which a patient pays an appointment's services still due. */
+export const appointmentPaymentAddress = (appointmentId: string): string =>
+  `${SERVER_BASE_URL}/make_payment?id=${appointmentId}&type=1`;

@@ -9,12 +9,64 @@ export interface WebViewEvents {
   shouldLoad(url: string): Promise<boolean>;
   /** The user closed the web view by its own control. */
   onClosed(): void;
+  /** The user pulled the top of the page down to reload it. */
+  onPullToRefresh(): void;
 }
+
+/** A handler the page may call by name; its answer goes back to the page. */
+export type PageHandler = (args: readonly unknown[]) => unknown;
 
 export interface WebViewHandle {
   reload(): void;
+  /** Lets the page call `handler` as `name`. */
+  addHandler(name: string, handler: PageHandler): void;
   /** Ends the view; no event is reported after it. */
   close(): void;
+}
+
+/**
+ * A page calls a handler by posting this message (to the app's window from a frame, through
+ * `window.mobileApp.postMessage({ detail })` on a phone) and receives a `HandlerAnswer` with the
+ * same `callId` back (a window message, or a "messageFromNative" event on a phone).
+ */
+export interface HandlerCall {
+  type: 'callHandler';
+  handlerName: string;
+  args: unknown[];
+  callId: string | number;
+}
+
+export interface HandlerAnswer {
+  type: 'handlerAnswer';
+  callId: string | number;
+  /** Absent when the handler answered nothing or no handler has the name. */
+  result?: unknown;
+}
+
+/** A message read as a handler call; null when it is anything else. */
+export function readHandlerCall(data: unknown): HandlerCall | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const m = data as Record<string, unknown>;
+  const { handlerName, args, callId } = m;
+  if (m.type !== 'callHandler' || typeof handlerName !== 'string') return null;
+  if (typeof callId !== 'string' && typeof callId !== 'number') return null;
+  if (args !== undefined && !Array.isArray(args)) return null;
+  return { type: 'callHandler', handlerName, args: (args as unknown[] | undefined) ?? [], callId };
+}
+
+/** The handlers of one open view, and the answer to a page's call. */
+export class PageHandlers {
+  private readonly byName = new Map<string, PageHandler>();
+  add(name: string, handler: PageHandler): void {
+    this.byName.set(name, handler);
+  }
+  async answer(call: HandlerCall): Promise<HandlerAnswer> {
+    const handler = this.byName.get(call.handlerName);
+    const result: unknown = handler ? await handler(call.args) : undefined;
+    return result === undefined
+      ? { type: 'handlerAnswer', callId: call.callId }
+      : { type: 'handlerAnswer', callId: call.callId, result };
+  }
 }
 
 export interface InAppWebView {
@@ -40,6 +92,7 @@ interface OpenView {
   url: string;
   events: WebViewEvents;
   frame: HTMLIFrameElement;
+  handlers: PageHandlers;
 }
 
 /**
@@ -61,7 +114,7 @@ export class MemoryInAppWebView implements InAppWebView {
     // A payment page gets none of the app's device permissions.
     frame.allow = PAGE_PERMISSIONS_DENIED;
     frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
-    const view: OpenView = { url, events, frame };
+    const view: OpenView = { url, events, frame, handlers: new PageHandlers() };
     frame.addEventListener('load', () => {
       const loaded = frameAddress(frame);
       // A frame that has not loaded anything yet (or a page of another origin) tells nothing.
@@ -80,6 +133,7 @@ export class MemoryInAppWebView implements InAppWebView {
         this.reloads++;
         if (view.url !== '') frame.src = view.url;
       },
+      addHandler: (name, handler) => view.handlers.add(name, handler),
       close: () => {
         if (this.current !== view) return;
         this.closes++;
@@ -104,6 +158,23 @@ export class MemoryInAppWebView implements InAppWebView {
     view.events.onProgress(100);
     view.events.onLoadStop(url);
     return true;
+  }
+
+  /** The open page calls a handler, as a page's message would. */
+  callHandler(handlerName: string, args: unknown[] = []): Promise<HandlerAnswer> {
+    return this.answer({ type: 'callHandler', handlerName, args, callId: 0 });
+  }
+
+  /** The answer of the open view's handlers to a call. */
+  protected answer(call: HandlerCall): Promise<HandlerAnswer> {
+    const view = this.current;
+    if (!view) return Promise.reject(new Error('no web view is open'));
+    return view.handlers.answer(call);
+  }
+
+  /** The user pulls the page down. */
+  pullToRefresh(): void {
+    this.current?.events.onPullToRefresh();
   }
 
   progress(percent: number): void {

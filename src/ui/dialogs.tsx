@@ -1,4 +1,4 @@
-// The account and booking screens' dialogs: a progress dialog and an "Error!"-style message dialog.
+// The app's dialogs: a progress dialog, an "Error!"-style message dialog, and sheets that lead to pages.
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
@@ -6,6 +6,9 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { SECONDARY, WHITE } from '../app/colors';
+import type { ReactNode } from 'react';
+import { useCallback } from 'react';
+import type { DialogOptions } from '../platform/navigator';
 import { nav, useRoute } from '../platform/navigator';
 
 function ProgressDialog({ title, text }: { title: string; text: string }) {
@@ -117,3 +120,40 @@ export function showMessage(
 }
 
 export const showError = (text: string) => showMessage('Error!', text);
+
+const PAGE_FROM_SHEET = Symbol('page from sheet');
+
+interface PageFromSheet {
+  readonly [PAGE_FROM_SHEET]: ReactNode;
+}
+
+const isPageFromSheet = (v: unknown): v is PageFromSheet =>
+  typeof v === 'object' && v !== null && PAGE_FROM_SHEET in v;
+
+/** In a sheet opened by `showSheetWithPages`: closes the sheet, then opens `page`. */
+export function useOpenPageFromSheet(): (page: ReactNode) => void {
+  const { close } = useRoute();
+  return useCallback(
+    (page: ReactNode) => close({ [PAGE_FROM_SHEET]: page } satisfies PageFromSheet),
+    [close],
+  );
+}
+
+/**
+ * A sheet whose controls may open a page. A page cannot show above a sheet, so the sheet closes
+ * first and opens again, drawn afresh by `render`, once the page is closed and its opener is on
+ * top again. Resolves with what the sheet itself closes with (nothing when it does not come back).
+ */
+export async function showSheetWithPages<T>(
+  render: () => ReactNode,
+  options?: DialogOptions,
+): Promise<T | undefined> {
+  const opener = nav.getSnapshot().at(-1)?.key;
+  for (;;) {
+    const result = await nav.showSheet<unknown>(render(), options);
+    if (!isPageFromSheet(result)) return result as T | undefined;
+    await nav.push(result[PAGE_FROM_SHEET]);
+    // Gone with the page (the stack was cleared, or the opener closed): the sheet has nothing to come back to.
+    if (opener === undefined || !nav.isCurrent(opener)) return undefined;
+  }
+}

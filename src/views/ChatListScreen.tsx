@@ -1,24 +1,20 @@
 // The patient's recent chats; a guest sees how a chat begins.
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
-import { log, openStore } from '../platform';
+import { openSession } from '../features/accounts/session';
+import { log } from '../platform';
 import { Spinner } from '../ui/StatusView';
 import { asset } from '../ui/assets';
+import { loaded, useLoad } from '../ui/useLoad';
 import { ChatListPage, ChatRows, useChatList } from '../features/chat/chatList';
 
 export function ChatListScreen() {
-  const [session, setSession] = useState<{ own: string | null; signedIn: boolean } | null>(null);
-  useEffect(() => {
-    let live = true;
-    void openStore().then((prefs) => {
-      const own = prefs.getString('userIdWithAscii') ?? null;
-      log('chat list of', own ?? 'nobody');
-      if (live) setSession({ own, signedIn: prefs.getBool('isLoggedIn') ?? false });
-    });
-    return () => {
-      live = false;
-    };
+  const read = useLoad(async () => {
+    const session = await openSession();
+    const own = session.userIdWithAscii;
+    log('chat list of', own ?? 'nobody');
+    return loaded({ own, signedIn: session.isLoggedIn ?? false });
   }, []);
+  const session = read.state.phase === 'loaded' ? read.state.value : null;
   const list = useChatList(session?.signedIn ? session.own : null, true);
 
   if (session && !session.signedIn) {

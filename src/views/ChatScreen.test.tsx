@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../platform/navigator';
 import { renderScreen, seedStore, testPlatform } from '../test/render';
 import { setInView } from '../test/intersection';
@@ -13,6 +13,17 @@ const OWN = '1171/chatlist/1001';
 const PEER = '1001/chatlist/1171';
 
 afterEach(() => vi.useRealTimers());
+
+// jsdom lays nothing out: the list gets a tall phone's height and each drawn row a line's, so the
+// virtual list draws every loaded row.
+beforeEach(() => {
+  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
+    return this.getAttribute('data-testid') === 'message-list' ? 4000 : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.hasAttribute('data-index') ? 40 : 0;
+  });
+});
 
 async function openRoom(options: { fakeTimers?: boolean } = {}) {
   if (options.fakeTimers) vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -119,6 +130,41 @@ describe('the chat room', () => {
     expect(await screen.findByText(NOT_SENT)).toBeInTheDocument();
     expect(screen.getByLabelText('Message')).toHaveValue('important');
     expect(testPlatform().firestore.docs(MESSAGES)).toEqual([]);
+  });
+
+  it.each<[string, boolean, string[], string]>([
+    ['both are written in order and the field stays empty', false, ['one', 'two'], ''],
+    ['a failure brings both texts back to the field', true, [], 'one\ntwo'],
+  ])('two quick sends, the second while the first is written: %s', async (_, fail, written, field) => {
+    const fs = testPlatform().firestore;
+    const add = fs.add.bind(fs);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    vi.spyOn(fs, 'add').mockImplementationOnce(async (c, d) => {
+      await gate;
+      fs.failNextWrite = fail;
+      return add(c, d);
+    });
+    const user = await openRoom();
+    await screen.findByText('No Conversations');
+    await user.type(screen.getByLabelText('Message'), 'one');
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    await user.type(screen.getByLabelText('Message'), 'two');
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    expect(screen.getByLabelText('Message')).toHaveValue('');
+    act(() => release());
+    await waitFor(() => expect(screen.getByLabelText('Message')).toHaveValue(field));
+    if (fail) expect(await screen.findByText(NOT_SENT)).toBeInTheDocument();
+    else await screen.findByText('two');
+    const rows = screen.queryAllByTestId('bubble').map((b) => b.textContent);
+    expect(rows).toEqual(written);
+    expect(
+      fs
+        .docs(MESSAGES)
+        .map((d) => d.data)
+        .sort((a, b) => String(a.time).localeCompare(String(b.time)))
+        .map((d) => d.msg),
+    ).toEqual(written);
   });
 
   it('typing writes 1 in the peer entry, and 0 a second after the last keystroke', async () => {

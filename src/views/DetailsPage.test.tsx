@@ -1,12 +1,14 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { Data } from '../modals/DoctorDetailsClass';
+import { nav } from '../platform/navigator';
 import { renderScreen, seedStore, testPlatform } from '../test/render';
 import { HttpResponse, server } from '../test/setup';
-import type { SelectedService } from './DetailsPage';
-import { DetailsPage, calculateConsultationFee, tick } from './DetailsPage';
+import type { SelectedService } from '../features/booking/doctorFee';
+import { DetailsPage } from './DetailsPage';
+import { calculateConsultationFee, tick } from '../features/booking/doctorFee';
 
 const opened = vi.hoisted(() => ({ booking: [] as unknown[], login: 0 }));
 vi.mock('./MakeAppointment', () => ({
@@ -136,6 +138,19 @@ describe('DetailsPage', () => {
       fee: '850.00',
       selectedServices: [{ id: 12 }, { id: 11 }],
     });
+  });
+
+  it('two taps on "Book Now" in one moment open one booking screen', async () => {
+    await seedStore({ isLoggedIn: true });
+    server.use(doctorReply({}));
+    renderScreen(<DetailsPage id="5" />);
+    const bar = await screen.findByRole('button', { name: 'Book Now' });
+    act(() => {
+      bar.click();
+      bar.click();
+    });
+    await screen.findByText('booking');
+    expect(nav.getSnapshot().map((r) => r.kind)).toEqual(['page', 'page']);
   });
 
   it('leads a guest to the sign-in, not the booking', async () => {

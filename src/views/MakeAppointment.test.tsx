@@ -9,8 +9,10 @@ import { nav } from '../platform/navigator';
 import { wireDate } from '../api/server';
 import { renderScreen, requestsTo, seedStore, testPlatform } from '../test/render';
 import { HttpResponse, server } from '../test/setup';
-import { firstFormFault, MakeAppointment } from './MakeAppointment';
+import { MakeAppointment } from './MakeAppointment';
+import { firstFormFault } from '../features/booking/bookingForm';
 import { stripDay } from '../features/booking/makeAppointmentDays';
+import { OPEN_GUARD_MS, openGuardTime } from '../ui/useSingleFlight';
 
 const patient = { isLoggedIn: true, userId: '1', name: 'Asha Patel', phone: '9876543210' };
 
@@ -110,6 +112,26 @@ describe('MakeAppointment: the form checks', () => {
     expect(sheet().getByText("City Care Hospital's Consultation fee")).toBeInTheDocument();
     expect(sheet().getByText('₹300.00')).toBeInTheDocument();
     expect(requestsTo('bookappointment')).toHaveLength(0);
+  });
+
+  it('"Make an appointment" does not take a tap that lands as the screen opens', async () => {
+    openGuardTime.ms = OPEN_GUARD_MS;
+    const user = await openBooking();
+    await slotOption('09:00 AM - 09:30 AM');
+    // the clock stands still here: the screen has only just opened
+    await user.click(screen.getByRole('button', { name: 'Make an appointment' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    vi.setSystemTime(Date.now() + OPEN_GUARD_MS);
+    await user.click(screen.getByRole('button', { name: 'Make an appointment' }));
+    expect(await screen.findByText('Please select appointment time')).toBeInTheDocument();
+  });
+
+  it('a patient quick with the form has the first tap taken', async () => {
+    openGuardTime.ms = OPEN_GUARD_MS;
+    const user = await openBooking();
+    await fillForm(user);
+    await user.click(screen.getByRole('button', { name: 'Make an appointment' }));
+    expect(await screen.findByRole('region', { name: 'Payment' })).toBeInTheDocument();
   });
 
   it('a taken slot is refused and the choice stays as it was', async () => {

@@ -1,67 +1,29 @@
 // The booking screen: a day of the next 30, the doctor's leave, a slot, phone and description, then
 // the payment sheet and the booking request.
-import { InAppWebViewScreen, LoginAsUser } from '../app/screens';
-import AccessTime from '@mui/icons-material/AccessTime';
-import CalendarToday from '@mui/icons-material/CalendarToday';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
-import Radio from '@mui/material/Radio';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { DOCTOR_ON_LEAVE_DESC } from '../en';
+import { InAppWebViewScreen } from '../app/screens';
+import { useMemo, useReducer, useRef, useState } from 'react';
 import { SECONDARY, WHITE } from '../app/colors';
 import type { Slottime } from '../modals/MakeAppointmentClass';
-import { log, openStore, platform } from '../platform';
-import { nav, useRoute } from '../platform/navigator';
+import { openStore } from '../platform';
+import { nav } from '../platform/navigator';
 import * as booking from '../api/booking';
 import { wireDate } from '../api/server';
-import { logoutClearing } from '../features/accounts/session';
 import { LOAD_FAILED, showMessage, showProgress } from '../ui/dialogs';
 import { Page } from '../ui/Page';
 import { toast } from '../ui/toast';
 import { loaded, useLoad } from '../ui/useLoad';
 import { useLatest } from '../ui/useLatest';
-import { OpenGuardedButton } from '../ui/OpenGuardedButton';
-import { useSingleFlight } from '../ui/useSingleFlight';
+import Button from '@mui/material/Button';
+import { useOpenGuard, useSingleFlight } from '../ui/useSingleFlight';
+import { firstFormFault, scrollToForm } from '../features/booking/bookingForm';
+import { forcedLogout } from '../features/booking/forcedLogout';
 import { dayStrip } from '../features/booking/makeAppointmentDays';
-import type { DayPhase } from '../features/booking/makeAppointmentState';
 import { bookingReducer, initialBooking } from '../features/booking/makeAppointmentState';
+import { CASH, PaymentSheet } from '../features/booking/paymentSheet';
+import { BookingFields, DayStrip, SlotArea, SlotChoices } from '../features/booking/slotPicker';
+import { useDaySlots } from '../features/booking/useDaySlots';
 import { paymentPageAddress } from '../api/paymentPages';
 import { showNewAppointment } from '../features/booking/newAppointment';
-
-const CASH = 2;
-const RAZORPAY = 7;
-
-/** The form checks behind "Make an appointment", in their order; null when the form is valid. */
-export function firstFormFault(form: {
-  slotId: string;
-  phone: string;
-  description: string;
-}): 'slot' | 'phone' | 'description' | null {
-  if (form.slotId === '') return 'slot';
-  if (form.phone.length < 10) return 'phone';
-  if (form.description === '') return 'description';
-  return null;
-}
-
-// Scrolls to 0.9 of the screen height over 500 ms, easing in.
-function scrollToForm(el: HTMLElement | null): void {
-  if (!el) return;
-  const from = el.scrollTop;
-  const to = 0.9 * window.innerHeight;
-  const start = performance.now();
-  const step = (now: number) => {
-    const t = Math.min(1, (now - start) / 500);
-    el.scrollTop = from + (to - from) * t * t * t;
-    if (t < 1) requestAnimationFrame(step);
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(step);
-  else el.scrollTop = to;
-}
 
 export function MakeAppointment({
   id,
@@ -80,30 +42,20 @@ export function MakeAppointment({
   const [s, dispatch] = useReducer(bookingReducer, wireDate(today), (date) => initialBooking(date, CASH));
   const latest = useLatest();
   const scrollRef = useRef<HTMLDivElement>(null);
+  // The tap that opened the screen may come twice: until the screen has been used, a tap on its
+  // button in the first moment is that second tap, not the patient's.
+  const opened = useOpenGuard();
+  const used = useRef(false);
+  const markUsed = () => {
+    used.current = true;
+  };
   const userId = useLoad(async () => {
     const prefs = await openStore();
     dispatch({ type: 'phone', text: prefs.getString('phone') ?? '' });
     return loaded(prefs.getString('userId') ?? '');
   }, []).state;
 
-  // Each chosen day: its leave, then its slots; answers for an earlier day are dropped.
-  const { date, round } = s;
-  useEffect(() => {
-    const ticket = latest.begin();
-    void (async () => {
-      const leave = await booking.checkHoliday(id, date);
-      // Without an answer the spinner stays.
-      if (!latest.isCurrent(ticket) || leave.kind !== 'ok') return;
-      dispatch({ type: 'leave', date, onLeave: leave.value === 'onLeave' });
-      const slots = await booking.getSlots(id, date);
-      if (!latest.isCurrent(ticket) || slots.kind === 'failed' || slots.kind === 'refused') return;
-      dispatch({ type: 'slots', date, reply: slots.kind === 'ok' ? slots.value : null });
-    })();
-    // `round`: the same day chosen again is checked again.
-  }, [id, date, round, latest]);
-
-  const groups = s.phase.name === 'ready' ? (s.phase.reply.data ?? []) : [];
-  const shownSlots = groups[s.group]?.slottime ?? [];
+  useDaySlots(id, s.date, s.round, dispatch);
 
   function chooseSlot(i: number, slot: Slottime) {
     if (slot.isBook === '1') toast('No slot available');
@@ -186,213 +138,27 @@ export function MakeAppointment({
             fullWidth
             variant="contained"
             sx={{ background: SECONDARY, color: WHITE }}
-            onClick={processPayment}
+            onClick={() => {
+              if (used.current || opened()) processPayment();
+            }}
           >
             Make an appointment
           </Button>
         </div>
       }
     >
-      <div ref={scrollRef} style={{ flex: 1, overflowY: 'auto', padding: '12px 0' }}>
-        <div
-          role="listbox"
-          aria-label="Days"
-          style={{ display: 'flex', overflowX: 'auto', gap: 8, padding: '0 12px 8px' }}
-        >
-          {days.map((d, n) => {
-            const marked = n === s.day;
-            return (
-              <button
-                type="button"
-                key={d.date}
-                className="press choice choice-day"
-                role="option"
-                aria-selected={marked}
-                data-date={d.date}
-                onClick={() => dispatch({ type: 'day', day: n, date: d.date })}
-              >
-                <span className="choice-day-weekday">{d.weekday}</span>
-                <span className="choice-day-number">{d.day}</span>
-                <hr className="choice-day-rule" />
-                <span className="choice-day-month">{d.month}</span>
-              </button>
-            );
-          })}
-        </div>
+      <div
+        ref={scrollRef}
+        style={{ flex: 1, overflowY: 'auto', padding: '12px 0' }}
+        onPointerDownCapture={markUsed}
+        onInputCapture={markUsed}
+      >
+        <DayStrip days={days} chosen={s.day} dispatch={dispatch} />
         <SlotArea phase={s.phase} selectedDate={s.date}>
-          <div
-            role="listbox"
-            aria-label="Slot groups"
-            style={{ display: 'flex', overflowX: 'auto', gap: 8, padding: '8px 12px' }}
-          >
-            {groups.map((g, i) => {
-              const marked = i === s.group;
-              return (
-                <button
-                  type="button"
-                  key={i}
-                  className="press choice choice-group"
-                  role="option"
-                  aria-selected={marked}
-                  onClick={() => dispatch({ type: 'group', group: i })}
-                >
-                  <CalendarToday fontSize="small" />
-                  {g.title ?? ''}
-                </button>
-              );
-            })}
-          </div>
-          <div
-            role="listbox"
-            aria-label="Slots"
-            // minmax(0, …): a long slot name is cut with an ellipsis instead of widening its column.
-            style={{
-              display: 'grid',
-              gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-              gap: 8,
-              padding: '8px 12px',
-            }}
-          >
-            {shownSlots.map((slot, i) => {
-              const taken = slot.isBook === '1';
-              const marked = s.marked === i && !taken;
-              return (
-                <button
-                  type="button"
-                  key={i}
-                  className="press choice choice-slot"
-                  role="option"
-                  aria-selected={marked}
-                  data-taken={taken}
-                  data-free={slot.isBook === '0'}
-                  onClick={() => chooseSlot(i, slot)}
-                >
-                  <AccessTime fontSize="small" />
-                  <span className="choice-slot-name">{slot.name}</span>
-                </button>
-              );
-            })}
-          </div>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '8px 12px' }}>
-            <TextField
-              label="Phone number"
-              type="tel"
-              inputMode="tel"
-              value={s.phone}
-              error={s.phoneError}
-              helperText={s.phoneError ? 'Enter valid mobile number' : undefined}
-              onChange={(e) => dispatch({ type: 'phone', text: e.target.value })}
-            />
-            <TextField
-              label="Description"
-              value={s.description}
-              error={s.descriptionError}
-              helperText={s.descriptionError ? 'This field is required' : undefined}
-              onChange={(e) => dispatch({ type: 'description', text: e.target.value })}
-            />
-          </div>
+          <SlotChoices state={s} dispatch={dispatch} onSlot={chooseSlot} />
+          <BookingFields state={s} dispatch={dispatch} />
         </SlotArea>
       </div>
     </Page>
   );
-}
-
-function SlotArea({
-  phase,
-  selectedDate,
-  children,
-}: {
-  phase: DayPhase;
-  selectedDate: string;
-  children: ReactNode;
-}) {
-  const centred = { display: 'flex', justifyContent: 'center', padding: 24 } as const;
-  switch (phase.name) {
-    case 'checkingLeave':
-    case 'loadingSlots':
-      return (
-        <div style={centred}>
-          <CircularProgress aria-label="Loading slots" />
-        </div>
-      );
-    case 'noSlots':
-      return (
-        <div style={centred}>
-          <Typography variant="body1">No slot available</Typography>
-        </div>
-      );
-    case 'onLeave':
-      return (
-        <div style={{ ...centred, flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-          <Typography sx={{ fontSize: 16, fontWeight: 600 }}>Doctor on leave</Typography>
-          <Typography variant="body2">{DOCTOR_ON_LEAVE_DESC(selectedDate)}</Typography>
-        </div>
-      );
-    case 'ready':
-      return <>{children}</>;
-  }
-}
-
-function PaymentSheet({
-  name,
-  fee,
-  initialMethod,
-  onChoose,
-}: {
-  name: string;
-  fee: string;
-  initialMethod: number;
-  onChoose: (method: number) => void;
-}) {
-  const route = useRoute();
-  const [method, setMethod] = useState(initialMethod);
-  return (
-    <div style={{ padding: 16 }} role="region" aria-label="Payment">
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-        <Typography variant="body1">{name + "'s " + 'Consultation fee'}</Typography>
-        <Typography variant="body1">{'₹' + fee}</Typography>
-      </div>
-      <Divider sx={{ my: 1 }} />
-      <Typography variant="body2">{'Select payment method'.toUpperCase()}</Typography>
-      <ButtonBase
-        onClick={() => {
-          setMethod(RAZORPAY);
-          onChoose(RAZORPAY);
-        }}
-        sx={{ display: 'flex', justifyContent: 'flex-start', width: '100%', textAlign: 'left', py: 1 }}
-      >
-        <Radio
-          checked={method === RAZORPAY}
-          tabIndex={-1}
-          slotProps={{ input: { 'aria-label': 'Razorpay' } }}
-        />
-        <div>
-          <Typography variant="body1">Razorpay</Typography>
-          <Typography variant="body2">use your credit/debit card to pay appointment fee</Typography>
-        </div>
-      </ButtonBase>
-      <Divider sx={{ mb: 2 }} />
-      {/* The tap that opened the sheet must not confirm it. */}
-      <OpenGuardedButton
-        fullWidth
-        variant="contained"
-        sx={{ background: SECONDARY, color: WHITE }}
-        onClick={() => route.close(method)}
-      >
-        {method === CASH ? 'Make an appointment' : 'Process Payment'}
-      </OpenGuardedButton>
-    </div>
-  );
-}
-
-/** The booking's forced logout: chat connection ended, the store cleared, then the patient sign-in. */
-export async function forcedLogout(): Promise<void> {
-  platform()
-    .calls.chatLogout()
-    .catch((e: unknown) => log('chat logout failed', e));
-  const prefs = await openStore();
-  void logoutClearing(prefs);
-  // After the clearing, so that it survives it.
-  void prefs.setString('isBack', '1');
-  void nav.push(<LoginAsUser />);
 }

@@ -8,7 +8,8 @@ import { SelectedServices } from '../modals/DoctorAppointmentDetailsClass';
 import { nav } from '../platform/navigator';
 import { renderScreen, requestsTo, testPlatform } from '../test/render';
 import { HttpResponse, server } from '../test/setup';
-import { serviceGroups, statusLabel, UserAppointmentDetails } from './UserAppointmentDetails';
+import { serviceGroups, UserAppointmentDetails } from './UserAppointmentDetails';
+import { statusLabel } from '../features/appointments/appointmentParts';
 
 function reply(data: Record<string, unknown>, success: unknown = 1) {
   server.use(

@@ -6,7 +6,7 @@ import { LIGHT_GREY_TEXT } from '../../app/colors';
 import type { DoctorAppointmentData } from '../../modals/DoctorPastAppointmentsClass';
 import { asset } from '../../ui/assets';
 import { NetImage } from '../../ui/NetImage';
-import { DateAndSlot, StatusChip } from '../../views/UserAppointmentDetails';
+import { DateAndSlot, StatusChip } from './appointmentParts';
 
 const PLACEHOLDER = asset('assets/homeScreenImages/user_unactive.png');
 

@@ -1,5 +1,6 @@
 // The sheet in which the doctor takes or picks the prescription picture, previews or removes it,
 // and sends it to complete the appointment.
+import { MyPhotoView2 } from '../../app/screens';
 import AddCircle from '@mui/icons-material/AddCircle';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import OpenInFull from '@mui/icons-material/OpenInFull';
@@ -14,9 +15,10 @@ import { log, platform } from '../../platform';
 import type { PickedImage } from '../../platform/imagePicker';
 import { useRoute } from '../../platform/navigator';
 import { useOpenGuard } from '../../ui/useSingleFlight';
+import { useOpenPageFromSheet } from '../../ui/dialogs';
 
-/** How the sheet was left: to send the picture, to look at it full screen, or neither. */
-export type SheetResult = 'upload' | 'preview' | undefined;
+/** How the sheet was left: to send the picture, or not. */
+export type SheetResult = 'upload' | undefined;
 
 const QUALITY = 25;
 
@@ -33,6 +35,7 @@ export function PrescriptionSheet({
   const [picture, setPicture] = useState(initial);
   const route = useRoute();
   const ready = useOpenGuard();
+  const openPage = useOpenPageFromSheet();
 
   const set = (p: PickedImage | null) => {
     setPicture(p);
@@ -103,7 +106,7 @@ export function PrescriptionSheet({
                 aria-label="View full screen"
                 size="small"
                 sx={roundAmber}
-                onClick={() => route.close('preview')}
+                onClick={() => openPage(<MyPhotoView2 path={picture.url} />)}
               >
                 <OpenInFull />
               </IconButton>

@@ -135,6 +135,9 @@ describe('type codes and kinds', () => {
     ['a.mp4', 2, true],
     ['clip.MP4', 2, true],
     ['photo.jpg.png', 1, false],
+    ['PXL_20240101.MP.jpg', 1, false],
+    ['clip.final.mp4', 2, true],
+    ['clip.mp4.png', 2, false],
   ])('stored %s has type %s; video %s', (name, type, video) => {
     expect(kindOfStoredName(name)).toBe(type);
     expect(isVideoName(name)).toBe(video);
@@ -147,6 +150,9 @@ describe('type codes and kinds', () => {
     ['clip.mp4', 'video'],
     ['CLIP.MP4', 'video'],
     ['notes.txt', null],
+    ['PXL_20240101.MP.jpg', 'picture'],
+    ['clip.final.mp4', 'video'],
+    ['clip.mp4.txt', null],
     ['/sdcard/x.jpg.folder/notes', null],
   ])('a picked %s is a %s', (name, kind) => {
     expect(attachmentKind(name)).toBe(kind);

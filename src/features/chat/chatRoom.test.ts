@@ -111,6 +111,50 @@ describe('sending text', () => {
   });
 });
 
+describe('the outbox', () => {
+  /** Holds the next message write until `release` is called. */
+  function holdNextMessage() {
+    const fs = testPlatform().firestore;
+    const add = fs.add.bind(fs);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    vi.spyOn(fs, 'add').mockImplementationOnce(async (c, d) => {
+      await gate;
+      return add(c, d);
+    });
+    return () => release();
+  }
+
+  it('a text sent while another is being written goes after it, and both are written', async () => {
+    const { p, room } = await patientRoom();
+    const release = holdNextMessage();
+    const first = room.send('one');
+    const second = room.send('two');
+    await Promise.resolve();
+    expect(docs()).toEqual([]);
+    release();
+    expect(await first).toEqual({ kind: 'sent' });
+    expect(await second).toEqual({ kind: 'sent' });
+    expect(p.firestore.writes).toEqual([`add ${MESSAGES}`, `add ${MESSAGES}`]);
+    expect(docs().map((d) => d.data.msg)).toEqual(['one', 'two']);
+    expect(p.database.node('1001/chatlist/1171')).toMatchObject({ last_msg: 'two', messageCount: 2 });
+  });
+
+  it('a text that fails hands back itself and those behind it, writes none of them, and the next send goes', async () => {
+    const { p, room } = await patientRoom();
+    const release = holdNextMessage();
+    p.firestore.failNextWrite = true;
+    const first = room.send('one');
+    const second = room.send('two');
+    release();
+    expect(await first).toEqual({ kind: 'failed', unsent: ['one', 'two'] });
+    expect(await second).toEqual({ kind: 'withdrawn' });
+    expect(docs()).toEqual([]);
+    expect(await room.send('three')).toEqual({ kind: 'sent' });
+    expect(docs().map((d) => d.data.msg)).toEqual(['three']);
+  });
+});
+
 describe('uploads', () => {
   function file(name: string) {
     return new File([new Uint8Array([1, 2, 3])], name, { type: 'application/octet-stream' });

@@ -21,6 +21,19 @@ export const SHARED_A_FILE = 'Shared a file';
 /** The room status: 0 a request not yet accepted, 1 free to write, anything else nothing to show. */
 export type RoomStatus = number;
 
+/** How one text handed to `send` ended. */
+export type SendOutcome =
+  | { kind: 'sent' }
+  /** Not written: this text and those queued behind it, in the order they were sent. */
+  | { kind: 'failed'; unsent: string[] }
+  /** Handed back with an earlier text that failed. */
+  | { kind: 'withdrawn' };
+
+interface Outgoing {
+  text: string;
+  done: (outcome: SendOutcome) => void;
+}
+
 export class ChatRoom {
   readonly room: string;
   /** Set by the empty view; the next message written from the room opens a chat request. */
@@ -28,6 +41,7 @@ export class ChatRoom {
   /** The peer's push tokens, read once at the start. */
   tokens: string[] = [];
   private readonly resultWatches = new Map<string, () => void>();
+  private readonly outbox: Outgoing[] = [];
 
   constructor(
     readonly own: string,
@@ -58,6 +72,34 @@ export class ChatRoom {
     const status =
       typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>).status : null;
     return typeof status === 'number' ? status : 1;
+  }
+
+  /**
+   * Sends texts one after another in the order given; a text sent while another is being written
+   * waits for it. Outlives the screen, as a write already started does.
+   */
+  send(text: string): Promise<SendOutcome> {
+    return new Promise((done) => {
+      this.outbox.push({ text, done });
+      if (this.outbox.length === 1) void this.drain();
+    });
+  }
+
+  private async drain(): Promise<void> {
+    for (let head = this.outbox[0]; head; head = this.outbox[0]) {
+      try {
+        await this.sendMessage(head.text);
+      } catch (e) {
+        log('message not sent', e instanceof Error ? e.message : e);
+        // what waited behind it goes back too, so the order of the conversation holds
+        const failed = this.outbox.splice(0);
+        head.done({ kind: 'failed', unsent: failed.map((o) => o.text) });
+        for (const o of failed.slice(1)) o.done({ kind: 'withdrawn' });
+        return;
+      }
+      this.outbox.shift();
+      head.done({ kind: 'sent' });
+    }
   }
 
   /** Writes the message, both entries and the pushes; rejects only when the message itself was not written. */

@@ -12,6 +12,8 @@ export interface RoomState {
   limit: number;
   seen: boolean;
   typed: string;
+  /** Texts sent from the field and not yet written (or handed back). */
+  pending: number;
   keyboardToggle: boolean;
 }
 
@@ -21,9 +23,12 @@ export type RoomAction =
   | { type: 'olderWanted' }
   | { type: 'peerCount'; count: unknown }
   | { type: 'typed'; text: string }
-  | { type: 'sending' }
-  /** The message was not written: its text comes back unless something new was typed. */
-  | { type: 'sendFailed'; text: string }
+  /** The typed text goes to the room's outbox. */
+  | { type: 'send' }
+  /** One text left the outbox: written, or handed back with an earlier one. */
+  | { type: 'sendSettled' }
+  /** Texts not written come back to the field, ahead of anything typed since. */
+  | { type: 'sendFailed'; unsent: readonly string[] }
   | { type: 'accepted' }
   | { type: 'toggleOn' }
   | { type: 'toggleOff' };
@@ -36,6 +41,7 @@ export const initialRoom: RoomState = {
   limit: PAGE,
   seen: false,
   typed: '',
+  pending: 0,
   keyboardToggle: false,
 };
 
@@ -53,13 +59,19 @@ export function roomReducer(state: RoomState, action: RoomAction): RoomState {
     case 'peerCount':
       // a missing count changes nothing
       if (typeof action.count !== 'number' || !Number.isInteger(action.count)) return state;
-      return { ...state, seen: action.count === 0 };
+      // a message still being written has not been read, whatever the count said before it
+      return { ...state, seen: action.count === 0 && state.pending === 0 };
     case 'typed':
       return { ...state, typed: action.text };
-    case 'sending':
-      return { ...state, typed: '', seen: false };
-    case 'sendFailed':
-      return state.typed === '' ? { ...state, typed: action.text } : state;
+    case 'send':
+      if (state.typed === '') return state;
+      return { ...state, typed: '', seen: false, pending: state.pending + 1 };
+    case 'sendSettled':
+      return { ...state, pending: Math.max(0, state.pending - 1) };
+    case 'sendFailed': {
+      const back = state.typed === '' ? action.unsent : [...action.unsent, state.typed];
+      return { ...state, typed: back.join('\n'), pending: Math.max(0, state.pending - 1) };
+    }
     case 'accepted':
       return { ...state, status: 1 };
     case 'toggleOn':
@@ -67,4 +79,13 @@ export function roomReducer(state: RoomState, action: RoomAction): RoomState {
     case 'toggleOff':
       return { ...state, keyboardToggle: false };
   }
+}
+
+/** What the room's screen shows below its title: one value to switch on. */
+export type RoomView = 'starting' | 'request' | 'writing' | 'reading';
+
+export function roomView(state: RoomState, ready: boolean): RoomView {
+  if (state.status === null || !ready) return 'starting';
+  if (state.status === 0) return 'request';
+  return state.status === 1 ? 'writing' : 'reading';
 }

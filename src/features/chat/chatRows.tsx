@@ -202,33 +202,30 @@ function MessageContent({ m, mine }: { m: ChatMessage; mine: boolean }) {
 }
 
 export interface RowProps {
-  rows: readonly ChatMessage[];
-  i: number;
+  m: ChatMessage;
+  /** The next older loaded message; none for the oldest loaded row. */
+  older: ChatMessage | undefined;
   own: string;
-  /** What "now" is for the separator; one value for the whole list. */
+  /** What "now" is for the oldest row's separator; one value for the whole list. */
   now: number;
-  onRemove: (i: number) => void;
+  onRemove: (id: string) => void;
   onRemoveFailed: (id: string) => void;
 }
 
-function MessageRowView({ rows, i, own, now, onRemove, onRemoveFailed }: RowProps) {
-  const m = rows[i];
-  const time = m ? parseChatTime(m.time) : null;
-  const mine = m?.uid === own;
-  const removable = mine && m && m.type !== UPLOADING;
-  const failedPlaceholder = mine && m?.type === UPLOADING && m.failed;
+function MessageRowView({ m, older, own, now, onRemove, onRemoveFailed }: RowProps) {
+  const time = parseChatTime(m.time);
+  const mine = m.uid === own;
+  const removable = mine && m.type !== UPLOADING;
+  const failedPlaceholder = mine && m.type === UPLOADING && m.failed;
   const press = useLongPress(
-    removable ? () => onRemove(i) : failedPlaceholder && m ? () => onRemoveFailed(m.id) : null,
+    removable ? () => onRemove(m.id) : failedPlaceholder ? () => onRemoveFailed(m.id) : null,
   );
-  if (!m) return null;
-  const separator = i === rows.length - 1 && time ? daySeparator(time, new Date(now)) : null;
-  const label = showsTimeLabel(rows, i) && time ? timeLabel(time) : null;
+  // the row and its older neighbour are all the label and corner rules look at
+  const pair = older ? [m, older] : [m];
+  const separator = !older && time ? daySeparator(time, new Date(now)) : null;
+  const label = showsTimeLabel(pair, 0) && time ? timeLabel(time) : null;
   return (
-    <div
-      data-testid="message-row"
-      data-own={mine}
-      style={{ padding: '2px 10px', contentVisibility: 'auto', containIntrinsicSize: 'auto 60px' }}
-    >
+    <div data-testid="message-row" data-own={mine} style={{ padding: '2px 10px' }}>
       {separator && (
         <div
           role="separator"
@@ -266,7 +263,7 @@ function MessageRowView({ rows, i, own, now, onRemove, onRemoveFailed }: RowProp
           style={{
             maxWidth: 'calc(100% - 120px)',
             background: mine ? SECONDARY : '#eeeeee',
-            borderRadius: bubbleCorners(rows, i, own),
+            borderRadius: bubbleCorners(pair, 0, own),
             padding: m.type === JPG_FILE || m.type === OTHER_FILE ? 4 : '8px 12px',
             userSelect: 'none',
             WebkitTouchCallout: 'none',
@@ -279,27 +276,25 @@ function MessageRowView({ rows, i, own, now, onRemove, onRemoveFailed }: RowProp
   );
 }
 
-/** A row redraws only when its message or its neighbour (which sets its label and corners) changes. */
-export const MessageRow = memo(MessageRowView, (a, b) => {
-  const same = (x: ChatMessage | undefined, y: ChatMessage | undefined) =>
-    x === y ||
-    (!!x &&
-      !!y &&
-      x.id === y.id &&
-      x.msg === y.msg &&
-      x.time === y.time &&
-      x.type === y.type &&
-      x.uid === y.uid &&
-      x.failed === y.failed);
-  const last = (p: RowProps) => p.i === p.rows.length - 1;
-  return (
-    a.i === b.i &&
+const sameMessage = (x: ChatMessage | undefined, y: ChatMessage | undefined) =>
+  x === y ||
+  (!!x &&
+    !!y &&
+    x.id === y.id &&
+    x.msg === y.msg &&
+    x.time === y.time &&
+    x.type === y.type &&
+    x.uid === y.uid &&
+    x.failed === y.failed);
+
+/** A row redraws only when its message or its older neighbour (which sets its label and corners) changes. */
+export const MessageRow = memo(
+  MessageRowView,
+  (a, b) =>
     a.own === b.own &&
     a.onRemove === b.onRemove &&
     a.onRemoveFailed === b.onRemoveFailed &&
-    same(a.rows[a.i], b.rows[b.i]) &&
-    same(a.rows[a.i + 1], b.rows[b.i + 1]) &&
-    last(a) === last(b) &&
-    (!last(a) || a.now === b.now)
-  );
-});
+    sameMessage(a.m, b.m) &&
+    sameMessage(a.older, b.older) &&
+    (a.older !== undefined || a.now === b.now),
+);

@@ -19,7 +19,7 @@ import { AMBER, BLACK, LIGHT_GREY_TEXT, WHITE } from '../../app/colors';
 import { log, platform } from '../../platform';
 import type { PickedImage } from '../../platform/imagePicker';
 import { nav, useRoute } from '../../platform/navigator';
-import { showMessage, showProgress } from '../../ui/dialogs';
+import { showMessage, showProgress, useOpenPageFromSheet } from '../../ui/dialogs';
 import { useOpenGuard } from '../../ui/useSingleFlight';
 import { paymentPageAddress } from '../../api/paymentPages';
 import { PILL_BUTTON } from '../../ui/pill';
@@ -126,11 +126,35 @@ export interface Receipt {
   description: string;
 }
 
+/** What the receipt sheet holds while it is closed for a look at the picture. */
+export interface ReceiptDraft {
+  picture: PickedImage | null;
+  description: string;
+}
+
+export const emptyReceiptDraft = (): ReceiptDraft => ({ picture: null, description: '' });
+
 /** The receipt sheet: a picture and a description; closes with both, or with nothing. */
-export function UploadRecipeSheet() {
+export function UploadRecipeSheet({
+  initial,
+  onChange,
+}: {
+  initial: ReceiptDraft;
+  /** Tells the opener, which draws the sheet again with it after a look at the picture. */
+  onChange: (draft: ReceiptDraft) => void;
+}) {
   const route = useRoute();
-  const [picture, setPicture] = useState<PickedImage | null>(null);
-  const [description, setDescription] = useState('');
+  const openPage = useOpenPageFromSheet();
+  const [picture, setPictureState] = useState(initial.picture);
+  const [description, setDescriptionState] = useState(initial.description);
+  const setPicture = (p: PickedImage | null) => {
+    setPictureState(p);
+    onChange({ picture: p, description });
+  };
+  const setDescription = (text: string) => {
+    setDescriptionState(text);
+    onChange({ picture, description: text });
+  };
   const [error, setError] = useState<string | null>(null);
   const ready = useOpenGuard();
 
@@ -212,7 +236,7 @@ export function UploadRecipeSheet() {
               <IconButton
                 aria-label="View picture"
                 sx={round}
-                onClick={() => void nav.push(<MyPhotoView2 path={picture.url} />)}
+                onClick={() => openPage(<MyPhotoView2 path={picture.url} />)}
               >
                 <OpenInFull sx={{ fontSize: 20 }} />
               </IconButton>

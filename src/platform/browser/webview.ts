@@ -1,7 +1,10 @@
 // The in-app web view in a browser: a frame of the app's own origin whose navigations stay out of
 // the tab's history, so the back button keeps moving through the app's routes.
 import type { WebViewEvents, WebViewHandle } from '../webview';
-import { MemoryInAppWebView } from '../webview';
+import { MemoryInAppWebView, readHandlerCall } from '../webview';
+
+/** How far a touch must pull the top of the page down to reload it. */
+export const PULL_TO_REFRESH_PX = 80;
 
 /**
  * Link taps in the frame's page go through the link rule, then load in place of the page (a
@@ -33,12 +36,65 @@ function routeLinks(frame: HTMLIFrameElement, shouldLoad: WebViewEvents['shouldL
   );
 }
 
+/**
+ * A touch that starts with the page scrolled to its top and moves down far enough pulls it to
+ * reload. Only a page of the app's own origin can be watched: another origin's touches stay in it.
+ */
+function watchPull(frame: HTMLIFrameElement, onPull: () => void): void {
+  let doc: Document | null;
+  try {
+    doc = frame.contentDocument;
+  } catch {
+    return;
+  }
+  if (!doc) return;
+  const page = doc;
+  let startY: number | null = null;
+  let pulled = false;
+  page.addEventListener(
+    'touchstart',
+    (e) => {
+      const atTop = (page.scrollingElement?.scrollTop ?? 0) <= 0;
+      startY = atTop && e.touches.length === 1 ? (e.touches[0]?.clientY ?? null) : null;
+      pulled = false;
+    },
+    { passive: true },
+  );
+  page.addEventListener(
+    'touchmove',
+    (e) => {
+      const y = e.touches[0]?.clientY;
+      if (startY !== null && y !== undefined && y - startY >= PULL_TO_REFRESH_PX) pulled = true;
+    },
+    { passive: true },
+  );
+  page.addEventListener('touchend', () => {
+    if (pulled) onPull();
+    startY = null;
+    pulled = false;
+  });
+}
+
 export class BrowserInAppWebView extends MemoryInAppWebView {
   override open(host: HTMLElement, url: string, events: WebViewEvents): WebViewHandle {
     const handle = super.open(host, url, events);
     const frame = host.querySelector('iframe');
     if (!frame) return handle;
-    frame.addEventListener('load', () => routeLinks(frame, events.shouldLoad));
+    frame.addEventListener('load', () => {
+      routeLinks(frame, events.shouldLoad);
+      watchPull(frame, () => events.onPullToRefresh());
+    });
+    // A page's handler calls come as messages from its frame, and go back to the page's origin only.
+    const onMessage = (event: MessageEvent) => {
+      const page = frame.contentWindow;
+      if (!page || event.source !== page || event.origin === 'null') return;
+      const call = readHandlerCall(event.data);
+      if (!call) return;
+      this.answer(call)
+        .then((answer) => page.postMessage(answer, event.origin))
+        .catch(() => undefined);
+    };
+    window.addEventListener('message', onMessage);
     return {
       reload: () => {
         // Setting the address again would add an entry; reloading in place does not.
@@ -46,7 +102,11 @@ export class BrowserInAppWebView extends MemoryInAppWebView {
         if (win && win.location.href !== 'about:blank') win.location.reload();
         else handle.reload();
       },
-      close: () => handle.close(),
+      addHandler: (name, handler) => handle.addHandler(name, handler),
+      close: () => {
+        window.removeEventListener('message', onMessage);
+        handle.close();
+      },
     };
   }
 }

@@ -1,13 +1,16 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
 import type { InAppWebView } from '../webview';
+import { PageHandlers, readHandlerCall } from '../webview';
 
 // The native view draws over the whole screen, so the host element stays empty. It opens links of
-// schemes it cannot show with the phone's own apps by itself, so `shouldLoad` is not asked.
+// schemes it cannot show with the phone's own apps by itself, so `shouldLoad` is not asked, and
+// its toolbar's reload button stands in for pulling the page down.
 export const deviceInAppWebView: InAppWebView = {
   open(_host, url, events) {
     let lastUrl = url;
     let open = true;
+    const handlers = new PageHandlers();
     const listeners: Promise<PluginListenerHandle>[] = [
       InAppBrowser.addListener('urlChangeEvent', (e) => {
         lastUrl = e.url;
@@ -16,6 +19,14 @@ export const deviceInAppWebView: InAppWebView = {
         if (!open) return;
         events.onProgress(100);
         events.onLoadStop(lastUrl);
+      }),
+      InAppBrowser.addListener('messageFromWebview', (e) => {
+        const call = open ? readHandlerCall(e.detail) : null;
+        if (!call) return;
+        void handlers
+          .answer(call)
+          .then((detail) => InAppBrowser.postMessage({ detail: { ...detail } }))
+          .catch(() => undefined);
       }),
       InAppBrowser.addListener('pageLoadError', () => {
         if (open) events.onLoadError();
@@ -40,6 +51,9 @@ export const deviceInAppWebView: InAppWebView = {
     return {
       reload() {
         if (open) void InAppBrowser.reload().catch(() => undefined);
+      },
+      addHandler(name, handler) {
+        handlers.add(name, handler);
       },
       close() {
         if (!open) return;

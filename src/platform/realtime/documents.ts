@@ -98,7 +98,9 @@ export class DocumentStore {
   }
 
   query(collection: string, limit: number): QueryDoc[] {
-    return byTimeDescending(this.docs(collection), limit);
+    // ordered first, so only the documents within the limit are copied
+    const all = [...(this.collections.get(collection)?.entries() ?? [])].map(([id, data]) => ({ id, data }));
+    return byTimeDescending(all, limit).map((d) => ({ id: d.id, data: structuredClone(d.data) }));
   }
 
   /** The query's result at once, then again whenever it changes. */

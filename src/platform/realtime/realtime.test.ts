@@ -67,6 +67,44 @@ describe('DocumentStore', () => {
     ]);
   });
 
+  it.each<[string, number, string[]]>([
+    ['all of them', 10, ['mid', 'zeta', 'alpha', 'omega', 'beta']],
+    ['within the limit', 2, ['mid', 'zeta']],
+  ])('orders by time and never by id: %s', (_, limit, ids) => {
+    const docs = new DocumentStore();
+    const c = 'Chats/10011171/All Chat';
+    // ids in neither the order of time nor its reverse
+    docs.set(c, 'alpha', doc('2024-05-01 09:00:00.000'));
+    docs.set(c, 'zeta', doc('2024-05-01 10:00:00.000'));
+    docs.set(c, 'omega', doc('2024-04-30 08:00:00.000'));
+    docs.set(c, 'mid', doc('2024-05-02 07:00:00.000'));
+    docs.set(c, 'beta', doc('2024-04-29 23:00:00.000'));
+    docs.set(c, 'untimed', { msg: 'no time', uid: '1001', type: 0 });
+    expect(docs.query(c, limit).map((d) => d.id)).toEqual(ids);
+  });
+
+  it('tells a watch of one document changed beside one unchanged', async () => {
+    const docs = new DocumentStore();
+    const c = 'Chats/10011171/All Chat';
+    docs.set(c, 'text', doc('2024-05-01 09:00:00.000'));
+    docs.set(c, 'upload', { msg: 'IMG_1.JPG', time: '2024-05-01 09:01:00.000', uid: '1171', type: 3 });
+    const seen: unknown[][] = [];
+    docs.watch(c, 20, (r) => seen.push(r.map((d) => [d.id, d.data.type, d.data.msg])));
+    await settle();
+    docs.update(c, 'upload', { msg: '1714.jpg', type: 1 });
+    await settle();
+    expect(seen).toEqual([
+      [
+        ['upload', 3, 'IMG_1.JPG'],
+        ['text', 0, '2024-05-01 09:00:00.000'],
+      ],
+      [
+        ['upload', 1, '1714.jpg'],
+        ['text', 0, '2024-05-01 09:00:00.000'],
+      ],
+    ]);
+  });
+
   it('update merges into an existing document and fails for a missing one', () => {
     const docs = new DocumentStore();
     docs.set('c', 'a', { msg: 'x', type: 3 });

@@ -172,6 +172,22 @@ describe('the doctor appointment details', () => {
   });
 });
 
+describe('the stored prescription', () => {
+  it.each([
+    ['the picture', () => screen.getByRole('img', { name: 'Prescription' })],
+    ['its full-screen button', () => button('Open prescription')],
+  ])('a tap on %s opens it full screen', async (_, target) => {
+    const user = userEvent.setup();
+    const a = seeded(4, false);
+    expect(a.prescription).not.toBeNull();
+    await openDetails(a);
+    const address = screen.getByRole('img', { name: 'Prescription' }).getAttribute('src');
+    await user.click(target());
+    expect(await screen.findByAltText('Photo')).toHaveAttribute('src', address);
+    expect(nav.length).toBe(3);
+  });
+});
+
 describe('completing with a prescription', () => {
   it("refuses a day other than the appointment's with the date as the server gave it, sending nothing", async () => {
     const user = userEvent.setup();
@@ -184,6 +200,22 @@ describe('completing with a prescription', () => {
     ).toBeVisible();
     await user.click(within(dialog).getByRole('button', { name: 'Ok' }));
     expect(screen.queryByRole('dialog')).toBeNull();
+    expect(requestsTo('appointmentstatuschange')).toEqual([]);
+  });
+
+  it('"View full screen" shows the chosen picture alone on top; back returns to the sheet with it', async () => {
+    const user = userEvent.setup();
+    await openDetails(seeded(3));
+    await user.click(button('Complete'));
+    const picked = testPlatform().imagePicker.offerPicture();
+    await user.click(await screen.findByRole('button', { name: /Choose from gallery/ }));
+    await user.click(await screen.findByRole('button', { name: 'View full screen' }));
+    expect(await screen.findByAltText('Photo')).toHaveAttribute('src', picked.url);
+    expect(screen.getByTestId('photo-view')).toBeVisible();
+    await waitFor(() => expect(screen.queryByText('Remove Prescription')).toBeNull());
+    expect(nav.getSnapshot().map((r) => r.kind)).toEqual(['page', 'page', 'page']);
+    act(() => nav.back());
+    expect(await screen.findByAltText('Chosen prescription')).toHaveAttribute('src', picked.url);
     expect(requestsTo('appointmentstatuschange')).toEqual([]);
   });
 

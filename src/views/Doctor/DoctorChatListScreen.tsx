@@ -1,23 +1,18 @@
 // The doctor's recent chats: a spinner until the list has been read once.
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
-import { log, openStore } from '../../platform';
+import { openSession } from '../../features/accounts/session';
+import { log } from '../../platform';
 import { Spinner } from '../../ui/StatusView';
+import { loaded, useLoad } from '../../ui/useLoad';
 import { ChatListPage, ChatRows, useChatList } from '../../features/chat/chatList';
 
 export function ChatListScreen() {
-  const [own, setOwn] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    void openStore().then((prefs) => {
-      const id = prefs.getString('userIdWithAscii') ?? null;
-      log('myUid ---> ', id ?? 'null');
-      if (live) setOwn(id);
-    });
-    return () => {
-      live = false;
-    };
+  const read = useLoad(async () => {
+    const id = (await openSession()).userIdWithAscii;
+    log('myUid ---> ', id ?? 'null');
+    return loaded(id);
   }, []);
+  const own = read.state.phase === 'loaded' ? read.state.value : null;
   const list = useChatList(own, false);
   return (
     <ChatListPage>

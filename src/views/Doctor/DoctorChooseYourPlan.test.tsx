@@ -122,6 +122,29 @@ describe('receipt upload', () => {
     expect(requestsTo('subscription_upload')).toHaveLength(0);
   });
 
+  it('"View picture" shows the receipt on top, and back returns to the sheet as it was', async () => {
+    const picked = testPlatform().imagePicker.offerPicture(undefined, 'receipt.jpg');
+    await toReceiptSheet();
+    await userEvent.click(screen.getByRole('button', { name: /Choose from gallery/ }));
+    await userEvent.type(screen.getByLabelText('Receipt description'), 'Paid by bank transfer');
+    await userEvent.click(await screen.findByRole('button', { name: 'View picture' }));
+    expect(await screen.findByAltText('Photo')).toHaveAttribute('src', picked.url);
+    expect(screen.getByTestId('photo-view')).toBeVisible();
+    // nothing over the picture, nothing waiting under it
+    await waitFor(() => expect(screen.queryByText('Upload Recipe')).toBeNull());
+    expect(nav.getSnapshot().map((r) => r.kind)).toEqual(['page', 'page', 'page']);
+    act(() => nav.back());
+    expect(await screen.findByText('Upload Recipe')).toBeInTheDocument();
+    expect(screen.getByAltText('Receipt')).toHaveAttribute('src', picked.url);
+    expect(screen.getByLabelText('Receipt description')).toHaveValue('Paid by bank transfer');
+    await pastOpenGuard();
+    await userEvent.click(screen.getByRole('button', { name: 'Upload Prescription' }));
+    expect(await screen.findByText('Subscription purchased successfully')).toBeInTheDocument();
+    expect(requestsTo('subscription_upload')[0]?.files).toEqual([
+      expect.objectContaining({ field: 'file', filename: 'receipt.jpg' }),
+    ]);
+  });
+
   it('uploads with progress, says "Success" and lands on a fresh doctor shell', async () => {
     let release = () => undefined as void;
     const gate = new Promise<void>((r) => (release = r));

@@ -101,4 +101,43 @@ describe('InAppWebViewScreen', () => {
     expect(web.currentUrl).toBe(loads ? url : PAGE);
     expect(testPlatform().launcher.opened).toEqual(opened);
   });
+
+  it.each<[string, unknown[], unknown]>([
+    ['handlerFoo', [], { bar: 'bar_value', baz: 'baz_value' }],
+    ['handlerFooWithArgs', [7, 'seven'], undefined],
+    ['handlerNobodyHas', [], undefined],
+  ])('the page calling %s with %j is answered %j', async (name, args, result) => {
+    const { web } = openWebView(0);
+    const answer = await web.callHandler(name, args);
+    expect(answer).toEqual(
+      result === undefined
+        ? { type: 'handlerAnswer', callId: 0 }
+        : { type: 'handlerAnswer', callId: 0, result },
+    );
+  });
+
+  it('writes the arguments of "handlerFooWithArgs" to the log', async () => {
+    const { web } = openWebView(0);
+    await web.callHandler('handlerFooWithArgs', [7, 'seven']);
+    expect(testPlatform().log.lines).toContain('handlerFooWithArgs 7 seven');
+  });
+
+  it.each<[string, (web: ReturnType<typeof openWebView>['web']) => unknown]>([
+    ['the load completes', (web) => web.progress(100)],
+    ['the load fails', (web) => web.failLoad()],
+    ['the page stops loading', (web) => web.load(SERVER_BASE_URL + '/pay_razorpay?id=57&type=1')],
+  ])('pulling the page down reloads it, and the indicator ends when %s', async (_, end) => {
+    const { web } = openWebView(1);
+    act(() => web.progress(100));
+    expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).not.toBeInTheDocument();
+    act(() => web.pullToRefresh());
+    expect(web.reloads).toBe(1);
+    expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
+    act(() => web.progress(60));
+    expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
+    await act(async () => {
+      await end(web);
+    });
+    expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).not.toBeInTheDocument();
+  });
 });

@@ -1,9 +1,11 @@
 // A payment page of the server inside the app; the address it finishes loading on tells the outcome.
+import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useEffect, useRef, useState } from 'react';
 import { SERVER_BASE_URL } from '../../app/config';
 import { log, platform } from '../../platform';
 import { nav, useRoute } from '../../platform/navigator';
+import type { PageHandler, WebViewHandle } from '../../platform/webview';
 import { showMessage } from '../../ui/dialogs';
 import { Page } from '../../ui/Page';
 import { showNewAppointment } from '../../features/booking/newAppointment';
@@ -36,6 +38,14 @@ export function paymentOutcome(loaded: string): 'success' | 'fail' | null {
   return null;
 }
 
+/** The handlers a payment page may call by name. */
+export const PAGE_HANDLERS: Readonly<Record<string, PageHandler>> = {
+  handlerFoo: () => ({ bar: 'bar_value', baz: 'baz_value' }),
+  handlerFooWithArgs: (args) => {
+    log('handlerFooWithArgs', ...args);
+  },
+};
+
 async function messageDialog1(appointmentId: string): Promise<void> {
   await showMessage('Success', 'Your payment success', { dismissible: false });
   showNewAppointment(appointmentId);
@@ -55,16 +65,29 @@ export function InAppWebViewScreen({
   const { key } = useRoute();
   const hostRef = useRef<HTMLDivElement>(null);
   const [progress, setProgress] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     const host = hostRef.current;
     if (!host) return;
     let ended = false;
-    const handle = platform().webview.open(host, url, {
-      onProgress: (percent) => setProgress(percent / 100),
-      onLoadError: () => log('payment page failed to load'),
+    const handle: WebViewHandle = platform().webview.open(host, url, {
+      onProgress: (percent) => {
+        if (percent >= 100) setRefreshing(false);
+        setProgress(percent / 100);
+      },
+      onLoadError: () => {
+        setRefreshing(false);
+        log('payment page failed to load');
+      },
       shouldLoad: shouldLoadInView,
+      onPullToRefresh: () => {
+        if (ended) return;
+        setRefreshing(true);
+        handle.reload();
+      },
       onLoadStop: (loaded) => {
+        setRefreshing(false);
         if (ended) return;
         const outcome = paymentOutcome(loaded);
         if (outcome === null) return;
@@ -84,6 +107,7 @@ export function InAppWebViewScreen({
         nav.remove(key);
       },
     });
+    for (const [name, handler] of Object.entries(PAGE_HANDLERS)) handle.addHandler(name, handler);
     return () => {
       ended = true;
       handle.close();
@@ -99,6 +123,13 @@ export function InAppWebViewScreen({
             value={progress * 100}
             aria-label="Page loading"
             sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}
+          />
+        )}
+        {refreshing && (
+          <CircularProgress
+            aria-label="Refreshing"
+            size={32}
+            sx={{ position: 'absolute', top: 12, left: 'calc(50% - 16px)', zIndex: 1, color: 'blue' }}
           />
         )}
         <div ref={hostRef} data-testid="web-view" style={{ flex: 1, minHeight: 0 }} />

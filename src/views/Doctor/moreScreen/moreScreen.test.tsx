@@ -68,6 +68,37 @@ describe('MoreInfoScreen', () => {
     expect(await screen.findByText('Something went wrong, Unable to load data')).toBeInTheDocument();
   });
 
+  it("asks for the doctor's upcoming appointments first, then the card", async () => {
+    await openMore();
+    await screen.findByText('City Care Hospital');
+    const asked = demoDb.log
+      .filter((r) => r.endpoint === 'doctoruappointment' || r.endpoint === 'doctordetail')
+      .map((r) => [r.method, r.endpoint, r.query]);
+    expect(asked).toEqual([
+      ['GET', 'doctoruappointment', [['doctor_id', '1']]],
+      ['GET', 'doctordetail', [['doctor_id', '1']]],
+    ]);
+  });
+
+  it.each<[string, () => Response]>([
+    ['fails', () => HttpResponse.error()],
+    ['answers 500', () => HttpResponse.json({ success: '1' }, { status: 500 })],
+    ['answers "0"', () => HttpResponse.json({ success: '0', register: 'None' })],
+    ['answers what the model cannot read', () => HttpResponse.json({ success: '1', data: 'x' })],
+  ])('when the appointments request %s, the card shows all the same', async (_, reply) => {
+    let asked = 0;
+    server.use(
+      http.get(/\/api\/doctoruappointment/, () => {
+        asked++;
+        return reply();
+      }),
+    );
+    await openMore();
+    expect(await screen.findByText('City Care Hospital')).toBeInTheDocument();
+    expect(screen.queryByText('Something went wrong, Unable to load data')).toBeNull();
+    expect(asked).toBe(1);
+  });
+
   it('a tap outside the logout dialog changes nothing', async () => {
     await openMore();
     await userEvent.click(screen.getByRole('button', { name: 'Logout' }));

@@ -10,8 +10,10 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
+import { firstAppointmentsPage } from '../../../api/doctorAppointments';
 import { fetchDoctorCard } from '../../../api/doctorProfile';
 import { LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, SECONDARY, WHITE } from '../../../app/colors';
+import { log } from '../../../platform';
 import { nav } from '../../../platform/navigator';
 import { asset } from '../../../ui/assets';
 import { NetImage } from '../../../ui/NetImage';
@@ -100,7 +102,10 @@ const MENU: readonly { label: string; open: () => void }[] = [
 export function MoreInfoScreen() {
   const { state } = useLoad(async () => {
     const prefs = await openSession();
-    const outcome = await fetchDoctorCard(prefs.userId ?? 'null');
+    const doctorId = prefs.userId ?? 'null';
+    // Asked first and not awaited; its reply is read and nothing of it is shown.
+    void firstAppointmentsPage('upcoming', doctorId).then((o) => log('dashboard api -> upcoming', o.kind));
+    const outcome = await fetchDoctorCard(doctorId);
     return fromOutcome(outcome, {
       ok: (profile) => {
         const card = doctorCardOf(profile);
