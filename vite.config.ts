@@ -20,6 +20,10 @@ export default defineConfig(({ mode }) => {
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: {
       target: 'es2022',
+      // No <link rel="modulepreload"> for every dependency of every lazy import (their styles
+      // still load with them): appending those cost the splash more than the browser's own
+      // fetching of a chunk's imports does on the app's origin.
+      modulePreload: false,
       rolldownOptions: {
         output: {
           // React changes seldom: its own chunk stays cached across releases. MUI's parts go with the

@@ -119,6 +119,21 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(base);
     const home = await page.evaluate(() => window.__bench.homeWithData());
+    const scriptsBefore = (t) =>
+      page.evaluate(
+        (until) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime < until && new URL(e.name).pathname.endsWith('.js'))
+            .map((e) => new URL(e.name).pathname),
+        t,
+      );
+    const gzipKb = (paths) =>
+      paths.reduce((sum, path) => sum + gzipSync(readFileSync(`dist${path}`)).length, 0) / 1024;
+    const timerAt = await page.evaluate(
+      () => performance.getEntriesByName('splash-timer-start')[0]?.startTime ?? NaN,
+    );
+    const jsBeforeTimerKb = gzipKb(await scriptsBefore(timerAt));
     // The scripts asked for before Home was painted, by the built files' gzip size (the browser's
     // own record of what it loaded; reading bodies back over the protocol loses some under load).
     const scripts = await page.evaluate(
@@ -129,7 +144,7 @@ try {
           .map((e) => new URL(e.name).pathname),
       home,
     );
-    const jsBytes = scripts.reduce((sum, path) => sum + gzipSync(readFileSync(`dist${path}`)).length, 0);
+    const jsBytes = gzipKb(scripts) * 1024;
     const start = await page.evaluate((homeAt) => {
       const mark = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
       const timerStart = mark('splash-timer-start');
@@ -140,6 +155,26 @@ try {
       );
       return { timerStart, homeAfterTimer: homeAt - timerEnd, longest };
     }, home);
+
+    // A screen pushed from Home 1.5 s after Home was painted (its code may still be on the way):
+    // from the tap to its header with the title painted, then to its first rows painted.
+    await page.waitForTimeout(1500);
+    const pushed = await page.evaluate(() => {
+      const chip = document.querySelector('section[aria-label="Speciality"] button');
+      const title = `${chip.textContent} Nearby Hospitals`;
+      const top = () => [...document.querySelectorAll('.route-page')].at(-1);
+      const t0 = performance.now();
+      const frame = window.__bench.paintedWhen(
+        () => top()?.querySelector('h1')?.textContent === title && top().offsetHeight > 0,
+      );
+      const rows = window.__bench.paintedWhen(
+        () => !!top()?.querySelector('h1') && !!top().querySelector('.page-body button'),
+      );
+      chip.click();
+      return Promise.all([frame, rows]).then(([f, r]) => ({ frame: f - t0, body: r - t0 }));
+    });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.locator('section[aria-label="Speciality"] button').first().waitFor();
 
     // Tab switch: away to another tab, then back to Home, timed from the tap.
     await page.getByRole('tab', { name: 'Appointment' }).click();
@@ -171,7 +206,36 @@ try {
       return painted.then((t) => t - t0);
     });
 
-    runs.push({ jsKb: jsBytes / 1024, home, ...start, tabTap, booking });
+    // The JS heap after a collection, before and after opening and closing that screen 20 times.
+    const chip = page.locator('section[aria-label="Speciality"] button').first();
+    while (!(await chip.isVisible()))
+      await page.locator('.route-page[aria-hidden="false"]').getByRole('button', { name: 'Back' }).click();
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const openClose = async () => {
+      await chip.click();
+      await page.locator('.route-page[aria-hidden="false"] .page-body button').first().waitFor();
+      await page.locator('.route-page[aria-hidden="false"]').getByRole('button', { name: 'Back' }).click();
+      await chip.waitFor();
+    };
+    await openClose();
+    const heapBefore = await heap();
+    for (let n = 0; n < 20; n++) await openClose();
+    const heapGrowth = ((await heap()) - heapBefore) / heapBefore;
+
+    runs.push({
+      jsKb: jsBytes / 1024,
+      jsBeforeTimerKb,
+      home,
+      ...start,
+      tabTap,
+      booking,
+      pushedFrame: pushed.frame,
+      pushedBody: pushed.body,
+      heapGrowth: heapGrowth * 100,
+    });
     await context.close();
   }
   for (let i = 0; i < (process.env.BENCH_SKIP_CHAT ? 0 : 5); i++)
@@ -198,13 +262,17 @@ const line = (label, key, budget, unit, digits = 0) => {
   );
 };
 if (runs.length > 0) {
-  line('start-up JavaScript', 'jsKb', 150, 'KB gzip', 1);
-  line('navigation to the splash timer start', 'timerStart', 600, 'ms');
-  line('navigation to Home with data painted', 'home', null, 'ms');
-  line('Home with data painted after the splash timer', 'homeAfterTimer', 400, 'ms');
-  line('longest task at start-up', 'longest', 200, 'ms');
-  line('tab switch back to Home with data painted', 'tabTap', 350, 'ms');
+  line('start-up JavaScript before the splash timer starts', 'jsBeforeTimerKb', 90, 'KB gzip', 1);
+  line('start-up JavaScript before Home is painted', 'jsKb', 150, 'KB gzip', 1);
+  line('navigation to the splash timer start', 'timerStart', 300, 'ms');
+  line('navigation to Home with data painted', 'home', 2450, 'ms');
+  line('Home with data painted after the splash timer', 'homeAfterTimer', 150, 'ms');
+  line('longest task from navigation to Home painted', 'longest', 100, 'ms');
+  line('tab switch back to Home with data painted', 'tabTap', 200, 'ms');
+  line('pushed screen (a speciality) frame painted after the tap', 'pushedFrame', 100, 'ms');
+  line('pushed screen (a speciality) first rows painted after the tap', 'pushedBody', null, 'ms');
   line('booking screen painted after the tap', 'booking', 200, 'ms');
+  line('JS heap growth over 20 opens and closes of a pushed screen', 'heapGrowth', 10, '%', 1);
 }
 
 if (chatRuns.length > 0) {

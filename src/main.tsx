@@ -1,15 +1,12 @@
 // Process entry and app root. Start-up runs in a fixed order; only Firebase is awaited.
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { startTransition, useEffect, useMemo, useState } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { CALL_APP_ID, CALL_AUTH_KEY, CALL_AUTH_SECRET } from './app/config';
+import { appFrameWhenAsked } from './app/screens';
 import { log, onPlatformInstalled, platform } from './platform';
 import { nav, NavigatorView } from './platform/navigator';
-import type { Localization } from '@mui/material/locale';
-import { appTheme, localePack, pickLocale } from './app/theme';
-import { ToastHost } from './ui/toast';
 import { CallManager } from './VideoCall/managers/call_manager';
 import { PushNotificationsManager } from './VideoCall/managers/push_notifications_manager';
 import { initForegroundService } from './VideoCall/utils/platform_utils';
@@ -61,8 +58,7 @@ export async function main(root: HTMLElement): Promise<Root | null> {
   start('foreground service', () => initForegroundService());
   start('orientation', () => platform().orientation.lockPortrait());
   const reactRoot = createRoot(root);
-  // Drawn in slices, so no single task holds the page while the root builds.
-  startTransition(() => reactRoot.render(<App />));
+  reactRoot.render(<App />);
   return reactRoot;
 }
 
@@ -88,27 +84,31 @@ function HomeBuilder() {
   return <SplashScreen />;
 }
 
+type Frame = ComponentType<{ children: ReactNode }>;
+
+// The splash is drawn outside it (plain CSS), so it shows without waiting for MUI; the screens
+// after it wait for the frame, which the splash asks for once its timer runs.
+function AppFrame({ children }: { children: ReactNode }) {
+  const [Frame, setFrame] = useState<Frame | null>(null);
+  useEffect(() => {
+    let live = true;
+    appFrameWhenAsked().then(
+      (f) => live && setFrame(() => f),
+      (e: unknown) => log('app frame failed to load', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Frame ? <Frame>{children}</Frame> : null;
+}
+
 export function App() {
   useState(() => {
     initConnectycube();
-    nav.reset(<HomeBuilder />);
+    nav.reset(<HomeBuilder />, { bare: true });
     nav.onExit = () => void platform().app.exitApp();
     platform().app.onBackButton(() => nav.back());
   });
-  // Another language's component texts arrive while the splash shows, which has none.
-  const [pack, setPack] = useState<Localization | null>(null);
-  useEffect(() => {
-    void localePack(pickLocale(navigator.languages)).then(setPack, (e: unknown) =>
-      log('language pack failed to load', e),
-    );
-  }, []);
-  // The app has only a light theme, so following the system's mode keeps it light.
-  const theme = useMemo(() => appTheme(pack), [pack]);
-  return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <NavigatorView />
-      <ToastHost />
-    </ThemeProvider>
-  );
+  return <NavigatorView frame={AppFrame} />;
 }

@@ -1,21 +1,51 @@
 // Screens that open on top of others, each loaded as its own chunk when it is first needed or
 // preloaded once the app has settled.
-import { lazyScreen } from '../ui/lazyScreen';
+import type { ComponentType, ReactNode } from 'react';
+import { preloadOverlays } from '../platform/routeOverlay';
+import type { LazyScreen } from '../ui/lazyScreen';
+import { lazyScreen, preloadPageFrame } from '../ui/lazyScreen';
+
+let frameLoad: Promise<ComponentType<{ children: ReactNode }>> | null = null;
+/** The theme, locales and toasts around every screen but the splash (MUI's code among them). */
+export function loadAppFrame(): Promise<ComponentType<{ children: ReactNode }>> {
+  frameLoad ??= import('./appFrame').then(
+    (m) => m.AppFrame,
+    (e: unknown) => {
+      // a failed chunk load is tried again next time
+      frameLoad = null;
+      throw e;
+    },
+  );
+  wantFrame();
+  return frameLoad;
+}
+
+let wantFrame: () => void = () => undefined;
+const frameWanted = new Promise<void>((resolve) => (wantFrame = resolve));
+/** The frame once something has asked for it (the splash, after its timer has started). */
+export function appFrameWhenAsked(): Promise<ComponentType<{ children: ReactNode }>> {
+  return frameWanted.then(loadAppFrame);
+}
 
 export const LoginAsUser = lazyScreen(() => import('../views/loginAsUser').then((m) => m.LoginAsUser));
 export const TabsScreen = lazyScreen(() => import('../TabsScreen').then((m) => m.TabsScreen));
-export const UserAppointmentDetails = lazyScreen(() =>
-  import('../views/UserAppointmentDetails').then((m) => m.UserAppointmentDetails),
+export const UserAppointmentDetails = lazyScreen(
+  () => import('../views/UserAppointmentDetails').then((m) => m.UserAppointmentDetails),
+  { title: () => 'Appointment' },
 );
-export const SpecialityScreen = lazyScreen(() =>
-  import('../views/SpecialityScreen').then((m) => m.SpecialityScreen),
+export const SpecialityScreen = lazyScreen(
+  () => import('../views/SpecialityScreen').then((m) => m.SpecialityScreen),
+  { title: () => 'Speciality' },
 );
 export const DoctorAppointmentDetails = lazyScreen(() =>
   import('../views/Doctor/DoctorAppointmentDetails').then((m) => m.DoctorAppointmentDetails),
 );
-export const DetailsPage = lazyScreen(() => import('../views/DetailsPage').then((m) => m.DetailsPage));
-export const SpecialityDoctorsScreen = lazyScreen(() =>
-  import('../views/SpecialityDoctorsScreen').then((m) => m.SpecialityDoctorsScreen),
+export const DetailsPage = lazyScreen(() => import('../views/DetailsPage').then((m) => m.DetailsPage), {
+  title: () => 'Hospital detail',
+});
+export const SpecialityDoctorsScreen = lazyScreen(
+  () => import('../views/SpecialityDoctorsScreen').then((m) => m.SpecialityDoctorsScreen),
+  { title: ({ name }) => `${name} Nearby Hospitals` },
 );
 export const ReportIssuesScreen = lazyScreen(() =>
   import('../views/ReportIssuesScreen').then((m) => m.ReportIssuesScreen),
@@ -61,16 +91,20 @@ export const IncomeReport = lazyScreen(() =>
 export const DoctorAllAppointments = lazyScreen(() =>
   import('../views/Doctor/DoctorAllAppointments').then((m) => m.DoctorAllAppointments),
 );
-export const AllNearby = lazyScreen(() => import('../views/AllNearby').then((m) => m.AllNearby));
-export const AllAppointments = lazyScreen(() =>
-  import('../views/AllAppointments').then((m) => m.AllAppointments),
+export const AllNearby = lazyScreen(() => import('../views/AllNearby').then((m) => m.AllNearby), {
+  title: () => 'Nearby Hospitals',
+});
+export const AllAppointments = lazyScreen(
+  () => import('../views/AllAppointments').then((m) => m.AllAppointments),
+  { title: () => 'All appointments' },
 );
 export const AddUpdateHoliday = lazyScreen(() =>
   import('../views/Doctor/DoctorProfileSteps/add_holiday').then((m) => m.AddUpdateHoliday),
 );
 export const AboutScreen = lazyScreen(() => import('../views/AboutScreen').then((m) => m.AboutScreen));
-export const MakeAppointment = lazyScreen(() =>
-  import('../views/MakeAppointment').then((m) => m.MakeAppointment),
+export const MakeAppointment = lazyScreen(
+  () => import('../views/MakeAppointment').then((m) => m.MakeAppointment),
+  { title: ({ name }) => name },
 );
 export const ChatScreen = lazyScreen(() => import('../views/ChatScreen').then((m) => m.ChatScreen));
 export const StepThreeDetailsScreen = lazyScreen(() =>
@@ -108,7 +142,17 @@ export const MoreInfoScreen = lazyScreen(() =>
   import('../views/Doctor/moreScreen/more_info_screen').then((m) => m.MoreInfoScreen),
 );
 
-const all = [
+// In the order they are likely to be opened next: from Home first (a speciality, a doctor's
+// details and booking), then the tabs, then the rest.
+const all: readonly LazyScreen<never>[] = [
+  SpecialityDoctorsScreen,
+  DetailsPage,
+  MakeAppointment,
+  SpecialityScreen,
+  UserAppointmentDetails,
+  AllAppointments,
+  SearchedScreen,
+  AllNearby,
   UserPastAppointments,
   LoginAsDoctor,
   ChatListScreen,
@@ -117,18 +161,13 @@ const all = [
   DoctorProfile,
   DoctorChatListScreen,
   MoreInfoScreen,
-  DetailsPage,
-  MakeAppointment,
-  UserAppointmentDetails,
-  AllAppointments,
   DoctorAppointmentDetails,
+  DoctorAllAppointments,
   ChatScreen,
   IncomingCallScreen,
   ConversationCallScreen,
   LoginAsUser,
   TabsScreen,
-  SpecialityScreen,
-  SpecialityDoctorsScreen,
   ReportIssuesScreen,
   MyPhotoView2,
   InAppWebViewScreen,
@@ -138,7 +177,6 @@ const all = [
   ChangePassword,
   UserEditProfile,
   TermAndConditions,
-  SearchedScreen,
   ReviewsScreen,
   RegisterAsUser,
   RegisterAsDoctor,
@@ -146,8 +184,6 @@ const all = [
   MyPhotoViewer,
   MyPhotoView,
   IncomeReport,
-  DoctorAllAppointments,
-  AllNearby,
   AddUpdateHoliday,
   AboutScreen,
   StepThreeDetailsScreen,
@@ -155,13 +191,23 @@ const all = [
 
 /** Loads every screen's code, so later opens render at once. */
 export function preloadScreens(): Promise<void> {
-  return Promise.all(all.map((s) => s.preload())).then(() => undefined);
+  const screens = all.map((s) => s.preload());
+  return Promise.all([...screens, preloadOverlays(), preloadPageFrame(), loadAppFrame()]).then(
+    () => undefined,
+  );
 }
 
-/** Loads the screens' code one at a time while the page is idle, so no tap waits for it. */
-export function preloadScreensWhenIdle(): () => void {
+/**
+ * Loads the screens' code one at a time while the page is idle, so no tap waits for it: the page
+ * frame and dialogs first, then `first` (what the current page most likely opens), then the rest.
+ */
+export function preloadScreensWhenIdle(first: readonly LazyScreen<never>[] = []): () => void {
   let stopped = false;
-  const queue = [...all];
+  const frames: { preload(): Promise<unknown> }[] = [
+    { preload: preloadPageFrame },
+    { preload: preloadOverlays },
+  ];
+  const queue = [...frames, ...first, ...all.filter((s) => !first.includes(s))];
   const idle = (run: () => void) =>
     typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 50);
   const next = () => {
@@ -172,7 +218,7 @@ export function preloadScreensWhenIdle(): () => void {
       () => idle(next),
     );
   };
-  const start = setTimeout(() => idle(next), 1000);
+  const start = setTimeout(() => idle(next), 300);
   return () => {
     stopped = true;
     clearTimeout(start);

@@ -1,9 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import type { ReactNode } from 'react';
+import { useEffect, useState } from 'react';
+import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../test/render';
-import { nav, useBackHandler, useRoute } from './navigator';
+import { nav, NavigatorView, useBackHandler, useRoute } from './navigator';
 
 function Counter({ name }: { name: string }) {
   const [n, setN] = useState(0);
@@ -83,5 +85,73 @@ describe('navigator', () => {
     act(() => nav.back());
     expect(asked).toBe(1);
     expect(nav.length).toBe(2);
+  });
+
+  it('draws a prepared page hidden, runs its effects only when it replaces the top route, and keeps what it drew', async () => {
+    const effects: string[] = [];
+    function Ahead() {
+      const [made] = useState(() => Math.random());
+      useEffect(() => {
+        effects.push('ahead');
+      }, []);
+      return <p data-made={made}>ahead</p>;
+    }
+    renderScreen(<p>splash</p>);
+    let prepared: ReturnType<typeof nav.prepare> | undefined;
+    act(() => {
+      prepared = nav.prepare(<Ahead />);
+    });
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    const early = document.querySelector('[data-made]');
+    expect(early).not.toBeNull();
+    expect(early).not.toBeVisible();
+    expect(effects).toEqual([]);
+    expect(nav.length).toBe(1);
+    act(() => void prepared?.replace());
+    expect(screen.getByText('ahead')).toBeVisible();
+    expect(screen.queryByText('splash')).not.toBeInTheDocument();
+    expect(effects).toEqual(['ahead']);
+    // the same state, not a new one
+    expect(document.querySelector('[data-made]')?.getAttribute('data-made')).toBe(
+      early?.getAttribute('data-made'),
+    );
+    expect(nav.length).toBe(1);
+  });
+
+  it('drops a discarded prepared page, and a stale one replaces like any new page', async () => {
+    renderScreen(<p>splash</p>);
+    let first: ReturnType<typeof nav.prepare> | undefined;
+    act(() => {
+      first = nav.prepare(<p>first</p>);
+    });
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    act(() => first?.discard());
+    expect(screen.queryByText('first', { exact: true })).toBeNull();
+    expect(document.body.textContent).not.toContain('first');
+    act(() => void first?.replace());
+    expect(screen.getByText('first')).toBeVisible();
+    expect(nav.length).toBe(1);
+  });
+
+  it('keeps a bare route mounted when the frame around the others appears', () => {
+    let mounts = 0;
+    function Bare() {
+      useEffect(() => {
+        mounts++;
+      }, []);
+      return <p>bare</p>;
+    }
+    function Frame({ children }: { children: ReactNode }) {
+      return <section aria-label="frame">{children}</section>;
+    }
+    nav.reset(<Bare />, { bare: true });
+    const view = render(<NavigatorView />);
+    view.rerender(<NavigatorView frame={Frame} />);
+    act(() => void nav.push(<p>framed</p>));
+    expect(screen.getByLabelText('frame')).toHaveTextContent('framed');
+    expect(screen.getByLabelText('frame')).not.toHaveTextContent('bare');
+    act(() => nav.pop());
+    expect(screen.getByText('bare')).toBeVisible();
+    expect(mounts).toBe(1);
   });
 });

@@ -1,8 +1,15 @@
 // The app's one stack of routes. A dialog or bottom sheet is a route too: going back closes it.
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import type { ReactNode } from 'react';
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import {
+  Activity,
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import { RouteOverlay } from './routeOverlay';
 
 type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -12,7 +19,16 @@ interface RouteEntry {
   readonly kind: RouteKind;
   readonly dismissible: boolean;
   readonly resolve: (result: unknown) => void;
+  /** Drawn outside the app's frame (the splash, before the frame's code is there). */
+  readonly bare?: boolean;
   backHandler?: () => boolean;
+}
+
+/** A page drawn ahead, hidden and with its effects not yet run, that a replacement then reveals. */
+export interface PreparedPage {
+  /** Replaces the top route with the prepared page, now shown. */
+  replace<T = unknown>(result?: unknown): Promise<T | undefined>;
+  discard(): void;
 }
 
 export interface DialogOptions {
@@ -22,6 +38,7 @@ export interface DialogOptions {
 
 export class Navigator {
   private routes: readonly RouteEntry[] = [];
+  private preparedPage: { key: number; element: ReactNode } | null = null;
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
   /** Runs when back is pressed on the first route. */
@@ -32,18 +49,44 @@ export class Navigator {
     return () => this.listeners.delete(listener);
   };
   getSnapshot = (): readonly RouteEntry[] => this.routes;
+  getPrepared = (): { key: number; element: ReactNode } | null => this.preparedPage;
 
   get length(): number {
     return this.routes.length;
   }
 
   /** Clears every route and shows `page` alone (start-up, tests). */
-  reset(page?: ReactNode): void {
+  reset(page?: ReactNode, options: { bare?: boolean } = {}): void {
     const old = this.routes;
     this.routes = [];
+    this.preparedPage = null;
     for (const r of old) r.resolve(undefined);
-    if (page !== undefined) this.routes = [this.entry(page, 'page', true, () => undefined)];
+    if (page !== undefined)
+      this.routes = [{ ...this.entry(page, 'page', true, () => undefined), bare: options.bare }];
     this.emit();
+  }
+
+  /**
+   * Draws `page` hidden behind the current routes, its effects held until `replace` shows it in
+   * place of the top route; one prepared page at a time.
+   */
+  prepare(page: ReactNode): PreparedPage {
+    const prepared = { key: this.nextKey++, element: page };
+    this.preparedPage = prepared;
+    this.emit();
+    const current = () => this.preparedPage === prepared;
+    return {
+      replace: <T,>(result?: unknown) => {
+        if (!current()) return this.pushReplacement<T>(page, result);
+        this.preparedPage = null;
+        return this.replaceTop<T>(page, result, prepared.key);
+      },
+      discard: () => {
+        if (!current()) return;
+        this.preparedPage = null;
+        this.emit();
+      },
+    };
   }
 
   push<T = unknown>(page: ReactNode): Promise<T | undefined> {
@@ -92,9 +135,19 @@ export class Navigator {
   }
 
   pushReplacement<T = unknown>(page: ReactNode, result?: unknown): Promise<T | undefined> {
+    return this.replaceTop<T>(page, result, this.nextKey++);
+  }
+
+  private replaceTop<T>(page: ReactNode, result: unknown, key: number): Promise<T | undefined> {
     const top = this.routes.at(-1);
     return new Promise<T | undefined>((resolve) => {
-      const entry = this.entry(page, 'page', true, resolve as (r: unknown) => void);
+      const entry: RouteEntry = {
+        key,
+        element: page,
+        kind: 'page',
+        dismissible: true,
+        resolve: resolve as (r: unknown) => void,
+      };
       this.routes = [...this.routes.slice(0, -1), entry];
       top?.resolve(result);
       this.emit();
@@ -187,54 +240,87 @@ export function useBackHandler(handler: () => boolean): void {
   }, [key]);
 }
 
-export function NavigatorView({ navigator = nav }: { navigator?: Navigator }) {
+/**
+ * The routes; only the top page shows. `frame` (the app's theme and toasts) wraps every route but
+ * the bare ones, and until it renders its children those routes wait.
+ */
+export function NavigatorView({
+  navigator = nav,
+  frame: Frame,
+}: {
+  navigator?: Navigator;
+  frame?: ComponentType<{ children: ReactNode }>;
+}) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const prepared = useSyncExternalStore(navigator.subscribe, navigator.getPrepared);
   let topPage = -1;
   routes.forEach((r, i) => {
     if (r.kind === 'page') topPage = i;
   });
   const topKey = routes.at(-1)?.key;
+  const drawn = routes.map((r, i) => {
+    const info: RouteInfo = {
+      key: r.key,
+      isCurrent: r.key === topKey,
+      close: (result) => navigator.remove(r.key, result),
+    };
+    const onClose = () => {
+      if (r.dismissible) navigator.remove(r.key);
+    };
+    const content =
+      r.kind === 'page' ? (
+        <PageRoute shown={i === topPage}>{r.element}</PageRoute>
+      ) : (
+        <RouteOverlay kind={r.kind} onClose={onClose}>
+          {r.element}
+        </RouteOverlay>
+      );
+    return {
+      bare: r.bare === true,
+      node: (
+        <RouteContext.Provider key={r.key} value={info}>
+          {content}
+        </RouteContext.Provider>
+      ),
+    };
+  });
+  if (prepared) {
+    const info: RouteInfo = { key: prepared.key, isCurrent: false, close: () => undefined };
+    drawn.push({
+      bare: false,
+      node: (
+        <RouteContext.Provider key={prepared.key} value={info}>
+          <PageRoute shown={false} prepared>
+            {prepared.element}
+          </PageRoute>
+        </RouteContext.Provider>
+      ),
+    });
+  }
+  const framed = drawn.filter((d) => !d.bare).map((d) => d.node);
   return (
     <>
-      {routes.map((r, i) => {
-        const info: RouteInfo = {
-          key: r.key,
-          isCurrent: r.key === topKey,
-          close: (result) => navigator.remove(r.key, result),
-        };
-        const onClose = () => {
-          if (r.dismissible) navigator.remove(r.key);
-        };
-        let content: ReactNode;
-        if (r.kind === 'page') {
-          content = (
-            <div
-              className="route-page"
-              style={{ display: i === topPage ? 'flex' : 'none' }}
-              aria-hidden={i !== topPage}
-            >
-              {r.element}
-            </div>
-          );
-        } else if (r.kind === 'dialog') {
-          content = (
-            <Dialog open onClose={onClose} disableRestoreFocus>
-              {r.element}
-            </Dialog>
-          );
-        } else {
-          content = (
-            <Drawer anchor="bottom" open onClose={onClose} disableRestoreFocus>
-              {r.element}
-            </Drawer>
-          );
-        }
-        return (
-          <RouteContext.Provider key={r.key} value={info}>
-            {content}
-          </RouteContext.Provider>
-        );
-      })}
+      {drawn.filter((d) => d.bare).map((d) => d.node)}
+      {Frame ? <Frame key="frame">{framed}</Frame> : framed}
     </>
+  );
+}
+
+// Same element types whether prepared or shown, so revealing a prepared page keeps what it drew.
+function PageRoute({
+  shown,
+  prepared,
+  children,
+}: {
+  shown: boolean;
+  prepared?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Activity mode={prepared ? 'hidden' : 'visible'}>
+      <div className="route-page" style={{ display: shown ? 'flex' : 'none' }} aria-hidden={!shown}>
+        {children}
+      </div>
+    </Activity>
   );
 }

@@ -18,7 +18,14 @@ export const NO_TAB_SWIPE = { 'data-no-tab-swipe': true } as const;
 
 const SWIPE_PX = 60;
 
-export function TabShell({ pages }: { pages: readonly TabPage[] }) {
+export function TabShell({
+  pages,
+  opensNext = [],
+}: {
+  pages: readonly TabPage[];
+  /** The screens the first page most likely opens, loaded before the others. */
+  opensNext?: readonly LazyScreen<never>[];
+}) {
   // The bar follows taps only; a swipe moves the page but leaves the bar's highlight where it was.
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [pageIndex, setPageIndex] = useState(0);
@@ -37,7 +44,8 @@ export function TabShell({ pages }: { pages: readonly TabPage[] }) {
     void lazy.preload().then(open, open);
   };
   // The screens that open from here load while the user looks at the first page.
-  useEffect(() => preloadScreensWhenIdle(), []);
+  const first = useRef(opensNext);
+  useEffect(() => preloadScreensWhenIdle(first.current), []);
 
   const onTouchStart = (e: TouchEvent) => {
     const t = e.touches[0];

@@ -6,15 +6,9 @@ import {
   SpecialityScreen,
   UserAppointmentDetails,
 } from '../app/screens';
-import CalendarMonth from '@mui/icons-material/CalendarMonth';
-import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
-import Link from '@mui/material/Link';
-import Typography from '@mui/material/Typography';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AMBER, BLACK, SECONDARY, WHITE } from '../app/colors';
+import { BLACK, SECONDARY } from '../app/colors';
 import type { HomeData } from '../api/home';
 import { dataList } from '../api/home';
 import type { Appointment, BannerList, Speciality } from '../modals/Call_All_In_One';
@@ -22,6 +16,8 @@ import { nav, useRoute } from '../platform/navigator';
 import { mediaUrl, showDate } from '../api/server';
 import { asset } from '../ui/assets';
 import { NetImage } from '../ui/NetImage';
+import { Icon } from '../ui/icons';
+import { Spinner } from '../ui/Spinner';
 import { useLatest } from '../ui/useLatest';
 import { NO_TAB_SWIPE } from '../ui/TabShell';
 import { useHomePushRouting } from '../features/push/homePush';
@@ -61,9 +57,7 @@ export function HomeScreen() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <header style={{ background: SECONDARY, height: '20vh', minHeight: 120, padding: '16px 16px 12px' }}>
-        <Typography component="h1" sx={{ color: WHITE, fontSize: 20, fontWeight: 600, mb: 1.5 }}>
-          Welcome, {userName}
-        </Typography>
+        <h1 className="home-greeting">Welcome, {userName}</h1>
         {search.field}
       </header>
       {search.resultsMode ? (
@@ -75,7 +69,7 @@ export function HomeScreen() {
             <BannerCarousel banners={home.banners} />
           ) : (
             <div style={{ height: 220, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <CircularProgress aria-label="Loading" />
+              <Spinner label="Loading" />
             </div>
           )}
           {home && signedIn && <UpcomingAppointments appointments={home.appointments} />}
@@ -194,31 +188,31 @@ function UpcomingAppointments({ appointments }: { appointments: Appointment[] })
   const rows = appointments.length < 3 ? appointments : appointments.slice(0, 2);
   return (
     <section style={{ padding: '12px 16px 0' }} aria-label="Upcoming Appointments">
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Typography sx={{ fontSize: 16, fontWeight: 600 }}>Upcoming Appointments</Typography>
+      <div className="section-head">
+        <p className="section-title">Upcoming Appointments</p>
         {appointments.length > 0 && (
-          <Button size="small" onClick={() => void nav.push(<AllAppointments />)}>
+          <button
+            type="button"
+            className="press text-button"
+            onClick={() => void nav.push(<AllAppointments />)}
+          >
             see all
-          </Button>
+          </button>
         )}
       </div>
       {appointments.length > 0 ? (
         rows.map((a, i) => <AppointmentRow key={`${a.id ?? 'a'}-${i}`} appointment={a} />)
       ) : (
-        <Card sx={{ p: 2, mt: 1, textAlign: 'center' }}>
+        <div className="tile empty-appointments">
           <img src={asset('assets/homeScreenImages/no_appo_img.svg')} alt="" style={{ height: 90 }} />
-          <Typography variant="body1">You don&apos;t have any appointment</Typography>
-          <Typography variant="body2">
+          <p className="text-body1">You don&apos;t have any appointment</p>
+          <p className="text-body2">
             Find best doctors near you by speciality,{' '}
-            <Link
-              component="button"
-              sx={{ color: AMBER, verticalAlign: 'baseline' }}
-              onClick={() => void nav.push(<SpecialityScreen />)}
-            >
+            <button type="button" className="link-button" onClick={() => void nav.push(<SpecialityScreen />)}>
               click here
-            </Link>
-          </Typography>
-        </Card>
+            </button>
+          </p>
+        </div>
       )}
     </section>
   );
@@ -245,7 +239,7 @@ function AppointmentRow({ appointment: a }: { appointment: Appointment }) {
           <span className="text-body2 text-lines-2 appointment-tile-address">{doctor?.address ?? ''}</span>
         </span>
         <span className="appointment-tile-when">
-          <CalendarMonth sx={{ color: SECONDARY }} />
+          <Icon name="calendarMonth" style={{ color: SECONDARY }} />
           <span className="text-caption">{a.date !== null ? showDate(a.date) : ''}</span>
           <span className="text-caption">{a.slot ?? ''}</span>
         </span>
@@ -257,7 +251,9 @@ function AppointmentRow({ appointment: a }: { appointment: Appointment }) {
 function SpecialityStrip({ specialities }: { specialities: Speciality[] }) {
   return (
     <section style={{ padding: '16px 0 0' }} aria-label="Speciality">
-      <Typography sx={{ fontSize: 16, fontWeight: 600, px: 2 }}>Speciality</Typography>
+      <p className="section-title" style={{ padding: '0 16px' }}>
+        Speciality
+      </p>
       <div style={{ display: 'flex', gap: 10, overflowX: 'auto', padding: '8px 16px' }} {...NO_TAB_SWIPE}>
         {specialities.map((s, i) => (
           <div key={`${s.id ?? 's'}-${i}`} className="tile speciality-tile">

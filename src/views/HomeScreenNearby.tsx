@@ -2,8 +2,6 @@
 // the end of the section comes into view.
 import { AllNearby } from '../app/screens';
 import { LOAD_FAILED, showMessage } from '../ui/dialogs';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import type { NearbyData } from '../modals/NearbyDoctorClass';
 import { log, onPlatformInstalled, platform } from '../platform';
@@ -99,13 +97,11 @@ export function HomeScreenNearby() {
   const more = own ? paging.hasMore : nearbyShared.hasMore;
   return (
     <section aria-label="Nearby Hospitals" style={{ padding: '16px 8px 0' }}>
-      <div
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 8px' }}
-      >
-        <Typography sx={{ fontSize: 16, fontWeight: 600 }}>Nearby Hospitals</Typography>
-        <Button size="small" onClick={() => void nav.push(<AllNearby />)}>
+      <div className="section-head" style={{ padding: '0 8px' }}>
+        <p className="section-title">Nearby Hospitals</p>
+        <button type="button" className="press text-button" onClick={() => void nav.push(<AllNearby />)}>
           see all
-        </Button>
+        </button>
       </div>
       <MaxWidthGrid>
         {rows.map((row, i) => (

@@ -1,7 +1,7 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DoctorTabsScreen, TabsScreen } from '../app/screens';
-import { renderScreen, seedStore, testPlatform } from '../test/render';
+import { renderScreen, requestsTo, seedStore, testPlatform } from '../test/render';
 import { SharedPrefs } from '../VideoCall/utils/pref_util';
 import { getCC, SplashScreen } from './SplashScreen';
 
@@ -53,6 +53,41 @@ describe('SplashScreen routing', () => {
     await (await openStore()).setBool('isLoggedInAsDoctor', true);
     await act(() => vi.advanceTimersByTimeAsync(1600));
     expect(await screen.findByRole('tab', { name: 'Edit Profile' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['patient', {}, 'Hospital login'],
+    ['doctor', { isTokenExist: true, isLoggedInAsDoctor: true, userId: '1' }, 'Edit Profile'],
+  ])(
+    "draws the %s shell ahead, hidden, and sends its first page's requests only when it shows",
+    async (_role, keys, tab) => {
+      await seedStore(keys);
+      renderScreen(<SplashScreen />);
+      await act(() => vi.advanceTimersByTimeAsync(1900));
+      const ahead = screen.getByRole('tab', { name: tab, hidden: true });
+      expect(ahead).not.toBeVisible();
+      expect(screen.getByTestId('splash')).toBeVisible();
+      const { demoDb } = await import('../test/setup');
+      expect(demoDb.log).toEqual([]);
+      await act(() => vi.advanceTimersByTimeAsync(200));
+      // the very element drawn ahead is the one shown
+      expect(screen.getByRole('tab', { name: tab })).toBe(ahead);
+      expect(ahead).toBeVisible();
+      await waitFor(() => expect(demoDb.log.length).toBeGreaterThan(0));
+      if (tab === 'Hospital login') expect(requestsTo('data_list')).toHaveLength(1);
+    },
+  );
+
+  it('drops the shell drawn ahead when the role changes before the timer ends', async () => {
+    await seedStore({ isTokenExist: true, isLoggedInAsDoctor: true, userId: '1' });
+    renderScreen(<SplashScreen />);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.getByRole('tab', { name: 'Edit Profile', hidden: true })).toBeInTheDocument();
+    const { openStore } = await import('../platform');
+    await (await openStore()).setBool('isLoggedInAsDoctor', false);
+    await act(() => vi.advanceTimersByTimeAsync(1100));
+    expect(await screen.findByRole('tab', { name: 'Hospital login' })).toBeVisible();
+    expect(screen.queryByRole('tab', { name: 'Edit Profile', hidden: true })).toBeNull();
   });
 
   it('still opens the shell when the backend is unreachable', async () => {

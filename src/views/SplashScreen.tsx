@@ -1,9 +1,10 @@
 // First screen: the artwork, a quiet restore of the chat login, then the role's tab shell.
-import { DoctorTabsScreen, TabsScreen } from '../app/screens';
+import { DoctorTabsScreen, loadAppFrame, TabsScreen } from '../app/screens';
 import { useLayoutEffect } from 'react';
 import { WHITE } from '../app/colors';
 import { log, openStore, platform } from '../platform';
 import { nav } from '../platform/navigator';
+import type { PreparedPage } from '../platform/navigator';
 import type { KeyValueStore } from '../platform/store';
 import type { LazyScreen } from '../ui/lazyScreen';
 import { asset } from '../ui/assets';
@@ -52,9 +53,36 @@ async function _loginToCubeChat(user: CubeUser): Promise<void> {
 // Marks let the start-up benchmark time the hand-over to the tab shell.
 const markTimerEnd = () => performance.mark('splash-timer-end');
 
+// The shell guessed from the role at the start, drawn hidden while the splash shows.
+interface Ahead {
+  Shell: LazyScreen<object>;
+  page: PreparedPage | null;
+  /** Set once the timer has ended: a late shell is no longer drawn ahead. */
+  late: boolean;
+}
+
+// The shell's code and the app's frame load while the splash shows, and the shell is drawn ahead,
+// hidden with its effects held, so the swap only reveals it and its requests go out then.
+function drawAhead(Shell: LazyScreen<object>): Ahead {
+  const ahead: Ahead = { Shell, page: null, late: false };
+  void Promise.all([Shell.preload(), loadAppFrame()]).then(
+    () => {
+      if (!ahead.late) ahead.page = nav.prepare(<Shell />);
+    },
+    (e: unknown) => log('shell failed to load', e),
+  );
+  return ahead;
+}
+
 // The splash stays until the shell's code is there, so no blank page shows in between.
-function replaceWith(Shell: LazyScreen<object>): void {
-  void Shell.preload().then(() => nav.pushReplacement(<Shell />));
+function replaceWith(Shell: LazyScreen<object>, ahead: Ahead): void {
+  ahead.late = true;
+  if (ahead.page && ahead.Shell === Shell) {
+    void ahead.page.replace();
+    return;
+  }
+  ahead.page?.discard();
+  void Promise.all([Shell.preload(), loadAppFrame()]).then(() => nav.pushReplacement(<Shell />));
 }
 
 /** The shell of the stored role, read when it is asked. */
@@ -62,23 +90,23 @@ function roleShell(prefs: KeyValueStore): LazyScreen<object> {
   return prefs.getBool('isLoggedInAsDoctor') === true ? DoctorTabsScreen : TabsScreen;
 }
 
-// The shell's code loads while the splash shows; the role is read again when the timer ends.
+// The role is read again when the timer ends.
 function getToken(prefs: KeyValueStore): void {
   void getCC();
   performance.mark('splash-timer-start');
   if (prefs.getBool('isTokenExist') === true) {
+    const ahead = drawAhead(roleShell(prefs));
     setTimeout(() => {
       markTimerEnd();
-      replaceWith(roleShell(prefs));
+      replaceWith(roleShell(prefs), ahead);
     }, SPLASH_MS);
-    void roleShell(prefs).preload();
   } else {
     log('value is null');
+    const ahead = drawAhead(TabsScreen);
     setTimeout(() => {
       markTimerEnd();
-      replaceWith(TabsScreen);
+      replaceWith(TabsScreen, ahead);
     }, SPLASH_MS);
-    void TabsScreen.preload();
   }
 }
 
