@@ -49,6 +49,20 @@ export default tseslint.config(
     rules: { 'boundaries/zones': 'error' },
   },
   {
+    // Screens and features reach the session through its module, which names every key once.
+    files: ['src/views/**/*.{ts,tsx}', 'src/features/**/*.{ts,tsx}', 'src/*.tsx'],
+    ignores: ['**/*.test.*', 'src/features/accounts/session.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'CallExpression[callee.name=/^open(Background)?Store$/]',
+          message: 'Read and write the session through features/accounts/session.ts.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/platform/device/**', 'src/platform/browser/**', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },

@@ -2,10 +2,11 @@
 import { DoctorTabsScreen, loadAppFrame, TabsScreen } from '../app/screens';
 import { useLayoutEffect } from 'react';
 import { WHITE } from '../app/colors';
-import { log, openStore, platform } from '../platform';
+import { log, platform } from '../platform';
+import { openSession } from '../features/accounts/session';
+import type { Session } from '../features/accounts/session';
 import { nav } from '../platform/navigator';
 import type { PreparedPage } from '../platform/navigator';
-import type { KeyValueStore } from '../platform/store';
 import type { LazyScreen } from '../ui/lazyScreen';
 import { asset } from '../ui/assets';
 import type { CubeUser } from '../VideoCall/utils/pref_util';
@@ -86,15 +87,15 @@ function replaceWith(Shell: LazyScreen<object>, ahead: Ahead): void {
 }
 
 /** The shell of the stored role, read when it is asked. */
-function roleShell(prefs: KeyValueStore): LazyScreen<object> {
-  return prefs.getBool('isLoggedInAsDoctor') === true ? DoctorTabsScreen : TabsScreen;
+function roleShell(prefs: Session): LazyScreen<object> {
+  return prefs.isLoggedInAsDoctor === true ? DoctorTabsScreen : TabsScreen;
 }
 
 // The role is read again when the timer ends.
-function getToken(prefs: KeyValueStore): void {
+function getToken(prefs: Session): void {
   void getCC();
   performance.mark('splash-timer-start');
-  if (prefs.getBool('isTokenExist') === true) {
+  if (prefs.isTokenExist === true) {
     const ahead = drawAhead(roleShell(prefs));
     setTimeout(() => {
       markTimerEnd();
@@ -113,7 +114,7 @@ function getToken(prefs: KeyValueStore): void {
 export function SplashScreen() {
   // As the state's creation, before the first frame is drawn: the 2 seconds start as the splash shows.
   useLayoutEffect(() => {
-    void openStore().then(getToken);
+    void openSession().then(getToken);
   }, []);
   return (
     <div
