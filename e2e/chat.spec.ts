@@ -1,10 +1,14 @@
 // Two people chatting: a patient and a doctor in two browser contexts on the same demo data.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { expect, openApp, test } from './fixtures';
+import {
+  expect,
+  openApp,
+  signInDoctorByHand as signInDoctor,
+  signInPatientByHand as signInPatient,
+  test,
+} from './fixtures';
 
-const PATIENT = { phone: '9876543210', password: 'patient123' };
-const DOCTOR = { phone: '9825010037', password: 'doctor123' };
 const ROOM = '10011171';
 
 async function otherPerson(
@@ -24,25 +28,6 @@ async function otherPerson(
     if (m.type() === 'error') errors.push(`console: ${m.text()}`);
   });
   return { context, page, errors };
-}
-
-async function signInPatient(page: Page) {
-  await openApp(page);
-  await page.getByRole('tab', { name: 'More' }).click();
-  await page.getByText('Sign In', { exact: true }).click();
-  await page.getByLabel('Enter mobile number').fill(PATIENT.phone);
-  await page.getByLabel('Password').fill(PATIENT.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByText('Welcome, Asha Patel')).toBeVisible();
-}
-
-async function signInDoctor(page: Page) {
-  await openApp(page);
-  await page.getByRole('tab', { name: 'Hospital login' }).click();
-  await page.getByLabel('Enter mobile number').fill(DOCTOR.phone);
-  await page.getByLabel('Password').fill(DOCTOR.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByRole('tab', { name: 'Edit Profile' })).toBeVisible();
 }
 
 /** The patient opens the room with the doctor from an appointment's details. */

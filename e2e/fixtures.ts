@@ -106,3 +106,24 @@ export async function listDeviceToken(page: Page, chatId: string): Promise<void>
     await demo.database.set(`${id}/TokenList`, { device: await demo.push.getToken() });
   }, chatId);
 }
+
+/** Signs the patient in as a person does: More, "Sign In", the demo login. */
+export async function signInPatientByHand(page: Page): Promise<void> {
+  await openApp(page);
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByText('Sign In', { exact: true }).click();
+  await page.getByLabel('Enter mobile number').fill(DEMO_PATIENT_LOGIN.phone);
+  await page.getByLabel('Password').fill(DEMO_PATIENT_LOGIN.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByText('Welcome, Asha Patel')).toBeVisible();
+}
+
+/** Signs the doctor in as a person does, on the "Hospital login" tab. */
+export async function signInDoctorByHand(page: Page): Promise<void> {
+  await openApp(page);
+  await page.getByRole('tab', { name: 'Hospital login' }).click();
+  await page.getByLabel('Enter mobile number').fill(DEMO_DOCTOR_LOGIN.phone);
+  await page.getByLabel('Password').fill(DEMO_DOCTOR_LOGIN.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Edit Profile' })).toBeVisible();
+}

@@ -1,8 +1,7 @@
 // A signed-in patient stays reachable by calls across a reload, as across a phone's restart, and a
 // closed page leaves the caller's list; a server that never answers ends in the screen's failure.
-import type { Page } from '@playwright/test';
 import config from '../playwright.config';
-import { DEMO_PATIENT_LOGIN, expect, openApp, test } from './fixtures';
+import { DEMO_PATIENT_LOGIN, expect, openApp, signInPatientByHand as signInPatient, test } from './fixtures';
 
 const baseArgs = config.use?.launchOptions?.args ?? [];
 test.use({
@@ -11,16 +10,6 @@ test.use({
     args: [...baseArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   },
 });
-
-async function signInPatient(page: Page) {
-  await openApp(page);
-  await page.getByRole('tab', { name: 'More' }).click();
-  await page.getByText('Sign In', { exact: true }).click();
-  await page.getByLabel('Enter mobile number').fill(DEMO_PATIENT_LOGIN.phone);
-  await page.getByLabel('Password').fill(DEMO_PATIENT_LOGIN.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByText('Welcome, Asha Patel')).toBeVisible();
-}
 
 test('after a reload the patient is called again; a closed page leaves the list', async ({
   page,

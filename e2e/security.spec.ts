@@ -2,7 +2,7 @@
 // are refused one by one, while the patient and the doctor still chat and the patient takes a call.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import config from '../playwright.config';
-import { DEMO_DOCTOR_LOGIN, DEMO_PATIENT_LOGIN, expect, openApp, test } from './fixtures';
+import { expect, openApp, signInDoctorByHand, signInPatientByHand, test } from './fixtures';
 
 const baseArgs = config.use?.launchOptions?.args ?? [];
 test.use({
@@ -40,25 +40,6 @@ async function person(
     if (m.type() === 'error') errors.push(`${who} console: ${m.text()}`);
   });
   return { context, page };
-}
-
-async function signInPatientByHand(page: Page) {
-  await openApp(page);
-  await page.getByRole('tab', { name: 'More' }).click();
-  await page.getByText('Sign In', { exact: true }).click();
-  await page.getByLabel('Enter mobile number').fill(DEMO_PATIENT_LOGIN.phone);
-  await page.getByLabel('Password').fill(DEMO_PATIENT_LOGIN.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByText('Welcome, Asha Patel')).toBeVisible();
-}
-
-async function signInDoctorByHand(page: Page) {
-  await openApp(page);
-  await page.getByRole('tab', { name: 'Hospital login' }).click();
-  await page.getByLabel('Enter mobile number').fill(DEMO_DOCTOR_LOGIN.phone);
-  await page.getByLabel('Password').fill(DEMO_DOCTOR_LOGIN.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByRole('tab', { name: 'Edit Profile' })).toBeVisible();
 }
 
 /** A WebSocket of the page's own to the hub, sending frames as written. */
