@@ -142,15 +142,8 @@ export const MoreInfoScreen = lazyScreen(() =>
   import('../views/Doctor/moreScreen/more_info_screen').then((m) => m.MoreInfoScreen),
 );
 
-// In the order they are likely to be opened next: from Home first (a speciality, a doctor's
-// details and booking), then the tabs, then the rest.
+// Every screen; a shell names what its first page most likely opens next, which loads first.
 const all: readonly LazyScreen<never>[] = [
-  SpecialityDoctorsScreen,
-  DetailsPage,
-  MakeAppointment,
-  SpecialityScreen,
-  UserAppointmentDetails,
-  AllAppointments,
   SearchedScreen,
   AllNearby,
   UserPastAppointments,
@@ -187,6 +180,12 @@ const all: readonly LazyScreen<never>[] = [
   AddUpdateHoliday,
   AboutScreen,
   StepThreeDetailsScreen,
+  SpecialityDoctorsScreen,
+  DetailsPage,
+  MakeAppointment,
+  SpecialityScreen,
+  UserAppointmentDetails,
+  AllAppointments,
 ];
 
 /** Loads every screen's code, so later opens render at once. */
