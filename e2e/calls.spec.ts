@@ -3,7 +3,15 @@
 import type { Page } from '@playwright/test';
 import config from '../playwright.config';
 import type { SessionReport } from '../src/platform/browser/calls';
-import { expect, listDeviceToken, openApp, seedStore, signInAtBackend, test as base } from './fixtures';
+import {
+  expect,
+  listDeviceToken,
+  openApp,
+  seedStore,
+  SIGNED_IN_DOCTOR,
+  signInAtBackend,
+  test as base,
+} from './fixtures';
 
 const CALLEE_ID = 8001;
 const patient = {
@@ -318,12 +326,7 @@ test('a call from the demo caller shows its name and picture, and leaves no noti
   // the doctor's shell shows a notification for every foreground push
   await signInAtBackend(page, 'doctor');
   await seedStore(page, {
-    isTokenExist: true,
-    isLoggedIn: true,
-    isLoggedInAsDoctor: true,
-    userId: '1',
-    name: 'City Care Hospital',
-    userIdWithAscii: '1001',
+    ...SIGNED_IN_DOCTOR,
     pref_user_login: 'citycare-cc',
     pref_user_name: 'City Care Hospital',
     pref_user_id: 7001,

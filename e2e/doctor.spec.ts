@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { PushMessage } from '../src/platform/push';
-import { demoLog, expect, openApp, seedStore, test } from './fixtures';
+import { demoLog, expect, openApp, seedStore, SIGNED_IN_DOCTOR, test } from './fixtures';
 
-const doctor = {
-  isTokenExist: true,
-  isLoggedIn: true,
-  isLoggedInAsDoctor: true,
-  userId: '1',
-  name: 'City Care Hospital',
-  userIdWithAscii: '1001',
-};
+const doctor = SIGNED_IN_DOCTOR;
 
 const two = (n: number) => String(n).padStart(2, '0');
 const today = () => {

@@ -42,6 +42,16 @@ export const SIGNED_IN_PATIENT: StoreValues = {
   userIdWithAscii: '1171',
 };
 
+/** The seeded demo doctor, signed in, with the device's token already on the server. */
+export const SIGNED_IN_DOCTOR: StoreValues = {
+  isTokenExist: true,
+  isLoggedIn: true,
+  isLoggedInAsDoctor: true,
+  userId: '1',
+  name: 'City Care Hospital',
+  userIdWithAscii: '1001',
+};
+
 /** The seeded patient's session as the app stores it after sign-in. */
 export const PATIENT_SESSION = SIGNED_IN_PATIENT;
 

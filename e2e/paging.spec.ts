@@ -1,5 +1,5 @@
 // A list whose first page does not fill a large window still pages on: its end is in view.
-import { demoLog, expect, openApp, SIGNED_IN_PATIENT, seedStore, test } from './fixtures';
+import { demoLog, expect, openApp, SIGNED_IN_DOCTOR, SIGNED_IN_PATIENT, seedStore, test } from './fixtures';
 
 test.use({ viewport: { width: 1280, height: 1600 }, isMobile: false, hasTouch: false });
 
@@ -93,14 +93,7 @@ test.describe('on a tall phone', () => {
       await secondHeld;
       await route.continue();
     });
-    await seedStore(page, {
-      isTokenExist: true,
-      isLoggedIn: true,
-      isLoggedInAsDoctor: true,
-      userId: '1',
-      name: 'City Care Hospital',
-      userIdWithAscii: '1001',
-    });
+    await seedStore(page, SIGNED_IN_DOCTOR);
     await openApp(page);
     await expect(page.getByRole('heading', { name: 'Doctor dashboard' })).toBeVisible();
     await page.getByRole('tab', { name: 'Appointment' }).click();
