@@ -20,7 +20,10 @@ export default defineConfig({
   fullyParallel: true,
   workers: 6,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  // a run of its own (a pinned clock) names its report and lists only its failures
+  reporter: process.env.E2E_REPORT
+    ? [['dot'], ['json', { outputFile: process.env.E2E_REPORT }]]
+    : [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 915 },
@@ -46,7 +49,9 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    // The port is checked before the tests start; Vite's lock on one preview per project would
+    // refuse a second suite's server while the first one is still shutting down.
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,

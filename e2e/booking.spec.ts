@@ -243,7 +243,8 @@ test('the details of a cash booking ask what it charged; paid in a new tab, the 
   page,
 }) => {
   await seedStore(page, patient);
-  const slot = '11:30 AM - 12:00 PM';
+  // the seeded appointments leave the first morning slots free on every day of the week
+  const slot = '09:30 AM - 10:00 AM';
   const { service, charged, consultation } = await cashBookingWithService(page, slot);
   const due = page.getByRole('region', { name: 'Additional Services' });
   await expect(due.getByText('Consultation fee')).toBeVisible();

@@ -17,6 +17,8 @@ const PNG = Buffer.from(
 
 /** The cards of the page in view (pages below it stay mounted, hidden). */
 const cards = (page: Page) => page.locator('.route-page:visible').getByTestId('appointment-card');
+/** The card of one appointment: names, dates and times can repeat on other cards, its id does not. */
+const cardOf = (page: Page, row: Row) => cards(page).and(page.locator(`[data-appointment-id="${row.id}"]`));
 const logCount = async (page: Page, endpoint: string) =>
   (await demoLog(page)).filter((r) => r.endpoint === endpoint).length;
 const status = (page: Page) => page.getByLabel('Patient').getByTestId('status');
@@ -56,7 +58,7 @@ async function openToday(page: Page, label: string, nth = 0) {
   );
   const row = rows[nth];
   if (!row) throw new Error(`no ${label} appointment today`);
-  await cards(page).filter({ hasText: row.name }).filter({ hasText: label }).first().click();
+  await cardOf(page, row).click();
   await expect(status(page)).toHaveText(label);
   return row;
 }
@@ -121,9 +123,7 @@ test('accepting and cancelling received appointments; the dashboard reloads afte
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Doctor dashboard' })).toBeVisible();
   await expect.poll(() => logCount(page, 'doctoruappointment')).toBe(before + 1);
-  await expect(
-    cards(page).filter({ hasText: first.name }).filter({ hasText: 'In Process' }).first(),
-  ).toBeVisible();
+  await expect(cardOf(page, first)).toContainText('In Process');
 
   const second = await openToday(page, 'Received');
   await page.getByRole('button', { name: 'Cancel' }).click();
@@ -189,12 +189,7 @@ test('an in-process appointment of another day is refused with the date message'
   if (!row) throw new Error('no such appointment');
   await page.getByRole('button', { name: 'see all' }).click();
   await page.getByTestId('more-appointments').scrollIntoViewIfNeeded();
-  await cards(page)
-    .filter({ hasText: row.name })
-    .filter({ hasText: row.date.slice(8) })
-    .filter({ hasText: 'In Process' })
-    .first()
-    .click();
+  await cardOf(page, row).click();
   await page.getByRole('button', { name: 'Complete' }).click();
   const dialog = page.getByRole('dialog');
   await expect(

@@ -55,4 +55,55 @@ describe('the start script', () => {
     },
     40_000,
   );
+
+  it('prints the address once the server accepts connections, on the port PORT names', async () => {
+    const port = await freePort();
+    const start = spawn(process.execPath, ['scripts/serve.mjs'], {
+      env: { ...process.env, PORT: String(port) },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const exited = new Promise<void>((resolve) => start.once('exit', () => resolve()));
+    let output = '';
+    const acceptedWhenPrinted = await new Promise<boolean>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no address printed: ${output}`)), 30_000);
+      start.stdout.on('data', (chunk: Buffer) => {
+        output += String(chunk);
+        if (output.includes(`Demo app: http://127.0.0.1:${port}\n`)) {
+          clearTimeout(timer);
+          void accepts(port).then(resolve);
+        }
+      });
+    });
+    start.kill('SIGTERM');
+    await exited;
+    expect(acceptedWhenPrinted).toBe(true);
+  }, 40_000);
+
+  it.each([
+    ['PORT', (port: number) => ({ args: [], env: { PORT: String(port) } })],
+    ['--port', (port: number) => ({ args: ['--port', String(port)], env: {} })],
+  ])(
+    'a port in use, chosen by %s, is named with how to choose another; no address is printed',
+    async (_, how) => {
+      const busy = createServer();
+      await new Promise<void>((resolve) => busy.listen(0, '127.0.0.1', resolve));
+      const address = busy.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      const { args, env } = how(port);
+      const start = spawn(process.execPath, ['scripts/serve.mjs', ...args], {
+        env: { ...process.env, ...env },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let out = '';
+      let err = '';
+      start.stdout.on('data', (c: Buffer) => (out += String(c)));
+      start.stderr.on('data', (c: Buffer) => (err += String(c)));
+      const code = await new Promise<number | null>((resolve) => start.once('exit', resolve));
+      busy.close();
+      expect(code).not.toBe(0);
+      expect(err).toContain(`Port ${port} is already in use. Choose another: PORT=`);
+      expect(out).not.toContain('Demo app:');
+    },
+    40_000,
+  );
 });

@@ -1,12 +1,25 @@
 // npm test: installs what is missing, then typecheck, lint, format check, unit tests, build and
-// browser tests; ends with one line "N passed, N failed" from the runners' JSON reports.
+// browser tests, then both suites again under pinned clocks; ends with one line
+// "N passed, N failed" from the runners' JSON reports.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { ensureChromium } from './chromium.mjs';
+import { ensureChromium, ensureFaketime } from './chromium.mjs';
 import { ensureDeps } from './ensure-deps.mjs';
+import { PINNED_RUNS, pinnedEnv, runFileName, runLabel } from './pinnedClock.mjs';
+import { portFree, portFreed } from './ports.mjs';
+
+const e2ePort = Number(process.env.E2E_PORT ?? 4173);
+if (!(await portFree(e2ePort))) {
+  console.error(
+    `Port ${e2ePort} is already in use; the browser tests serve the app there. ` +
+      `Stop what listens on it, or choose another: E2E_PORT=4180 npm test`,
+  );
+  process.exit(2);
+}
 
 ensureDeps();
 const chromium = ensureChromium();
+const faketime = ensureFaketime();
 rmSync('reports', { recursive: true, force: true });
 mkdirSync('reports', { recursive: true });
 
@@ -17,16 +30,50 @@ function step(name, cmd, args, env = {}) {
   if (r.status !== 0) failedSteps.push(name);
   return r.status === 0;
 }
+const unitArgs = (report) => [
+  'vitest',
+  'run',
+  '--reporter=dot',
+  '--reporter=json',
+  `--outputFile.json=${report}`,
+];
 
 step('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 step('format', 'npx', ['prettier', '--check', '.']);
 step('unit tests', 'npx', ['vitest', 'run']);
 const built = step('build', 'npx', ['vite', 'build']);
-if (built && chromium) {
+const browsers = built && chromium;
+if (browsers) {
   step('browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
 } else {
   failedSteps.push('browser tests (not run)');
+}
+
+const reports = { unit: ['reports/unit.json'], e2e: ['reports/e2e.json'] };
+if (faketime) {
+  for (const run of PINNED_RUNS) {
+    const label = runLabel(run);
+    const file = runFileName(run);
+    // the offset is taken as each suite starts, so every suite begins at the pinned moment
+    if (run.suites.includes('unit')) {
+      const report = `reports/unit-${file}.json`;
+      reports.unit.push(report);
+      step(`unit tests at ${label} (${run.why})`, 'npx', unitArgs(report), pinnedEnv(run, faketime));
+    }
+    if (run.suites.includes('browser') && browsers) {
+      await portFreed(e2ePort);
+      const report = `reports/e2e-${file}.json`;
+      reports.e2e.push(report);
+      step(`browser tests at ${label} (${run.why})`, 'npx', ['playwright', 'test'], {
+        ...pinnedEnv(run, faketime),
+        CHROMIUM_PATH: chromium,
+        E2E_REPORT: report,
+      });
+    }
+  }
+} else {
+  failedSteps.push('pinned-clock runs (no faketime)');
 }
 
 function readJson(path) {
@@ -38,13 +85,15 @@ function readJson(path) {
 }
 let passed = 0;
 let failed = 0;
-const unit = readJson('reports/unit.json');
-if (unit) {
+for (const path of reports.unit) {
+  const unit = readJson(path);
+  if (!unit) continue;
   passed += unit.numPassedTests ?? 0;
   failed += (unit.numFailedTests ?? 0) + (unit.numTotalTests === undefined ? 1 : 0);
 }
-const e2e = readJson('reports/e2e.json');
-if (e2e?.stats) {
+for (const path of reports.e2e) {
+  const e2e = readJson(path);
+  if (!e2e?.stats) continue;
   passed += e2e.stats.expected ?? 0;
   failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0);
 }

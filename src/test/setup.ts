@@ -16,6 +16,7 @@ import { preloadScreens } from '../app/screens';
 import { testContext } from './context';
 import { clearCookies, withCookies } from './browserSession';
 import { FakeIntersectionObserver } from './intersection';
+import { installMediaStandIn } from './media';
 import { openGuardTime } from '../ui/useSingleFlight';
 
 /** The open guard as the app ships it, before the tests below set it to none. */
@@ -48,6 +49,8 @@ Object.assign(window, {
   IntersectionObserver: FakeIntersectionObserver,
   ResizeObserver: NoopObserver,
 });
+
+installMediaStandIn();
 
 export const demoDb = new DemoDb();
 const demo = createDemoApp(demoDb);

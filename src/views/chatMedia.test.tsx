@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { scalesFor } from './my_photo_viewer';
 import { MyVideoPlayer } from './MyVideoPlayer';
@@ -21,29 +21,25 @@ describe('photo viewer zoom limits', () => {
 });
 
 describe('video player', () => {
-  it('starts on its own, loops, and the button and a tap pause and resume it', () => {
-    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (
-      this: HTMLMediaElement,
-    ) {
-      fireEvent.play(this);
+  it('starts on its own, loops, and the button and a tap pause and resume it', async () => {
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play');
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause');
+    // the player's first render suspends: an awaited act lets it finish
+    await act(() => {
+      render(<MyVideoPlayer url="http://127.0.0.1:5173/public/upload/chat/a.mp4" type={2} />);
       return Promise.resolve();
     });
-    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (
-      this: HTMLMediaElement,
-    ) {
-      fireEvent.pause(this);
-    });
-    render(<MyVideoPlayer url="http://127.0.0.1:5173/public/upload/chat/a.mp4" type={2} />);
     const video = screen.getByLabelText<HTMLVideoElement>('Video');
     expect(screen.getByRole('progressbar', { name: 'Loading video' })).toBeInTheDocument();
     expect(video.loop).toBe(true);
     expect(play).toHaveBeenCalledTimes(1);
+    expect(video.paused).toBe(false);
     fireEvent.loadedData(video);
     expect(screen.queryByRole('progressbar', { name: 'Loading video' })).not.toBeInTheDocument();
-    Object.defineProperty(video, 'paused', { configurable: true, get: () => false });
     fireEvent.click(screen.getByRole('button', { name: 'Pause' }));
     expect(pause).toHaveBeenCalledTimes(1);
-    Object.defineProperty(video, 'paused', { configurable: true, get: () => true });
+    expect(video.paused).toBe(true);
+    expect(screen.getByRole('button', { name: 'Play' })).toBeInTheDocument();
     fireEvent.click(video);
     expect(play).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('button', { name: 'Pause' })).toBeInTheDocument();

@@ -12,7 +12,7 @@ const PLACEHOLDER = asset('assets/homeScreenImages/user_unactive.png');
 
 export function DoctorAppointmentCard({ row, onOpen }: { row: DoctorAppointmentData; onOpen: () => void }) {
   return (
-    <Card sx={{ mt: 1.5, borderRadius: 2 }} data-testid="appointment-card">
+    <Card sx={{ mt: 1.5, borderRadius: 2 }} data-testid="appointment-card" data-appointment-id={row.id}>
       <CardActionArea
         onClick={onOpen}
         sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.25, justifyContent: 'flex-start' }}

@@ -22,10 +22,15 @@ const addDays = (n: number) => {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 };
 const day = (n: number) => screen.getByRole('button', { name: dayLabel(addDays(n)) });
-/** Taps a day, turning to the next month first when the day lies there. */
-async function tapDay(n: number) {
-  if (!screen.queryByRole('button', { name: dayLabel(addDays(n)) }))
+/** Turns the calendar on until the day is shown (it can lie one or two months on). */
+async function showDay(n: number) {
+  for (let turns = 0; !screen.queryByRole('button', { name: dayLabel(addDays(n)) }); turns++) {
+    if (turns === 2) throw new Error(`day +${n} is not within two months`);
     await userEvent.click(screen.getByRole('button', { name: /next month/i }));
+  }
+}
+async function tapDay(n: number) {
+  await showDay(n);
   await userEvent.click(day(n));
 }
 
@@ -130,8 +135,7 @@ describe('AddUpdateHoliday', () => {
     await openEditor({ id: 0 });
     expect(day(0)).toBeEnabled();
     if (addDays(-1).getMonth() === addDays(0).getMonth()) expect(day(-1)).toBeDisabled();
-    if (addDays(30).getMonth() !== addDays(0).getMonth())
-      await userEvent.click(screen.getByRole('button', { name: /next month/i }));
+    await showDay(30);
     expect(day(30)).toBeEnabled();
     if (addDays(31).getMonth() === addDays(30).getMonth()) expect(day(31)).toBeDisabled();
     else expect(screen.getByRole('button', { name: /next month/i })).toBeDisabled();
