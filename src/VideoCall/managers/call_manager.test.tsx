@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { settle } from '../../test/settle';
 import { describe, expect, it } from 'vitest';
 import { openStore } from '../../platform';
@@ -297,6 +298,25 @@ describe('CallKitManager through the call manager', () => {
     expect(nav.length).toBe(2);
     expect(shows.incoming()).toBe(false);
     expect(session.accepted).toBe(true);
+  });
+});
+
+describe('CallManager: accepting over several screens', () => {
+  it("replaces the ringing screen with the call and keeps the user's own screens beneath", async () => {
+    renderScreen(<Home />);
+    act(() => void nav.push(<div>doctor details</div>));
+    act(() => void nav.push(<div>chat room</div>));
+    const session = await ringCall('s1');
+    await userEvent.click(screen.getByRole('button', { name: 'Accept' }));
+    expect(await screen.findByTestId('call-screen')).toBeInTheDocument();
+    expect(session.accepted).toBe(true);
+    expect(shows.incoming()).toBe(false);
+    expect(nav.length).toBe(4);
+    // back from the call: the screens the user had open are still there, in order
+    act(() => nav.pop());
+    expect(screen.getByText('chat room')).toBeInTheDocument();
+    act(() => nav.pop());
+    expect(screen.getByText('doctor details')).toBeInTheDocument();
   });
 });
 
