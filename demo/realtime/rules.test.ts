@@ -20,6 +20,7 @@ type Rule = { db: string; is: string | boolean } | { fs: string };
 const AUTH_OWNER: Rule = { db: '$uid/.write', is: 'auth != null && auth.uid === $uid' };
 const READ_OWNER: Rule = { db: '$uid/.read', is: 'auth != null && auth.uid === $uid' };
 const READ_NAME: Rule = { db: '$uid/name/.read', is: 'auth != null' };
+const READ_IMAGE: Rule = { db: '$uid/image/.read', is: 'auth != null' };
 const READ_TOKENS: Rule = { db: '$uid/TokenList/.read', is: 'auth != null' };
 const READ_PROFILE: Rule = { db: '$uid/profile/.read', is: 'auth != null' };
 const READ_PEER: Rule = { db: '$uid/chatlist/$peer/.read', is: 'auth != null && auth.uid === $peer' };
@@ -90,6 +91,9 @@ const cases: Case[] = [
   ['1001', { op: 'db.get', path: '1171/email' }, false, READ_OWNER],
   [null, { op: 'db.get', path: '1171/name' }, false, READ_NAME],
   ['1172', { op: 'db.get', path: '1171/name' }, true, READ_NAME],
+  ['1172', { op: 'db.get', path: '1171/image' }, true, READ_IMAGE],
+  ['1001', { op: 'db.watch', path: '1171/image' }, true, READ_IMAGE],
+  [null, { op: 'db.get', path: '1171/image' }, false, READ_IMAGE],
   ['1172', { op: 'db.get', path: '1171/TokenList' }, true, READ_TOKENS],
   ['1172', { op: 'db.get', path: '1171/profile' }, true, READ_PROFILE],
   ['1001', { op: 'db.get', path: '1171/chatlist/1001' }, true, READ_PEER],

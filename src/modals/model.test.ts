@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ModelReadError } from './fields';
+import { DoctorAppointmentDetailsClass } from './DoctorAppointmentDetailsClass';
+import { DoctorDetailsClass } from './DoctorDetailsClass';
+import { DoctorProfileDetails } from './DoctorProfileSetails';
 import { f, model } from './model';
+import { NearbyDoctorsClass } from './NearbyDoctorClass';
 
 const Inner = model('Inner', { id: f.int('id') });
 const Outer = model('Outer', {
@@ -50,6 +54,20 @@ describe('model', () => {
     expect(new Outer().toJson()).toEqual(m.toJson());
   });
 
+  it('reads null as it reads an absent key, for every kind', () => {
+    const nulls = Outer.fromJson({
+      name: null,
+      success: null,
+      note: null,
+      raw: null,
+      inner: null,
+      items: null,
+      tags: null,
+    });
+    expect(nulls.toJson()).toEqual(Outer.fromJson({}).toJson());
+    expect([nulls.inner, nulls.items, nulls.tags]).toEqual([null, null, null]);
+  });
+
   it.each([
     ['a number for text', { name: 1 }],
     ['a text for a whole number', { inner: { id: '3' } }],
@@ -63,5 +81,53 @@ describe('model', () => {
 
   it('refuses a reply that is not an object', () => {
     expect(() => Outer.fromJson([])).toThrow(ModelReadError);
+  });
+});
+
+describe('a doctor without pictures', () => {
+  // the server sends `null` for a doctor who has none: the rest of the reply still reads
+  it.each<[string, () => { name: string | null; pictures: string[] | null }]>([
+    [
+      'the nearby list',
+      () => {
+        const row = NearbyDoctorsClass.fromJson({
+          status: 1,
+          data: { data: [{ id: 1, name: 'City Care', image: null }] },
+        }).data?.data?.[0];
+        return { name: row?.name ?? null, pictures: row?.image ?? null };
+      },
+    ],
+    [
+      "the doctor's details",
+      () => {
+        const d = DoctorDetailsClass.fromJson({
+          success: 1,
+          data: { id: 1, name: 'City Care', image: null },
+        }).data;
+        return { name: d?.name ?? null, pictures: d?.image ?? null };
+      },
+    ],
+    [
+      'an appointment',
+      () => {
+        const d = DoctorAppointmentDetailsClass.fromJson({
+          success: 1,
+          data: { id: 57, doctor_name: 'City Care', doctor_image: null },
+        }).data;
+        return { name: d?.doctorName ?? null, pictures: d?.doctorImage ?? null };
+      },
+    ],
+    [
+      "the doctor's own profile",
+      () => {
+        const d = DoctorProfileDetails.fromJson({
+          success: 1,
+          data: { id: 1, name: 'City Care', image: null },
+        }).data;
+        return { name: d?.name ?? null, pictures: d?.image ?? null };
+      },
+    ],
+  ])('%s reads', (_, read) => {
+    expect(read()).toEqual({ name: 'City Care', pictures: null });
   });
 });

@@ -99,3 +99,11 @@ afterEach(() => {
 afterAll(() => server.close());
 
 export { HttpResponse };
+
+/**
+ * A JSON reply with exactly the status line given: an empty reason phrase stays empty, as from an
+ * HTTP/2 server (MSW's own replies fill one in from the status).
+ */
+export function exactJson(body: unknown, init: { status: number; statusText?: string }): Response {
+  return new Response(JSON.stringify(body), { ...init, headers: { 'Content-Type': 'application/json' } });
+}

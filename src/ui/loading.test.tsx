@@ -308,6 +308,35 @@ describe('usePaging past the first page', () => {
     expect(list.paging().hasMore).toBe(false);
   });
 
+  it.each([
+    [
+      'keeps the rows of every page so far when a later page answers stop',
+      { p2: { rows: ['b'], next: 'p3' } },
+      ['a', 'b'],
+      ['p2', 'p3'],
+    ],
+    [
+      'pages on to the last of five pages',
+      {
+        p2: { rows: ['b'], next: 'p3' },
+        p3: { rows: ['c'], next: 'p4' },
+        p4: { rows: ['d'], next: 'p5' },
+        p5: { rows: ['e'], next: null },
+      },
+      ['a', 'b', 'c', 'd', 'e'],
+      ['p2', 'p3', 'p4', 'p5'],
+    ],
+  ])('%s', async (_, pages: Record<string, PageOf<string>>, rows, asked) => {
+    // An address without a page answers stop.
+    const list = pagedList(() => ({ rows: ['a'], next: 'p2' }), pages, STOP);
+    await list.releaseFirst();
+    act(() => setInView(list.end()));
+    await waitFor(() => expect(list.asked).toEqual(asked));
+    await settle(() => undefined);
+    expect(list.shown()).toEqual(rows);
+    expect(list.paging().hasMore).toBe(false);
+  });
+
   it('asks a failed page again once the end is seen again', async () => {
     const list = pagedList(() => ({ rows: ['a'], next: 'p2' }), {});
     await list.releaseFirst();

@@ -232,6 +232,31 @@ describe('the chat room', () => {
     expect(p.database.node('1001/chatlist/1171')).toMatchObject({ type: 2, messageCount: 1 });
   });
 
+  it('a room left before its session is read starts no watch and writes nothing', async () => {
+    await seedStore({ isLoggedIn: true, userIdWithAscii: '1171', name: 'Asha Patel' });
+    const p = testPlatform();
+    renderScreen(<div />);
+    act(() => {
+      void nav.push(
+        <ChatScreen
+          userName="City Care Hospital"
+          uid="1001"
+          connectCubId={7001}
+          isUser={false}
+          callerImage=""
+          reciverImage=""
+        />,
+      );
+    });
+    // back at once, while the store is still being read
+    act(() => nav.pop());
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(p.database.watchCount()).toBe(0);
+    expect(p.firestore.watchCount()).toBe(0);
+    expect(p.lifecycle.listenerCount()).toBe(0);
+    expect(p.database.node(OWN)).toBeNull();
+  });
+
   it('a picked file with a name of another kind is not sent', async () => {
     const p = testPlatform();
     const user = await openRoom();

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -375,5 +375,41 @@ describe('MakeAppointment: the payment sheet and the booking', () => {
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
     expect(nav.length).toBe(1);
+  });
+});
+
+describe('MakeAppointment: a booking answered after the patient has left', () => {
+  it.each([
+    ['a cash booking', false],
+    ['an online booking', true],
+  ])('%s opens nothing over the screen beneath', async (_, online) => {
+    let answer!: () => void;
+    const answered = new Promise<void>((r) => (answer = r));
+    let asked = 0;
+    server.use(
+      http.post(/\/api\/bookappointment/, async () => {
+        asked += 1;
+        await answered;
+        return HttpResponse.json({ success: '1', data: 57 });
+      }),
+    );
+    await seedStore(patient);
+    renderScreen(<p>doctor details</p>);
+    void nav.push(<MakeAppointment id="1" name="City Care Hospital" fee="300.00" selectedServices={[]} />);
+    const user = userEvent.setup();
+    await fillForm(user);
+    await book(user, online);
+    expect(await screen.findByText('Please wait while making appointment')).toBeInTheDocument();
+    await waitFor(() => expect(asked).toBe(1));
+    // back past the progress dialog and off the booking before the server answers
+    act(() => nav.back());
+    act(() => nav.back());
+    expect(screen.getByText('doctor details')).toBeInTheDocument();
+    answer();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByText('Appointment made successfully')).not.toBeInTheDocument();
+    expect(testPlatform().webview.opened).toEqual([]);
+    expect(nav.length).toBe(1);
+    expect(screen.getByText('doctor details')).toBeInTheDocument();
   });
 });

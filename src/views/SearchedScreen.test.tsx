@@ -61,6 +61,25 @@ describe('SearchedScreen', () => {
     expect(screen.queryByText('Loading...')).not.toBeInTheDocument();
   });
 
+  it('shows "Loading..." while a next page is on its way, and not once it is added', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get('*/api/searchdoctor', async ({ request }) => {
+        if (new URL(request.url).searchParams.get('page') === '2') await held;
+        return undefined;
+      }),
+    );
+    renderScreen(<SearchedScreen text="e" />);
+    await waitFor(() => expect(cards()).toHaveLength(8));
+    expect(screen.queryByText('Loading...')).not.toBeInTheDocument();
+    reachEnd();
+    expect(await screen.findByText('Loading...')).toBeInTheDocument();
+    release();
+    await waitFor(() => expect(cards()).toHaveLength(16));
+    expect(screen.queryByText('Loading...')).not.toBeInTheDocument();
+  });
+
   it('keeps "Loading..." after a failed next page and adds the page when a later try succeeds', async () => {
     let fail = true;
     let pagesAsked = 0;

@@ -119,6 +119,29 @@ describe('SpecialityDoctorsScreen', () => {
     expect(screen.getAllByText('Something went wrong, Unable to load data').length).toBeGreaterThan(0);
   });
 
+  it('shows the spinner at the foot while a next page is on its way, and not once it is added', async () => {
+    testPlatform().location.permission = 'granted';
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get('*/api/getlistofdoctorbyspecialty', async ({ request }) => {
+        if (new URL(request.url).searchParams.has('page')) await held;
+        return undefined;
+      }),
+    );
+    renderScreen(<SpecialityDoctorsScreen id="1" name="" />);
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeInTheDocument());
+    const firstPage = screen.getAllByRole('button', { name: /./ }).length;
+    expect(screen.queryByLabelText('Loading more')).not.toBeInTheDocument();
+    reachEnd();
+    expect(await screen.findByLabelText('Loading more')).toBeInTheDocument();
+    release();
+    await waitFor(() =>
+      expect(screen.getAllByRole('button', { name: /./ }).length).toBeGreaterThan(firstPage),
+    );
+    expect(screen.queryByLabelText('Loading more')).not.toBeInTheDocument();
+  });
+
   it('keeps the spinner at the foot after a failed next page and asks no more', async () => {
     testPlatform().location.permission = 'granted';
     let pagesAsked = 0;

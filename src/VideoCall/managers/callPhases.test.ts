@@ -156,6 +156,20 @@ describe('callStep', () => {
       [lockOn],
     ],
     [
+      'an accept while waiting for its dialog opens nothing',
+      waiting(),
+      { type: 'accept', sessionId: 's1' },
+      waiting(),
+      [lockOn],
+    ],
+    [
+      'a late accept while the call is ending opens nothing',
+      ending(),
+      { type: 'accept', sessionId: 's1' },
+      ending(),
+      [lockOn],
+    ],
+    [
       'an accept without a call only shows over the lock screen',
       idle,
       { type: 'accept', sessionId: 's1' },
@@ -294,6 +308,20 @@ describe('callStep', () => {
       { type: 'closed', session: s2, foreground: false },
       ringing(),
       [removeStored],
+    ],
+    [
+      'a session closed in the background with no call removes only the stored id',
+      idle,
+      { type: 'closed', session: s2, foreground: false },
+      idle,
+      [removeStored],
+    ],
+    [
+      'a session closed in the foreground with no call changes nothing',
+      idle,
+      { type: 'closed', session: s2, foreground: true },
+      idle,
+      [],
     ],
     [
       'another session closed in the foreground changes nothing',

@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { settle } from '../../test/settle';
 import { describe, expect, it } from 'vitest';
 import { openStore } from '../../platform';
@@ -6,6 +7,8 @@ import { nav } from '../../platform/navigator';
 import { AUDIO_CALL } from '../../platform/p2p';
 import { offerCall, ringCall, startCalls } from '../../test/calls';
 import { renderScreen, seedStore, testPlatform } from '../../test/render';
+import { openSession } from '../../features/accounts/session';
+import { onCallAcceptedWhenTerminated } from '../../features/push/backgroundHandlers';
 import { CallManager, CLOSED_FOR_CALL, EmptyCallRoute } from './call_manager';
 
 function Home() {
@@ -17,6 +20,16 @@ async function storedCall(): Promise<string | null> {
   await prefs.reload();
   return prefs.getString('callSessionCS');
 }
+
+/** A call as the native call service reports it. */
+const nativeEvent = (sessionId: string) => ({
+  sessionId,
+  callType: 1,
+  callerId: 7,
+  callerName: 'Dr. Rao',
+  opponentsIds: new Set([5001]),
+  userInfo: {},
+});
 
 const shows = {
   incoming: () => screen.queryByTestId('incoming-call') !== null,
@@ -138,6 +151,22 @@ describe('CallManager: accepted while the app was not running', () => {
     expect(screen.queryByTestId('incoming-call')).toBeNull();
   });
 
+  it('finds a call the native screen accepted after the app had read its session, and never rings it', async () => {
+    renderScreen(<Home />);
+    // the app is running: its session was read before the handler without a screen ran
+    await openSession();
+    const native = testPlatform().nativeCall;
+    native.onCallAcceptedWhenTerminated(onCallAcceptedWhenTerminated);
+    await act(() => native.fireAcceptedWhenTerminated(nativeEvent('s1')));
+    const session = await offerCall({ sessionId: 's1' }, 'waitingForDialog');
+    expect(shows.incoming()).toBe(false);
+    expect(testPlatform().ringtone.starts).toBe(0);
+    const { key } = nav.openDialog(<div>waiting</div>);
+    act(() => CallManager.instance.callWaitingShown(key));
+    expect(await screen.findByTestId('call-screen')).toBeInTheDocument();
+    expect(session.accepted).toBe(true);
+  });
+
   it('closes a dialog already showing and opens the call on the page beneath', async () => {
     await seedStore({ callSessionCS: 's1' });
     renderScreen(<Home />);
@@ -250,21 +279,12 @@ describe('CallManager.reject and hungUp', () => {
 });
 
 describe('CallKitManager through the call manager', () => {
-  const event = (sessionId: string) => ({
-    sessionId,
-    callType: 1,
-    callerId: 7,
-    callerName: 'Dr. Rao',
-    opponentsIds: new Set([5001]),
-    userInfo: {},
-  });
-
   it('answering on the native screen opens the call screen in place of the ringing one', async () => {
     renderScreen(<Home />);
     const session = await ringCall('s1');
     const native = testPlatform().nativeCall;
     expect(native.config).toMatchObject({ icon: 'icon', color: '#07711e', ringtone: 'custom_ringtone' });
-    act(() => native.answer(event('s1')));
+    act(() => native.answer(nativeEvent('s1')));
     expect(await screen.findByTestId('call-screen')).toBeInTheDocument();
     expect(shows.incoming()).toBe(false);
     expect(native.lockScreenVisible).toBe(true);
@@ -275,7 +295,7 @@ describe('CallKitManager through the call manager', () => {
     renderScreen(<Home />);
     const session = await ringCall('s1');
     act(() => void nav.push(<div>on top</div>));
-    act(() => testPlatform().nativeCall.decline(event('s1')));
+    act(() => testPlatform().nativeCall.decline(nativeEvent('s1')));
     expect(session.ended).toBe('hungUp');
     await waitFor(() => expect(shows.incoming()).toBe(false));
     await waitFor(() => expect(CallManager.instance.phase.phase).toBe('idle'));
@@ -288,7 +308,7 @@ describe('CallKitManager through the call manager', () => {
     renderScreen(<Home />);
     const session = await ringCall('s1');
     act(() => {
-      testPlatform().nativeCall.answer(event('s1'));
+      testPlatform().nativeCall.answer(nativeEvent('s1'));
       screen.getByRole('button', { name: 'Accept' }).click();
     });
     await waitFor(() => expect(CallManager.instance.phase.phase).toBe('inCall'));
@@ -297,6 +317,25 @@ describe('CallKitManager through the call manager', () => {
     expect(nav.length).toBe(2);
     expect(shows.incoming()).toBe(false);
     expect(session.accepted).toBe(true);
+  });
+});
+
+describe('CallManager: accepting over several screens', () => {
+  it("replaces the ringing screen with the call and keeps the user's own screens beneath", async () => {
+    renderScreen(<Home />);
+    act(() => void nav.push(<div>doctor details</div>));
+    act(() => void nav.push(<div>chat room</div>));
+    const session = await ringCall('s1');
+    await userEvent.click(screen.getByRole('button', { name: 'Accept' }));
+    expect(await screen.findByTestId('call-screen')).toBeInTheDocument();
+    expect(session.accepted).toBe(true);
+    expect(shows.incoming()).toBe(false);
+    expect(nav.length).toBe(4);
+    // back from the call: the screens the user had open are still there, in order
+    act(() => nav.pop());
+    expect(screen.getByText('chat room')).toBeInTheDocument();
+    act(() => nav.pop());
+    expect(screen.getByText('doctor details')).toBeInTheDocument();
   });
 });
 

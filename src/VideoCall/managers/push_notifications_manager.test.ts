@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { CallCredentials } from '../../platform/calls';
+import type { CallCredentials, CallLogin } from '../../platform/calls';
 import { onCallRejectedWhenTerminated } from '../../features/push/backgroundHandlers';
 import { seedStore, testPlatform } from '../../test/render';
 import { SharedPrefs } from '../utils/pref_util';
@@ -30,10 +30,18 @@ describe('sendPushAboutRejectFromKilledState', () => {
   it('sets up the client with a restore that signs the saved call user in, then sends the event', async () => {
     await seedStore({ pref_user_login: 'u5', pref_user_psw: 'pw' });
     const calls = testPlatform().calls;
+    const signIns: (CallLogin | null)[] = [];
+    const create = calls.createSession.bind(calls);
+    calls.createSession = (user) => {
+      signIns.push(user);
+      return create(user);
+    };
     await sendPushAboutRejectFromKilledState({ session_id: 's1' }, 7);
     expect(calls.credentials).not.toBeNull();
     await calls.restoreSession?.();
     expect(calls.requests).toEqual(['createPushEvent', 'createSession:u5']);
+    // the user's own login and password, from protected storage
+    expect(signIns).toEqual([{ login: 'u5', password: 'pw' }]);
     expect(calls.pushEvents[0]?.parameters).toEqual({
       session_id: 's1',
       message: 'Reject call',

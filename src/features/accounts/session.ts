@@ -23,6 +23,8 @@ export interface SessionValues {
   /** A call accepted on the native call screen before the app ran. */
   callSessionCS: string;
   myCCID: string;
+  /** Written by no screen; the chat room spends it when it opens. */
+  payload: string;
 }
 export type SessionKey = keyof SessionValues;
 
@@ -79,6 +81,9 @@ export class Session {
   }
   get myCCID(): string | null {
     return this.text('myCCID');
+  }
+  get payload(): string | null {
+    return this.text('payload');
   }
   /** Signed in in either role. */
   get signedIn(): boolean {

@@ -55,6 +55,23 @@ describe('recent chats', () => {
     expect(screen.getAllByTestId('chat-row')[0]).toHaveTextContent('new one');
   });
 
+  it('shows a new conversation and drops a removed one while the page is open', async () => {
+    const db = testPlatform().database;
+    await db.set('1002', { name: 'Green Valley Clinic' });
+    await db.set('1003', { name: 'Sunrise Heart Centre' });
+    await db.set('1171/chatlist/1002', { time: ago(3), last_msg: 'see you', type: 0, messageCount: 0 });
+    await seedStore({ isLoggedIn: true, userIdWithAscii: '1171' });
+    renderScreen(<ChatListScreen />);
+    const names = () => screen.queryAllByTestId('chat-row').map((r) => r.getAttribute('aria-label'));
+    await waitFor(() => expect(names()).toEqual(['Green Valley Clinic']));
+    await act(() =>
+      db.set('1171/chatlist/1003', { time: ago(0), last_msg: 'hello', type: 0, messageCount: 1 }),
+    );
+    await waitFor(() => expect(names()).toEqual(['Sunrise Heart Centre', 'Green Valley Clinic']));
+    await act(() => db.remove('1171/chatlist/1002'));
+    await waitFor(() => expect(names()).toEqual(['Sunrise Heart Centre']));
+  });
+
   it('a row opens the room with the peer, and leaving the page ends its watches', async () => {
     const db = testPlatform().database;
     await db.set('1171', { name: 'Asha Patel' });

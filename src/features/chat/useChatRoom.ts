@@ -130,7 +130,7 @@ function useRoomSession(
         else stopWatches?.();
       });
       // a push payload kept for the start is spent once a room opens
-      void s.store.remove('payload');
+      void s.remove('payload');
     });
     const stopKeyboard = platform().keyboard.onVisibility((visible) => {
       if (visible) dispatch({ type: 'toggleOff' });

@@ -137,6 +137,36 @@ describe('the profile editor state', () => {
       { type: 'fill', data: record({ lat: '', lon: '', department_name: '' }) },
       { ...INITIAL, form: { ...FILLED_FROM_RECORD, department: null } },
     ],
+    [
+      'a fill with only a latitude waits for the device: no marker at 0 or NaN',
+      INITIAL,
+      { type: 'fill', data: record({ lat: '23.0225', lon: '' }) },
+      { ...INITIAL, form: FILLED_FROM_RECORD },
+    ],
+    [
+      'a fill with only a longitude waits for the device: no marker at 0 or NaN',
+      INITIAL,
+      { type: 'fill', data: record({ lat: '', lon: '72.5754' }) },
+      { ...INITIAL, form: FILLED_FROM_RECORD },
+    ],
+    [
+      'a fill with a blank longitude waits for the device: no marker at 0 or NaN',
+      INITIAL,
+      { type: 'fill', data: record({ lat: '23.0225', lon: ' ' }) },
+      { ...INITIAL, form: FILLED_FROM_RECORD },
+    ],
+    [
+      'a fill with a latitude that is no number waits for the device: no marker at 0 or NaN',
+      INITIAL,
+      { type: 'fill', data: record({ lat: 'north', lon: '72.5754' }) },
+      { ...INITIAL, form: FILLED_FROM_RECORD },
+    ],
+    [
+      'a fill with a longitude that is no number waits for the device: no marker at 0 or NaN',
+      INITIAL,
+      { type: 'fill', data: record({ lat: '23.0225', lon: '72.5754E' }) },
+      { ...INITIAL, form: FILLED_FROM_RECORD },
+    ],
     // The practice position.
     [
       'a tap places the marker and asks for its address',

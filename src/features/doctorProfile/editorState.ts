@@ -66,7 +66,8 @@ export type EditorAction =
 
 /** The saved practice position of a profile, if it has one. */
 export function savedPosition(data: MyData): Position | null {
-  if (data.lat === '' || data.lon === '') return null;
+  // Number('') and Number(' ') are 0: a blank coordinate is none, not the equator
+  if (data.lat.trim() === '' || data.lon.trim() === '') return null;
   const lat = Number(data.lat);
   const lon = Number(data.lon);
   return Number.isFinite(lat) && Number.isFinite(lon) ? mapPosition(lat, lon) : null;

@@ -33,6 +33,28 @@ describe('DataTree watches and increments', () => {
     expect(seen).toEqual([null, 1, null]);
   });
 
+  const a = { messageCount: 0 };
+  const b = { messageCount: 2 };
+  const c = { messageCount: 1 };
+  it.each<[string, (tree: DataTree) => void, unknown]>([
+    ['a new conversation', (t) => t.set('1171/chatlist/1003', c), { '1001': a, '1002': b, '1003': c }],
+    ['a removed conversation', (t) => t.remove('1171/chatlist/1002'), { '1001': a }],
+    [
+      'one conversation in place of another',
+      (t) => t.set('1171/chatlist', { '1001': a, '1003': b }),
+      { '1001': a, '1003': b },
+    ],
+  ])('tells a watch of a chat list about %s', async (_, change, after) => {
+    const tree = new DataTree();
+    const seen: unknown[] = [];
+    tree.set('1171/chatlist', { '1001': a, '1002': b });
+    tree.watch('1171/chatlist', (v) => seen.push(v));
+    await settle();
+    change(tree);
+    await settle();
+    expect(seen).toEqual([{ '1001': a, '1002': b }, after]);
+  });
+
   it('two increments that meet count two, from a missing count as from zero', () => {
     const tree = new DataTree();
     tree.update('p/chatlist/d', { messageCount: increment(1), last_msg: 'a' });

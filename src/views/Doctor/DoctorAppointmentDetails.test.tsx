@@ -6,7 +6,7 @@ import type { AppointmentRow } from '../../../demo/seed';
 import { nav } from '../../platform/navigator';
 import { wireDate } from '../../api/server';
 import { renderScreen, requestsTo, testPlatform } from '../../test/render';
-import { demoDb, server } from '../../test/setup';
+import { demoDb, exactJson, server } from '../../test/setup';
 import { OPEN_GUARD_MS } from '../../ui/useSingleFlight';
 import { DoctorAppointmentDetails } from './DoctorAppointmentDetails';
 
@@ -270,13 +270,14 @@ describe('completing with a prescription', () => {
   it.each([
     ['other than "1", with the server\'s words', 200, '', 'Too large'],
     ['another status, with its reason phrase', 500, 'Scanner Jammed', 'Scanner Jammed'],
+    ['another status without a reason phrase, with its code', 502, '', 'HTTP 502'],
   ])(
     'a completion answered with %s closes the progress, says why and loads again after "Ok"',
     async (_, status, statusText, shown) => {
       const user = userEvent.setup();
       server.use(
         http.post('*/api/appointmentstatuschange', () =>
-          HttpResponse.json({ success: '0', register: 'Too large' }, { status, statusText }),
+          exactJson({ success: '0', register: 'Too large' }, { status, statusText }),
         ),
       );
       await openDetails(seeded(3));

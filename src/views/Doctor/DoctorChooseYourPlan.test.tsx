@@ -6,7 +6,7 @@ import { SERVER_BASE_URL } from '../../app/config';
 import { fetchHttp } from '../../platform/http';
 import { nav } from '../../platform/navigator';
 import { renderScreen, requestsTo, seedStore, testPlatform } from '../../test/render';
-import { demoDb, HttpResponse, server } from '../../test/setup';
+import { demoDb, exactJson, HttpResponse, server } from '../../test/setup';
 import { DoctorChooseYourPlan } from './DoctorChooseYourPlan';
 import { shownProgress } from '../../features/plans/planPayment';
 
@@ -186,15 +186,25 @@ describe('receipt upload', () => {
   });
 
   it.each([
-    ['a 2xx other than 200 shows its reason phrase', 201, 'Queued For Review', 'Queued For Review'],
-    ['a 500 is a failed request, whatever its reason', 500, 'Ledger Offline', 'Something Wrong'],
-  ])('an upload answered with another status: %s', async (_, status, statusText, shown) => {
+    [
+      'a 2xx other than 200 shows its reason phrase',
+      201,
+      'Queued For Review',
+      'Queued For Review',
+      ['HTTP 201'],
+    ],
+    ['a 2xx other than 200 without a reason phrase shows its code', 202, '', 'HTTP 202', []],
+    [
+      'a 500 is a failed request, whatever its reason',
+      500,
+      'Ledger Offline',
+      'Something Wrong',
+      ['HTTP 500', 'Ledger Offline'],
+    ],
+  ])('an upload answered with another status: %s', async (_, status, statusText, shown, hidden) => {
     server.use(
       http.post(/\/api\/subscription_upload$/, () =>
-        HttpResponse.json(
-          { success: '1', msg: 'Subscription purchased successfully' },
-          { status, statusText },
-        ),
+        exactJson({ success: '1', msg: 'Subscription purchased successfully' }, { status, statusText }),
       ),
     );
     testPlatform().imagePicker.offerPicture();
@@ -204,7 +214,7 @@ describe('receipt upload', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Upload Prescription' }));
     expect(await screen.findByText(shown)).toBeInTheDocument();
     expect(screen.getByText('Error!')).toBeInTheDocument();
-    expect(screen.queryByText(`HTTP ${status}`)).not.toBeInTheDocument();
+    for (const text of hidden) expect(screen.queryByText(text)).not.toBeInTheDocument();
     expect(screen.queryByText('Success')).not.toBeInTheDocument();
   });
 

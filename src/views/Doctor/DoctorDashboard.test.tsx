@@ -267,6 +267,16 @@ describe('push messages while the dashboard is in view', () => {
 });
 
 describe('call waiting on the dashboard', () => {
+  it('left before the session is read, shows no wait over the next page', async () => {
+    await seedStore({ ...doctor, callSessionCS: 'session-3' });
+    renderScreen(<DoctorTabsScreen />);
+    // another tab at once, while the store is still being read
+    act(() => screen.getByRole('tab', { name: 'Appointment' }).click());
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByText('Please wait your call is accepting...')).toBeNull();
+    expect((await openStore()).getString('callSessionCS')).toBe('session-3');
+  });
+
   it('shows the wait while a call is stored; cancelling it removes the key, so the next visit shows none', async () => {
     const user = userEvent.setup();
     await seedStore({ ...doctor, callSessionCS: 'session-3' });

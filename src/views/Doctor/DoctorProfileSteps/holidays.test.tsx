@@ -4,7 +4,7 @@ import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { nav } from '../../../platform/navigator';
 import { renderScreen, requestsTo, seedStore } from '../../../test/render';
-import { demoDb, HttpResponse, server } from '../../../test/setup';
+import { demoDb, exactJson, HttpResponse, server } from '../../../test/setup';
 import { dayLabel } from '../../../ui/RangePicker';
 import { AddUpdateHoliday } from './add_holiday';
 import { HolidayList, holidayDays } from './holiday_list';
@@ -220,6 +220,11 @@ describe('AddUpdateHoliday', () => {
       'another status, by its reason phrase',
       () => HttpResponse.json({ success: '1', msg: 'Saved' }, { status: 500, statusText: 'Calendar Locked' }),
       'Calendar Locked',
+    ],
+    [
+      'another status without a reason phrase, by its code',
+      () => exactJson({ success: '1', msg: 'Saved' }, { status: 503 }),
+      'HTTP 503',
     ],
   ])('%s closes the progress dialog and shows "Error!"; the editor stays', async (_what, reply, message) => {
     server.use(http.post(/\/api\/saveholiday/, reply));

@@ -5,7 +5,7 @@ import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { nav } from '../../../platform/navigator';
 import { renderScreen, requestsTo, seedStore, testPlatform } from '../../../test/render';
-import { demoDb, HttpResponse, server } from '../../../test/setup';
+import { demoDb, exactJson, HttpResponse, server } from '../../../test/setup';
 import { ChangePassword, passwordErrors } from './change_password_screen';
 import { IncomeReport, money, recordDate } from './income_report';
 import { MoreInfoScreen } from './more_info_screen';
@@ -185,31 +185,34 @@ describe('ChangePassword', () => {
     await waitFor(() => expect(nav.length).toBe(1));
   });
 
-  it('another status shows its reason phrase in a snack bar; the screen stays and a tap sends again', async () => {
-    let sent = 0;
-    server.use(
-      http.post(/\/api\/change_password_doctor$/, () => {
-        sent += 1;
-        return HttpResponse.json(
-          { msg: 'Password changed successfully' },
-          { status: 500, statusText: 'Vault Sealed' },
-        );
-      }),
-    );
-    await openPassword();
-    await fill('doctor123', 'n3w', 'n3w');
-    await userEvent.click(screen.getByRole('button', { name: 'Change Password' }));
-    expect(await screen.findByText('Vault Sealed')).toBeInTheDocument();
-    expect(screen.queryByText('Password changed successfully')).not.toBeInTheDocument();
-    expect(screen.queryByText('Error!')).not.toBeInTheDocument();
-    expect(nav.length).toBe(2);
-    expect(screen.getByLabelText('New Password')).toHaveValue('n3w');
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Change Password' })).toHaveTextContent('Change Password'),
-    );
-    await userEvent.click(screen.getByRole('button', { name: 'Change Password' }));
-    await waitFor(() => expect(sent).toBe(2));
-  });
+  it.each([
+    ['its reason phrase', 'Vault Sealed', 'Vault Sealed'],
+    ['its code where it has no reason phrase', '', 'HTTP 500'],
+  ])(
+    'another status shows %s in a snack bar; the screen stays and a tap sends again',
+    async (_, statusText, shown) => {
+      let sent = 0;
+      server.use(
+        http.post(/\/api\/change_password_doctor$/, () => {
+          sent += 1;
+          return exactJson({ msg: 'Password changed successfully' }, { status: 500, statusText });
+        }),
+      );
+      await openPassword();
+      await fill('doctor123', 'n3w', 'n3w');
+      await userEvent.click(screen.getByRole('button', { name: 'Change Password' }));
+      expect(await screen.findByText(shown)).toBeInTheDocument();
+      expect(screen.queryByText('Password changed successfully')).not.toBeInTheDocument();
+      expect(screen.queryByText('Error!')).not.toBeInTheDocument();
+      expect(nav.length).toBe(2);
+      expect(screen.getByLabelText('New Password')).toHaveValue('n3w');
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: 'Change Password' })).toHaveTextContent('Change Password'),
+      );
+      await userEvent.click(screen.getByRole('button', { name: 'Change Password' }));
+      await waitFor(() => expect(sent).toBe(2));
+    },
+  );
 
   it('no reply ends the spinner with "Error!"; the screen stays with the fields', async () => {
     server.use(http.post(/\/api\/change_password_doctor$/, () => HttpResponse.error()));
