@@ -23,7 +23,8 @@ export const PINNED_RUNS = [
 
 /** The environment that starts every process of a run at `run.at`, in its zone. */
 export function pinnedEnv(run, faketimeLib, now = Date.now()) {
-  const offset = Math.round((Date.parse(run.at) - now) / 1000);
+  // rounded up, so no process starts before the pinned moment
+  const offset = Math.ceil((Date.parse(run.at) - now) / 1000);
   return {
     LD_PRELOAD: faketimeLib,
     FAKETIME: `${offset >= 0 ? '+' : ''}${offset}`,
