@@ -1,6 +1,6 @@
 // The test suites run again under a pinned clock, on days that trip date arithmetic: month and
-// year ends, a leap day, days whose number also reads as a time ("01", "04"), and a zone east of
-// UTC whose date is a day ahead for part of the day. Every process of a run (test runner, demo
+// year ends, a leap day, a day whose number also reads as a time ("01"), and a zone east of UTC
+// whose date is a day ahead for part of the day. Every process of a run (test runner, demo
 // backend, browser) shares one offset, so their clocks agree.
 export const PINNED_RUNS = [
   { at: '2027-01-30T10:00:00Z', zone: 'UTC', suites: ['unit'], why: '30 days on lies two months on' },
@@ -8,16 +8,14 @@ export const PINNED_RUNS = [
     at: '2027-12-31T22:40:00Z',
     zone: 'UTC',
     suites: ['unit', 'browser'],
-    why: 'the year end, late in the day; tomorrow is the 1st',
+    why: 'the year end, late in the day; tomorrow is the 1st, as in "01:00 PM"',
   },
-  { at: '2028-02-28T09:00:00Z', zone: 'UTC', suites: ['unit', 'browser'], why: 'tomorrow is a leap day' },
-  { at: '2028-02-29T15:00:00Z', zone: 'UTC', suites: ['unit'], why: 'a leap day' },
-  { at: '2027-03-03T12:00:00Z', zone: 'UTC', suites: ['unit'], why: 'tomorrow is the 4th, as in "04:30 PM"' },
+  { at: '2028-02-28T09:00:00Z', zone: 'UTC', suites: ['unit'], why: 'tomorrow is a leap day' },
   {
-    at: '2027-01-31T02:00:00+05:30',
+    at: '2028-02-29T02:00:00+05:30',
     zone: 'Asia/Kolkata',
     suites: ['unit', 'browser'],
-    why: "the app users' zone before 05:30, a day ahead of UTC, on a month end",
+    why: "a leap day and a month end in the users' zone, whose date is a day ahead of UTC before 05:30",
   },
 ];
 

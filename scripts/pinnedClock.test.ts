@@ -20,7 +20,7 @@ describe.skipIf(!lib || process.env.FAKETIME !== undefined)('pinned clocks', () 
   it.each([
     ['2027-12-31T22:40:00Z', 'UTC', [2027, 12, 31, 22, 0]],
     // 02:00 in Kolkata is 20:30 of the day before in UTC
-    ['2027-01-31T02:00:00+05:30', 'Asia/Kolkata', [2027, 1, 31, 2, -330]],
+    ['2028-02-29T02:00:00+05:30', 'Asia/Kolkata', [2028, 2, 29, 2, -330]],
   ])('a process under the run of %s in %s reads that local time', (at, zone, expected) => {
     expect(clockOf(pinnedEnv({ at, zone }, lib ?? ''))).toEqual(expected);
   });
