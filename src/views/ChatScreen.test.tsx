@@ -25,10 +25,8 @@ beforeEach(() => {
   });
 });
 
-async function openRoom(options: { fakeTimers?: boolean } = {}) {
-  if (options.fakeTimers) vi.useFakeTimers({ shouldAdvanceTime: true });
-  await seedStore({ isLoggedIn: true, userIdWithAscii: '1171', name: 'Asha Patel', payload: 'x' });
-  const user = userEvent.setup(options.fakeTimers ? { advanceTimers: vi.advanceTimersByTime } : {});
+/** The patient's room with the demo doctor, pushed over a blank page. */
+function pushRoom() {
   renderScreen(<div />);
   act(() => {
     void nav.push(
@@ -42,6 +40,13 @@ async function openRoom(options: { fakeTimers?: boolean } = {}) {
       />,
     );
   });
+}
+
+async function openRoom(options: { fakeTimers?: boolean } = {}) {
+  if (options.fakeTimers) vi.useFakeTimers({ shouldAdvanceTime: true });
+  await seedStore({ isLoggedIn: true, userIdWithAscii: '1171', name: 'Asha Patel', payload: 'x' });
+  const user = userEvent.setup(options.fakeTimers ? { advanceTimers: vi.advanceTimersByTime } : {});
+  pushRoom();
   expect(await screen.findByRole('heading', { name: 'City Care Hospital' })).toBeInTheDocument();
   return user;
 }
@@ -235,19 +240,7 @@ describe('the chat room', () => {
   it('a room left before its session is read starts no watch and writes nothing', async () => {
     await seedStore({ isLoggedIn: true, userIdWithAscii: '1171', name: 'Asha Patel' });
     const p = testPlatform();
-    renderScreen(<div />);
-    act(() => {
-      void nav.push(
-        <ChatScreen
-          userName="City Care Hospital"
-          uid="1001"
-          connectCubId={7001}
-          isUser={false}
-          callerImage=""
-          reciverImage=""
-        />,
-      );
-    });
+    pushRoom();
     // back at once, while the store is still being read
     act(() => nav.pop());
     await act(() => new Promise((r) => setTimeout(r, 50)));
