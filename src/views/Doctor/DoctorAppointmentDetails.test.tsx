@@ -111,6 +111,11 @@ describe('the doctor appointment details', () => {
       () => new HttpResponse('', { status: 502 }),
       'Something went wrong, Unable to load data',
     ],
+    [
+      'a 200 that is not JSON',
+      () => new HttpResponse('<html>Done</html>', { status: 200 }),
+      'Something went wrong, Unable to load data',
+    ],
   ])('a status change answered with %s closes the progress and says why', async (_what, reply, text) => {
     const user = userEvent.setup();
     server.use(http.post('*/api/appointmentstatuschange', reply));
