@@ -77,10 +77,21 @@ describe('HolidayList', () => {
     expect(screen.getByText('Your holiday list will appear here')).toBeInTheDocument();
   });
 
-  it('a failed load shows the failure text', async () => {
-    server.use(http.get(/\/api\/getholiday/, () => HttpResponse.error()));
+  it.each([
+    ['no reply', () => HttpResponse.error(), 'Failed to fetch'],
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), 'reply is not JSON'],
+    [
+      'a row that does not read',
+      () => HttpResponse.json({ data: [{ id: '1' }] }),
+      '"id": expected an integer',
+    ],
+    ['a 503', () => HttpResponse.json({}, { status: 503, statusText: 'Maintenance' }), 'Maintenance'],
+  ])('a load with %s shows what went wrong in place of the list', async (_, reply, description) => {
+    server.use(http.get(/\/api\/getholiday/, reply));
     await openList();
-    expect(await screen.findByText('Something went wrong, Unable to load data')).toBeInTheDocument();
+    expect(await screen.findByText(description)).toBeVisible();
+    expect(screen.queryByText('No holidays so far')).not.toBeInTheDocument();
+    expect(screen.queryByText('Something went wrong, Unable to load data')).not.toBeInTheDocument();
   });
 
   it('leaving the editor by back does not reload; removing a holiday does, keeping the list meanwhile', async () => {
