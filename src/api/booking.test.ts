@@ -121,6 +121,15 @@ describe('booking requests', () => {
     ]);
   });
 
+  it.each([null, '', ' '])('an appointment list whose next page is %j has none', async (next) => {
+    server.use(
+      http.get('*/api/usersuappointment', () =>
+        HttpResponse.json({ success: 1, data: { data: [], next_page_url: next } }),
+      ),
+    );
+    expect(valueOf(await appointmentList('usersuappointment', '1'))?.next).toBeNull();
+  });
+
   it('an appointment list without "success" 1 is a failure', async () => {
     server.use(http.get('*/api/usersuappointment', () => HttpResponse.json({ success: 0 })));
     expect(await appointmentList('usersuappointment', '1')).toEqual({ kind: 'failed' });

@@ -102,9 +102,12 @@ export function flagIs(value: unknown, expected: string): boolean {
   return textOf(value) === expected;
 }
 
-/** Next page of a paged list: the kept address plus the first request's parameters; null when none. */
+/**
+ * Next page of a paged list: the kept address plus the first request's parameters; null when none
+ * ("null", or no address at all: a blank one would ask the list's own page again).
+ */
 export function nextPageAddress(kept: string, params: Params): string | null {
-  if (kept === 'null') return null;
+  if (kept === 'null' || kept.trim() === '') return null;
   return kept + params.map(([name, value]) => `&${name}=${encodeURIComponent(value)}`).join('');
 }
 
