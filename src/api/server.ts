@@ -1,6 +1,7 @@
 // Request building and reply reading shared by every screen.
 import { SERVER_BASE_URL } from '../app/config';
-import { ModelReadError, isJsonObject, textOf } from '../modals/fields';
+import { isJsonObject } from '../lib/json';
+import { ModelReadError, textOf } from '../modals/fields';
 import type { Json } from '../modals/fields';
 import type { HttpReply } from '../platform/http';
 import { log, platform } from '../platform';
