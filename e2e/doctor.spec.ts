@@ -26,6 +26,7 @@ interface Row {
   name: string;
   status: string;
   date: string;
+  slot: string;
 }
 
 /** Every entry of a list as the server has it now, page by page. */
@@ -189,9 +190,12 @@ test('an in-process appointment of another day is refused with the date message'
   if (!row) throw new Error('no such appointment');
   await page.getByRole('button', { name: 'see all' }).click();
   await page.getByTestId('more-appointments').scrollIntoViewIfNeeded();
+  // the whole date as the card shows it, and the slot: a day of the month alone also matches times
+  const shownDate = `${row.date.slice(8)}-${row.date.slice(5, 7)}-${row.date.slice(0, 4)}`;
   await cards(page)
     .filter({ hasText: row.name })
-    .filter({ hasText: row.date.slice(8) })
+    .filter({ has: page.getByTestId('date').getByText(shownDate, { exact: true }) })
+    .filter({ has: page.getByTestId('slot').getByText(row.slot, { exact: true }) })
     .filter({ hasText: 'In Process' })
     .first()
     .click();

@@ -96,32 +96,39 @@ describe('HolidayList', () => {
 
   it('leaving the editor by back does not reload; removing a holiday does, keeping the list meanwhile', async () => {
     await openList();
-    await userEvent.click(await screen.findByRole('button', { name: 'Edit holiday' }));
+    const wedding = async () =>
+      within((await screen.findByText('Family wedding')).closest('li') as HTMLElement).getByRole('button', {
+        name: 'Edit holiday',
+      });
+    await userEvent.click(await wedding());
     expect(await screen.findByRole('button', { name: 'Update Holiday' })).toBeInTheDocument();
     act(() => nav.back());
-    await screen.findByRole('listitem');
+    await screen.findByText('Family wedding');
     expect(requestsTo('getholiday')).toHaveLength(1);
 
-    await userEvent.click(screen.getByRole('button', { name: 'Edit holiday' }));
+    await userEvent.click(await wedding());
     await userEvent.click(await screen.findByRole('button', { name: 'Remove' }));
-    expect(await screen.findByText('No holidays so far')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('Family wedding')).not.toBeInTheDocument());
+    expect(screen.getAllByRole('listitem')).toHaveLength(2);
     expect(requestsTo('getholiday')).toHaveLength(2);
     expect(requestsTo('deleteholiday')).toMatchObject([{ query: [['id', '1']] }]);
   });
 
   it('a new holiday from "+" appears in the list after saving', async () => {
     await openList();
+    const before = demoDb.data.doctorMore.holidays.length;
+    await screen.findByText('Family wedding');
     await userEvent.click(await screen.findByRole('button', { name: 'Add holiday' }));
     expect(screen.queryByRole('button', { name: 'Remove' })).not.toBeInTheDocument();
     await tapDay(2);
     await tapDay(4);
     await userEvent.type(screen.getByLabelText('Description'), 'Conference');
     await userEvent.click(screen.getByRole('button', { name: 'Add Holiday' }));
-    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(2));
-    const added = screen.getAllByRole('listitem')[1] as HTMLElement;
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(4));
+    const added = screen.getAllByRole('listitem')[3] as HTMLElement;
     expect(within(added).getByText('Conference')).toBeInTheDocument();
     expect(within(added).getByText('3 Days Holiday')).toBeInTheDocument();
-    expect(demoDb.data.doctorMore.holidays).toHaveLength(2);
+    expect(demoDb.data.doctorMore.holidays).toHaveLength(before + 1);
   });
 });
 
