@@ -317,10 +317,14 @@ describe('the services update', () => {
     const unbooked = own.filter((s) => !booked.includes(s.id));
     const [first] = unbooked;
     if (!first) throw new Error('all booked');
-    // ticking, unticking and ticking again leaves one entry, at the end
-    await user.click(screen.getByRole('checkbox', { name: first.services }));
-    await user.click(screen.getByRole('checkbox', { name: first.services }));
-    await user.click(screen.getByRole('checkbox', { name: first.services }));
+    // ticking, unticking and ticking again leaves one entry, at the end; the name ticks as the box does
+    const box = () => screen.getByRole('checkbox', { name: first.services });
+    const name = () => within(screen.getByRole('region', { name: 'Services' })).getByText(first.services);
+    await user.click(box());
+    await user.click(name());
+    expect(box()).not.toBeChecked();
+    await user.click(name());
+    expect(box()).toBeChecked();
     await user.click(button('Update Services'));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Success')).toBeVisible();
