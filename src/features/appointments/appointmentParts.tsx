@@ -66,16 +66,15 @@ export function StatusChip({ label }: { label: string }) {
   );
 }
 
-/** A slot's two times, each kept whole: where the card is narrow the line breaks after the dash. */
-function slotLines(slot: string): ReactNode {
+/**
+ * A slot's two times, each kept whole: where the card is narrow the line breaks after the dash, and
+ * only there (no-break spaces elsewhere; the text reads the same).
+ */
+function slotLines(slot: string): string {
   const at = slot.indexOf(' - ');
   if (at < 0) return slot;
-  return (
-    <>
-      <span style={{ whiteSpace: 'nowrap' }}>{slot.slice(0, at + 2)}</span>{' '}
-      <span style={{ whiteSpace: 'nowrap' }}>{slot.slice(at + 3)}</span>
-    </>
-  );
+  const whole = (time: string) => time.replace(/ /g, '\u00a0');
+  return `${whole(slot.slice(0, at))}\u00a0- ${whole(slot.slice(at + 3))}`;
 }
 
 /** The middle of an appointment card: never narrower than its status chip. */
