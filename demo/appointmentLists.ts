@@ -3,7 +3,7 @@
 import type { Context, Hono } from 'hono';
 import type { DbOf } from './app.ts';
 import { originOf } from './app.ts';
-import { isUpcoming } from './dates.ts';
+import { byDateAndTime, isUpcoming } from './dates.ts';
 import { paged } from './paged.ts';
 import type { AppointmentRow, Seed } from './seed.ts';
 
@@ -31,7 +31,7 @@ export function registerAppointmentLists<Row>(
       const page = Math.max(1, Number(c.req.query('page') ?? 1) || 1);
       const rows = d.appointments
         .filter((a) => list.ownerOf(a) === id && pick(a))
-        .sort((a, b) => order * a.date.localeCompare(b.date) || a.id - b.id)
+        .sort(byDateAndTime(order))
         .map((a) => list.row(c, d, a));
       return c.json({
         success: '1',

@@ -1,5 +1,6 @@
-// Seeded data of booking: the doctors' weekly slots, their leave days, more appointments of the demo
-// patient (so the lists have several pages) and the services booked with appointments.
+// Seeded data of booking: the doctors' weekly slots, more appointments of the demo patient (so the
+// lists have several pages) and the services booked with appointments. Leave days are the doctors'
+// holidays (doctorMoreSeed), which they see and remove in their holiday list.
 import { addDays, dayText, two } from './dates.ts';
 import type { AppointmentRow, DoctorRow, ServiceRow } from './seed.ts';
 
@@ -13,11 +14,6 @@ export interface SlotRow {
   name: string;
 }
 
-export interface LeaveRow {
-  doctor_id: number;
-  date: string;
-}
-
 export interface AppointmentServiceRow {
   appointment_id: number;
   service_id: number;
@@ -27,7 +23,6 @@ export interface AppointmentServiceRow {
 
 export interface BookingTables {
   slots: SlotRow[];
-  leaves: LeaveRow[];
   appointmentServices: AppointmentServiceRow[];
 }
 
@@ -69,16 +64,6 @@ export function weeklySlots(doctors: readonly DoctorRow[]): SlotRow[] {
         }
       }
     }
-  }
-  return rows;
-}
-
-/** Leave days from today: the first doctor in four and in nine days, each other doctor once. */
-export function leaveDays(now: Date, doctors: readonly DoctorRow[]): LeaveRow[] {
-  const rows: LeaveRow[] = [];
-  for (const d of doctors) {
-    const offsets = d.id === 1 ? [4, 9] : [5 + (d.id % 7)];
-    for (const o of offsets) rows.push({ doctor_id: d.id, date: dayText(addDays(now, o)) });
   }
   return rows;
 }
@@ -126,14 +111,12 @@ export function appointmentServices(
 }
 
 export function bookingTables(
-  now: Date,
   doctors: readonly DoctorRow[],
   services: readonly ServiceRow[],
   appointments: readonly AppointmentRow[],
 ): BookingTables {
   return {
     slots: weeklySlots(doctors),
-    leaves: leaveDays(now, doctors),
     appointmentServices: appointmentServices(appointments, services),
   };
 }

@@ -125,10 +125,6 @@ describe('the seeded appointments', () => {
       const open = workingHours(doctor?.working_time ?? '').get(weekday);
       const start = slotStart(a.slot) ?? -1;
       expect(open !== undefined && start >= open[0] && start + 30 <= open[1], where).toBe(true);
-      expect(
-        d.booking.leaves.some((l) => l.doctor_id === a.doctor_id && l.date === a.date),
-        where,
-      ).toBe(false);
       expect(onHoliday(d.doctorMore, a.doctor_id, a.date), where).toBe(false);
       expect(a.created_at.slice(0, 10) <= a.date, where).toBe(true);
     }

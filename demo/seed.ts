@@ -1,7 +1,7 @@
 // Seeded data of the demo backend. Dates are made relative to the day the backend starts.
 import { bookingTables, moreAppointments, placeAppointments } from './bookingSeed.ts';
 import type { BookingTables } from './bookingSeed.ts';
-import { doctorMoreTables, onHoliday } from './doctorMoreSeed.ts';
+import { doctorMoreTables, onHoliday, onlinePayments } from './doctorMoreSeed.ts';
 import type { DoctorMoreTables } from './doctorMoreSeed.ts';
 import { doctorDay } from './doctorAppointmentSeed.ts';
 import { scheduleTables } from './scheduleSeed.ts';
@@ -117,9 +117,9 @@ export interface Seed {
   reviews: ReviewRow[];
   patients: PatientRow[];
   appointments: AppointmentRow[];
-  /** Weekly slots, leave days and the services booked with appointments. */
+  /** Weekly slots and the services booked with appointments. */
   booking: BookingTables;
-  /** Holidays, income, plans and plan payments of the doctors' own pages. */
+  /** Holidays (the leave days), income, plans and plan payments of the doctors' own pages. */
   doctorMore: DoctorMoreTables;
   /** The doctors' weekly time blocks. */
   schedule: ScheduleTables;
@@ -304,7 +304,7 @@ export function seed(now: Date): Seed {
       email: 'asha@demo.test',
       phone: DEMO_PATIENT.phone,
       password: DEMO_PATIENT.password,
-      profile_pic: null,
+      profile_pic: 'patient_1.png',
       connectycube_user_id: 8001,
       // The server keeps the calling-service password in step with the account's.
       connectycube_password: DEMO_PATIENT.password,
@@ -337,17 +337,16 @@ export function seed(now: Date): Seed {
   const day = doctorDay(now, patients.length + 1, appointments.length + 1, services);
   patients.push(...day.patients);
   appointments.push(...day.appointments);
-  const booking = bookingTables(now, doctors, services, appointments);
+  const booking = bookingTables(doctors, services, appointments);
   booking.appointmentServices.push(...day.bookedServices);
   const doctorMore = doctorMoreTables(now, doctors);
   placeAppointments(
     appointments,
     booking.slots,
-    (doctorId, date) =>
-      booking.leaves.some((l) => l.doctor_id === doctorId && l.date === date) ||
-      onHoliday(doctorMore, doctorId, date),
+    (doctorId, date) => onHoliday(doctorMore, doctorId, date),
     now,
   );
+  doctorMore.income.push(...onlinePayments(now, appointments, booking.appointmentServices, services));
   return {
     banners: [
       { id: 1, image: 'care_near_you.png' },

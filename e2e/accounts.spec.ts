@@ -104,9 +104,9 @@ test('About and Terms show the server text', async ({ page }) => {
   await expect(page.getByText('Verified doctors and hospitals')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Term & Conditions' }).click();
-  await expect(page.getByText('12. Section 12')).toBeAttached();
-  await page.getByText('12. Section 12').scrollIntoViewIfNeeded();
-  await expect(page.getByText('12. Section 12')).toBeInViewport();
+  await expect(page.getByText('12. Changes to these terms')).toBeAttached();
+  await page.getByText('12. Changes to these terms').scrollIntoViewIfNeeded();
+  await expect(page.getByText('12. Changes to these terms')).toBeInViewport();
 });
 
 test('a signed-in patient reports an issue and returns to More', async ({ page }) => {

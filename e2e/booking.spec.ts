@@ -83,12 +83,26 @@ test('cash booking: a taken slot is refused, a free one is booked and its detail
 });
 
 test('online booking paid on the payment page lands on the details', async ({ page }) => {
+  // the frame's permission policy names only features the browser knows
+  const policyWarnings: string[] = [];
+  page.on('console', (m) => {
+    if (/unrecognized feature/i.test(m.text())) policyWarnings.push(m.text());
+  });
   await seedStore(page, patient);
   await openBooking(page);
   await chooseDayAndSlot(page, 2, '10:00 AM - 10:30 AM');
   await page.getByText('Razorpay', { exact: true }).click();
   await page.getByRole('button', { name: 'Process Payment' }).click();
   const frame = page.frameLocator('[data-testid=web-view-frame]');
+  await expect(page.getByTestId('web-view-frame')).toBeAttached();
+  // the features this browser's permission policy knows
+  const known = await page.evaluate(() =>
+    (document as unknown as { featurePolicy: { features(): string[] } }).featurePolicy.features(),
+  );
+  const asked = ((await page.getByTestId('web-view-frame').getAttribute('allow')) ?? '')
+    .split(';')
+    .map((f) => f.trim().split(' ')[0] ?? '');
+  expect(asked.filter((f) => !known.includes(f))).toEqual([]);
   await frame.getByRole('link', { name: 'pay', exact: true }).click();
   await expect(page.getByText('Your payment success')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Success' })).toBeVisible();
@@ -102,6 +116,7 @@ test('online booking paid on the payment page lands on the details', async ({ pa
   await expect(page.getByRole('button', { name: 'Pay', exact: true })).toHaveCount(0);
   const booking = (await demoLog(page)).find((r) => r.endpoint === 'bookappointment');
   expect(booking?.form).toContainEqual(['payment_type', 'online']);
+  expect(policyWarnings).toEqual([]);
 });
 
 test('a failed payment returns to the booking screen without success', async ({ page }) => {

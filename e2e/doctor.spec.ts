@@ -28,6 +28,7 @@ interface Row {
   name: string;
   status: string;
   date: string;
+  slot: string;
 }
 
 /** Every entry of a list as the server has it now, page by page. */

@@ -74,7 +74,8 @@ test('holidays added, changed and removed block exactly their days for a patient
     .click();
   await page.getByRole('button', { name: 'Remove' }).click();
   await expect(page.getByText('Family wedding')).toHaveCount(0);
-  await expect(page.getByRole('list', { name: 'Holidays' }).getByRole('listitem')).toHaveCount(2);
+  // the two added and the two leave days the demo seeded
+  await expect(page.getByRole('list', { name: 'Holidays' }).getByRole('listitem')).toHaveCount(4);
 
   // Out of the doctor's session and into the patient's.
   await page.getByRole('tab', { name: 'More' }).click();

@@ -4,6 +4,7 @@ import type { Context, Hono } from 'hono';
 import type { DbOf } from '../app.ts';
 import { paramsOf } from '../app.ts';
 import type { DemoDb } from '../db.ts';
+import { ABOUT, TERMS } from '../aboutTexts.ts';
 import { DEMO_CENTRE, stamp } from '../seed.ts';
 import type { DoctorRow, PatientRow } from '../seed.ts';
 import { tenantOf } from '../realtime/hub.ts';
@@ -95,20 +96,6 @@ function newPatient(db: DemoDb, fields: { name: string; email: string; phone: st
   db.data.patients.push(row);
   return row;
 }
-
-const ABOUT = `<h2>About us</h2>
-<p>We bring patients and doctors together: find a doctor near you, book a time that suits you and
-consult by chat or video call.</p>
-<ul><li>Verified doctors and hospitals</li><li>Cash or online payment</li><li>Reminders for every appointment</li></ul>`;
-
-const TERMS = `<h2>Term &amp; Conditions</h2>
-${Array.from(
-  { length: 12 },
-  (_, i) =>
-    `<h3>${i + 1}. Section ${i + 1}</h3><p>Appointments booked through the app are agreements between the
-patient and the doctor. Cancel in good time so that others can take the slot. Payments made online are
-refunded as the doctor's own policy states. Keep your sign-in details to yourself.</p>`,
-).join('\n')}`;
 
 export function registerAccounts(app: Hono, dbOf: DbOf): void {
   app.post('/api/savetoken', async (c) => {

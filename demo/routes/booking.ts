@@ -5,17 +5,11 @@ import type { DbOf } from '../app.ts';
 import { originOf, paramsOf } from '../app.ts';
 import { registerAppointmentLists } from '../appointmentLists.ts';
 import { weekdayOf } from '../bookingSeed.ts';
-import { dayText, todayText } from '../dates.ts';
+import { dayText, slotStart, todayText } from '../dates.ts';
 import { onHoliday } from '../doctorMoreSeed.ts';
 import type { AppointmentRow, Seed } from '../seed.ts';
 
-/** Minutes after midnight at which a slot named like "09:30 AM - 10:00 AM" starts; null if unreadable. */
-export function slotStart(name: string): number | null {
-  const m = /^(\d{1,2}):(\d{2}) ?([AP]M)\b/i.exec(name.trim());
-  if (!m) return null;
-  const hours = (Number(m[1]) % 12) + (m[3]?.toUpperCase() === 'PM' ? 12 : 0);
-  return hours * 60 + Number(m[2]);
-}
+export { slotStart } from '../dates.ts';
 
 /** A slot of today whose start time has come is taken, as on any booking server. */
 function hasPassed(date: string, slotName: string, now = new Date()): boolean {
@@ -24,12 +18,8 @@ function hasPassed(date: string, slotName: string, now = new Date()): boolean {
   return start !== null && start <= now.getHours() * 60 + now.getMinutes();
 }
 
-function onLeave(d: Seed, doctorId: number, date: string): boolean {
-  return (
-    d.booking.leaves.some((l) => l.doctor_id === doctorId && l.date === date) ||
-    onHoliday(d.doctorMore, doctorId, date)
-  );
-}
+/** A leave day is one of the doctor's own holidays: the doctor sees it and can remove it. */
+const onLeave = (d: Seed, doctorId: number, date: string) => onHoliday(d.doctorMore, doctorId, date);
 
 function isTaken(d: Seed, doctorId: number, date: string, slotName: string): boolean {
   return d.appointments.some(

@@ -176,7 +176,8 @@ export function registerDiscovery(app: Hono, dbOf: DbOf): void {
           name: author?.name ?? 'Patient',
           rating: r.rating,
           description: r.description,
-          image: `${originOf(c)}/public/upload/profile/${author?.profile_pic ?? 'patient.png'}`,
+          // the author's own picture, as More and the doctor's lists show it; none without one
+          image: author?.profile_pic ? `${originOf(c)}/public/upload/profile/${author.profile_pic}` : null,
         };
       });
     return c.json({ success: '1', register: 'Review list', data: rows });

@@ -97,10 +97,14 @@ export function registerDoctorMore(app: Hono, dbOf: DbOf): void {
     const period = periodOf(p.get('duration') ?? '', new Date());
     if (!doctor || !period) return c.json({ success: 0, register: 'Invalid request' });
     const [from, to] = period;
-    const rows = db.data.doctorMore.income
-      .filter((r) => r.doctor_id === doctor.id && from <= r.date && r.date <= to)
-      .sort((a, b) => b.date.localeCompare(a.date))
-      .map((r) => ({ date: r.date, amount: r.amount }));
+    // A day's income: the takings at the practice and what patients paid online that day.
+    const byDay = new Map<string, number>();
+    for (const r of db.data.doctorMore.income)
+      if (r.doctor_id === doctor.id && from <= r.date && r.date <= to)
+        byDay.set(r.date, (byDay.get(r.date) ?? 0) + r.amount);
+    const rows = [...byDay]
+      .sort(([a], [b]) => b.localeCompare(a))
+      .map(([date, amount]) => ({ date, amount }));
     if (rows.length === 0)
       return c.json({ success: 0, register: 'No income found', data: { total_income: 0 } });
     return c.json({

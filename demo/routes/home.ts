@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import type { DbOf } from '../app.ts';
-import { isUpcoming } from '../dates.ts';
+import { byDateAndTime, isUpcoming } from '../dates.ts';
 
 export function registerHome(app: Hono, dbOf: DbOf): void {
   app.get('/api/data_list', (c) => {
@@ -8,7 +8,7 @@ export function registerHome(app: Hono, dbOf: DbOf): void {
     const userId = Number(c.req.query('user_id') ?? NaN);
     const appointments = d.appointments
       .filter((a) => a.user_id === userId && isUpcoming(a))
-      .sort((a, b) => a.date.localeCompare(b.date))
+      .sort(byDateAndTime(1))
       .map((a) => {
         const doctor = d.doctors.find((x) => x.id === a.doctor_id);
         const speciality = d.specialities.find((s) => s.id === doctor?.department_id);

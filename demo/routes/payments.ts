@@ -4,6 +4,7 @@
 import type { Context, Hono } from 'hono';
 import type { DbOf } from '../app.ts';
 import type { DemoDb } from '../db.ts';
+import { todayText } from '../dates.ts';
 import type { AppointmentRow, Seed } from '../seed.ts';
 import { bookedLinesOf } from './booking.ts';
 import { setPlanDue } from './doctorMore.ts';
@@ -32,10 +33,18 @@ export function amountDue(d: Seed, a: AppointmentRow): number {
     .reduce((sum, l) => sum + (l.price ?? 0), 0);
 }
 
-/** Marks every booked line of the appointment paid. */
+/** Marks every booked line of the appointment paid; the amount is the doctor's income of the day. */
 function recordAppointmentPayment(d: Seed, a: AppointmentRow): void {
+  const due = amountDue(d, a);
   for (const s of d.booking.appointmentServices) if (s.appointment_id === a.id) s.is_paid = 1;
   if (a.consultation) a.consultation.is_paid = 1;
+  if (due > 0)
+    d.doctorMore.income.push({
+      doctor_id: a.doctor_id,
+      date: todayText(),
+      amount: due,
+      appointment_id: a.id,
+    });
 }
 
 const notFound = (c: Context, what: string) =>

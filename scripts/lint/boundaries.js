@@ -1,5 +1,6 @@
 // Lint zones between the app's rooms: features never reach into screens, a screen takes only another
-// screen itself (not its insides), and only the process entry's own test imports the entry.
+// screen itself (not its insides), the platform layer knows no reply model, request or screen, and
+// only the process entry's own test imports the entry.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -23,6 +24,10 @@ for (const m of registry.matchAll(/import\('\.\.\/([^']+)'\)\.then\(\(m\) => m\.
 // Folders whose files are the insides of features, never screens.
 const FEATURE_ROOTS = ['features/', 'ui/', 'api/', 'app/', 'modals/', 'platform/'];
 
+// What the platform layer may take from the rest of the app: the build's settings and the helpers
+// below every layer. A reply model, a request or a screen is never its business.
+const PLATFORM_MAY_TAKE = ['platform', 'lib/', 'app/config'];
+
 const withoutExt = (file) => file.replace(/\.(tsx?|jsx?)$/, '');
 const loose = (name) => name.replace(/_/g, '').toLowerCase();
 
@@ -44,6 +49,14 @@ const rule = {
         const target = targetOf(context, node.source.value);
         if (target === null) return;
         const report = (why) => context.report({ node, messageId: 'zone', data: { why } });
+        if (from.startsWith('lib/') && !target.startsWith('lib/')) {
+          report('lib/ sits below every layer and imports none of them.');
+          return;
+        }
+        if (from.startsWith('platform/') && !isTest && !PLATFORM_MAY_TAKE.some((t) => target.startsWith(t))) {
+          report('The platform layer takes only app/config and lib/: move what it needs below both.');
+          return;
+        }
         if (target === 'main' && from !== 'main.test') {
           report('Only the process entry imports main.tsx; take what you need from its own module.');
           return;

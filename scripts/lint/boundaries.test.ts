@@ -28,8 +28,21 @@ tester.run('zones', boundaries.rules.zones, {
     { filename: src('views/AllNearby.test.tsx'), code: "import { tick } from './DetailsPage';" },
     { filename: src('main.test.tsx'), code: "import { main } from './main';" },
     { filename: src('main.tsx'), code: "import { SplashScreen } from './views/SplashScreen';" },
+    { filename: src('platform/browser/geocoder.ts'), code: "import { isJsonObject } from '../../lib/json';" },
+    { filename: src('platform/http.ts'), code: "import { REQUEST_TIMEOUT_MS } from '../app/config';" },
+    {
+      filename: src('platform/store.test.ts'),
+      code: "import { logoutClearing } from '../features/accounts/session';",
+    },
   ],
   invalid: [
+    ...[
+      "import { isJsonObject } from '../../modals/fields';",
+      "import { getQuery } from '../../api/server';",
+      "import { LOAD_FAILED } from '../../ui/dialogs';",
+      "import { colors } from '../../app/colors';",
+    ].map((code) => ({ filename: src('platform/browser/geocoder.ts'), code, errors: 1 })),
+    { filename: src('lib/json.ts'), code: "import { log } from '../platform/log';", errors: 1 },
     {
       filename: src('features/booking/x.tsx'),
       code: "import { DetailsPage } from '../../views/DetailsPage';",

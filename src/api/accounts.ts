@@ -1,7 +1,8 @@
 // Accounts: sign-in of both roles, registration, the forgotten password, the push token and the
 // profile update.
 import type { Json } from '../modals/fields';
-import { ModelReadError, isJsonObject, textOf } from '../modals/fields';
+import { isJsonObject } from '../lib/json';
+import { ModelReadError, textOf } from '../modals/fields';
 import { DoctorLoginResponse } from '../modals/doctorlogin';
 import type { DoctorRegister } from '../modals/doctorlogin';
 import type { Register } from '../modals/userlogin';

@@ -46,6 +46,16 @@ describe('booking requests', () => {
     expect((await getSlots('1', today)).kind).toBe('none');
   });
 
+  it.each([
+    ['no reply', () => HttpResponse.error()],
+    ['another status', () => HttpResponse.json({ success: 1, data: [] }, { status: 500 })],
+    ['a 200 that is not JSON', () => new HttpResponse('<html>')],
+    ['a 200 that does not read', () => HttpResponse.json({ success: 1, data: [{ title: 3 }] })],
+  ])('slots answered with %s fail, so nothing changes', async (_, reply) => {
+    server.use(http.get('*/api/getslot', reply));
+    expect(await getSlots('1', today)).toEqual({ kind: 'failed' });
+  });
+
   const booking = {
     userId: '1',
     doctorId: '1',
@@ -109,6 +119,15 @@ describe('booking requests', () => {
         ['user_id', '1'],
       ],
     ]);
+  });
+
+  it.each([null, '', ' '])('an appointment list whose next page is %j has none', async (next) => {
+    server.use(
+      http.get('*/api/usersuappointment', () =>
+        HttpResponse.json({ success: 1, data: { data: [], next_page_url: next } }),
+      ),
+    );
+    expect(valueOf(await appointmentList('usersuappointment', '1'))?.next).toBeNull();
   });
 
   it('an appointment list without "success" 1 is a failure', async () => {

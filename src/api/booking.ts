@@ -35,10 +35,10 @@ export async function checkHoliday(doctorId: string, date: string): Promise<Leav
 }
 
 /**
- * A reply with groups of slots; one without "success" 1 or without groups is `none`; no reply or
- * another status fails (nothing changes).
+ * A reply with groups of slots; one without "success" 1 or without groups is `none`; no reply,
+ * another status or a 200 that doesn't read fails (nothing changes: the spinner stays).
  */
-export type Slots = Outcome<MakeAppointmentClass, { kind: 'none'; reply: MakeAppointmentClass | null }>;
+export type Slots = Outcome<MakeAppointmentClass, { kind: 'none'; reply: MakeAppointmentClass }>;
 
 export async function getSlots(doctorId: string, date: string): Promise<Slots> {
   const reply = await attempt('getslot', () =>
@@ -49,7 +49,8 @@ export async function getSlots(doctorId: string, date: string): Promise<Slots> {
   );
   if (!reply || reply.status !== 200) return failed;
   const model = readReply(reply, MakeAppointmentClass.fromJson);
-  if (model && flagIs(model.success, '1') && (model.data?.length ?? 0) > 0) return ok(model);
+  if (!model) return failed;
+  if (flagIs(model.success, '1') && (model.data?.length ?? 0) > 0) return ok(model);
   return { kind: 'none', reply: model };
 }
 

@@ -43,15 +43,12 @@ export function coordText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
-// An empty address means no page has arrived yet (or the reply had none): nothing to fetch.
-const kept = (address: string) => (address === '' ? 'null' : address);
-
 /** The search lists: the last link's address plus the term; null when there is none. */
 export const searchNextPage = (address: string, term: string): string | null =>
-  nextPageAddress(kept(address), [['term', term]]);
+  nextPageAddress(address, [['term', term]]);
 
 export const nearbyNextPage = (address: string, lat: string, lon: string): string | null =>
-  nextPageAddress(kept(address), [
+  nextPageAddress(address, [
     ['lat', lat],
     ['lon', lon],
   ]);
@@ -68,7 +65,7 @@ export const specialityNextPage = (
   lat: string,
   lon: string,
 ): string | null =>
-  nextPageAddress(kept(address), [
+  nextPageAddress(address, [
     ['department_id', departmentId],
     ['lat', lat],
     ['lon', lon],

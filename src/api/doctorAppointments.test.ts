@@ -145,6 +145,11 @@ describe('one appointment and its changes', () => {
       { kind: 'refused', message: null },
     ],
     [
+      'a 200 that is not JSON',
+      () => new HttpResponse('<html>', { status: 200 }),
+      { kind: 'refused', message: null },
+    ],
+    [
       '"success" 0 without a message',
       () => HttpResponse.json({ success: '0' }),
       { kind: 'refused', message: null },

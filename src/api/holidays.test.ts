@@ -8,7 +8,11 @@ import { valueOf } from './outcome';
 describe('holidays', () => {
   it('lists the doctor\'s holidays by "doctor_id"', async () => {
     const model = valueOf(await loadHolidays('1'));
-    expect(model?.data?.map((h) => h.description)).toEqual(['Family wedding']);
+    expect(model?.data?.map((h) => h.description)).toEqual([
+      'Family wedding',
+      'Medical conference',
+      'Clinic closed for maintenance',
+    ]);
     expect(requestsTo('getholiday')).toMatchObject([{ method: 'GET', query: [['doctor_id', '1']] }]);
   });
 

@@ -1,13 +1,37 @@
 // The doctor's holidays: the list, saving one (new or changed) and removing one.
+import { ModelReadError } from '../modals/fields';
 import { HolidayModel } from '../modals/holiday_model';
+import { log } from '../platform';
 import type { HttpReply } from '../platform/http';
 import { decodeReply, flagIs, getQuery, postMultipart, wireDate } from './server';
 import type { OtherStatus, Outcome } from './outcome';
-import { failed, ok, otherStatus, refused } from './outcome';
-import { attempt, fetchModel } from './request';
+import { failed, ok, otherStatus, reasonText, refused } from './outcome';
+import { attempt } from './request';
 
-export const loadHolidays = (doctorId: string | null): Promise<Outcome<HolidayModel>> =>
-  fetchModel('getholiday', () => getQuery('getholiday', [['doctor_id', doctorId ?? 'null']]), HolidayModel);
+/** The list, or what went wrong in words the list shows in its place. */
+export type HolidayListOutcome = Outcome<HolidayModel, { kind: 'error'; description: string }>;
+
+const describe = (description: string) => ({ kind: 'error', description }) as const;
+
+export async function loadHolidays(doctorId: string | null): Promise<HolidayListOutcome> {
+  let reply: HttpReply;
+  try {
+    reply = await getQuery('getholiday', [['doctor_id', doctorId ?? 'null']]);
+  } catch (e) {
+    const text = e instanceof Error ? e.message : String(e);
+    log('getholiday failed', text);
+    return describe(text !== '' ? text : 'no reply');
+  }
+  // A refusal's body may be a valid list of nothing: the doctor would read "No holidays so far".
+  if (reply.status !== 200) return describe(reasonText(otherStatus(reply)));
+  try {
+    return ok(HolidayModel.fromJson(decodeReply(reply.body)));
+  } catch (e) {
+    if (!(e instanceof ModelReadError)) throw e;
+    log('getholiday not read', e.message);
+    return describe(e.message);
+  }
+}
 
 export type HolidayOutcome = Outcome<void, OtherStatus>;
 

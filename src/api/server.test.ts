@@ -50,6 +50,8 @@ describe('addresses', () => {
 
   it.each([
     ['null', [['doctor_id', '5']], null],
+    ['', [['doctor_id', '5']], null],
+    [' ', [['term', 'car']], null],
     ['http://s/api/x?page=2', [], 'http://s/api/x?page=2'],
     ['http://s/api/x?page=2', [['doctor_id', '5']], 'http://s/api/x?page=2&doctor_id=5'],
     [

@@ -1,6 +1,7 @@
 // Request building and reply reading shared by every screen.
 import { SERVER_BASE_URL } from '../app/config';
-import { ModelReadError, isJsonObject, textOf } from '../modals/fields';
+import { isJsonObject } from '../lib/json';
+import { ModelReadError, textOf } from '../modals/fields';
 import type { Json } from '../modals/fields';
 import type { HttpReply } from '../platform/http';
 import { log, platform } from '../platform';
@@ -102,9 +103,12 @@ export function flagIs(value: unknown, expected: string): boolean {
   return textOf(value) === expected;
 }
 
-/** Next page of a paged list: the kept address plus the first request's parameters; null when none. */
+/**
+ * Next page of a paged list: the kept address plus the first request's parameters; null when none
+ * ("null", or no address at all: a blank one would ask the list's own page again).
+ */
 export function nextPageAddress(kept: string, params: Params): string | null {
-  if (kept === 'null') return null;
+  if (kept === 'null' || kept.trim() === '') return null;
   return kept + params.map(([name, value]) => `&${name}=${encodeURIComponent(value)}`).join('');
 }
 

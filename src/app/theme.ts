@@ -48,6 +48,10 @@ export function appTheme(pack: Localization | null = null, mode: 'light' | 'dark
         button: { textTransform: 'none' },
       },
       components: {
+        // A browser gives buttons and form fields a font of their own: they take the app's.
+        MuiCssBaseline: {
+          styleOverrides: { 'button, input, select, textarea, optgroup': { fontFamily: 'inherit' } },
+        },
         MuiButton: {
           styleOverrides: {
             text: ({ ownerState }) =>

@@ -55,6 +55,23 @@ describe('DoctorAppointmentDetailsClass', () => {
     expect(() => read(1, d)).toThrow(ModelReadError);
   });
 
+  it.each<unknown>(['450', 450.5, null])(
+    'reads the doctor\'s services past a "sell_price" of %j, which it does not keep',
+    (sellPrice) => {
+      const d = data();
+      d.all_services = [{ id: 4, doctor_id: 1, services: 'ECG', price: 300, sell_price: sellPrice }];
+      const service = read(1, d).data?.allServices?.[0];
+      expect(service?.toJson()).toEqual({
+        id: 4,
+        doctor_id: 1,
+        services: 'ECG',
+        price: 300,
+        created_at: null,
+        updated_at: null,
+      });
+    },
+  );
+
   it.each<unknown>(['1', true, 1.5])('fails the read for "success" given as %j', (success) => {
     expect(() => read(success)).toThrow(ModelReadError);
   });

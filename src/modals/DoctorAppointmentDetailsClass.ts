@@ -1,7 +1,6 @@
 // Reply of "appointmentdetail": one appointment with its doctor, patient, services and prescription.
 // Every field is typed: a value of another type fails the whole read.
 import { f, model } from './model';
-import { ServicesMapping } from './DoctorDetailsClass';
 
 export const Pivot = model('Pivot', {
   appointmentId: f.int('appointment_id'),
@@ -19,9 +18,16 @@ export const SelectedServices = model('SelectedServices', {
 });
 export type SelectedServices = InstanceType<typeof SelectedServices>;
 
-/** The doctor's services: the same rows as the doctor's details list. */
-export const AllServices = ServicesMapping;
-export type AllServices = ServicesMapping;
+/** One service the doctor offers; unlike the details list's rows it carries no selling price. */
+export const AllServices = model('AllServices', {
+  id: f.int('id'),
+  doctorId: f.int('doctor_id'),
+  services: f.str('services'),
+  price: f.int('price'),
+  createdAt: f.str('created_at'),
+  updatedAt: f.str('updated_at'),
+});
+export type AllServices = InstanceType<typeof AllServices>;
 
 export const DeviceToken = model('DeviceToken', { token: f.str('token'), type: f.int('type') });
 export type DeviceToken = InstanceType<typeof DeviceToken>;

@@ -1,15 +1,14 @@
 // What every reply reader shares: the JSON object type, the read error, and the text form of a value.
-export type Json = Record<string, unknown>;
+import type { Json } from '../lib/json';
+import { isJsonObject } from '../lib/json';
+
+export type { Json };
 
 export class ModelReadError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'ModelReadError';
   }
-}
-
-export function isJsonObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function asObject(value: unknown, what: string): Json {

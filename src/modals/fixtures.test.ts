@@ -80,6 +80,9 @@ const serviceMembers = {
   createdAt: 'c',
   updatedAt: 'u',
 };
+// The appointment's list of the doctor's services carries no selling price.
+const { sell_price: _sellPrice, ...offered } = service;
+const { sellPrice: _sellPriceMember, ...offeredMembers } = serviceMembers;
 
 const cases: [string, Readable<{ toJson(): unknown }>, Record<string, unknown>, unknown][] = [
   [
@@ -443,7 +446,7 @@ const cases: [string, Readable<{ toJson(): unknown }>, Record<string, unknown>, 
         device_token: [{ token: 'tk', type: 1 }],
         remain_time: '1h',
         is_appointment_time: 0,
-        all_services: [service],
+        all_services: [offered],
         selected_services: [
           { is_paid: 1, services: 'X-ray', price: 200, id: 3, pivot: { appointment_id: 9, service_id: 3 } },
         ],
@@ -472,7 +475,7 @@ const cases: [string, Readable<{ toJson(): unknown }>, Record<string, unknown>, 
         deviceToken: [{ token: 'tk', type: 1 }],
         remainTime: '1h',
         isAppointmentTime: 0,
-        allServices: [serviceMembers],
+        allServices: [offeredMembers],
         selectedServices: [
           { isPaid: 1, services: 'X-ray', price: 200, id: 3, pivot: { appointmentId: 9, serviceId: 3 } },
         ],

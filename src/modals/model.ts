@@ -2,8 +2,9 @@
 // Kinds: typed (the value must be of the field's type, null when absent), text form (any value
 // kept as text, "null" when absent), text or empty ("" when absent), any (kept as it comes),
 // lists and nested models (null when absent, written only when present).
-import type { Json } from './fields';
-import { ModelReadError, asObject, isJsonObject, textOf } from './fields';
+import type { Json } from '../lib/json';
+import { isJsonObject } from '../lib/json';
+import { ModelReadError, asObject, textOf } from './fields';
 
 export interface Field<T> {
   readonly key: string;

@@ -74,7 +74,10 @@ export interface InAppWebView {
   open(host: HTMLElement, url: string, events: WebViewEvents): WebViewHandle;
 }
 
-/** The permission policy of the payment page's frame: every device feature denied. */
+/**
+ * The permission policy of the payment page's frame: every device feature denied. Only features the
+ * browser's policy knows: an unknown name is logged as unrecognised on every page.
+ */
 export const PAGE_PERMISSIONS_DENIED = [
   'camera',
   'microphone',
@@ -83,7 +86,6 @@ export const PAGE_PERMISSIONS_DENIED = [
   'clipboard-read',
   'usb',
   'serial',
-  'bluetooth',
 ]
   .map((f) => `${f} 'none'`)
   .join('; ');

@@ -59,7 +59,7 @@ export function AllNearby() {
 
 function grid(list: NearbyData[]) {
   return Array.from({ length: rowCount(list.length) }, (_, r) => (
-    <div key={r} data-testid="nearby-row">
+    <div key={r} data-testid="nearby-row" className="grid-row">
       <MaxWidthGrid>
         {rowCells(list, r).map((row, k) =>
           row ? (

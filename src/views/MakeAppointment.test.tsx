@@ -169,6 +169,29 @@ describe('MakeAppointment: the form checks', () => {
     expect(screen.queryByRole('listbox', { name: 'Slots' })).not.toBeInTheDocument();
   });
 
+  it.each([
+    ['checkholiday', 'no reply', () => HttpResponse.error()],
+    ['checkholiday', 'another status', () => HttpResponse.json({ success: '1' }, { status: 503 })],
+    ['getslot', 'no reply', () => HttpResponse.error()],
+    ['getslot', 'another status', () => HttpResponse.json({ success: '0' }, { status: 500 })],
+    ['getslot', 'a 200 that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
+    ['getslot', 'a 200 that does not read', () => HttpResponse.json({ success: '1', data: 'x' })],
+  ])('%s answered with %s keeps the spinner in the slot area', async (endpoint, _, reply) => {
+    let answered = 0;
+    server.use(
+      http.get(new RegExp(`/api/${endpoint}`), () => {
+        answered += 1;
+        return reply();
+      }),
+    );
+    await openBooking();
+    await waitFor(() => expect(answered).toBe(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByRole('progressbar', { name: 'Loading slots' })).toBeVisible();
+    expect(screen.queryByText('No slot available')).not.toBeInTheDocument();
+    expect(screen.queryByRole('listbox', { name: 'Slots' })).not.toBeInTheDocument();
+  });
+
   it('the same day chosen again is checked again and shows its slots', async () => {
     const user = await openBooking();
     const days = await screen.findAllByRole('option', { name: /Mon|Tue|Wed|Thu|Fri|Sat|Sun/ });

@@ -1,3 +1,4 @@
+import { SERVER_BASE_URL } from '../app/config';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
@@ -119,6 +120,7 @@ describe('LoginAsUser, phone and password', () => {
     expect(prefs.getString('pref_user_psw')).toBe('patient123');
     expect(testPlatform().database.node('1171')).toEqual({
       name: 'Asha Patel',
+      image: `${SERVER_BASE_URL}/public/upload/profile/patient_1.png`,
       TokenList: { device: 'demo-device-token' },
     });
   });

@@ -40,7 +40,10 @@ export function ServiceRows({ heading, rows }: { heading: string; rows: Selected
   );
 }
 
-/** The status label in its small rounded chip. */
+/**
+ * The status label in its small rounded chip, on one line. Its column keeps the chip's width as its
+ * least, so beside it the date and slot make room by breaking the slot at its dash.
+ */
 export function StatusChip({ label }: { label: string }) {
   return (
     <span
@@ -52,6 +55,7 @@ export function StatusChip({ label }: { label: string }) {
         padding: '2px 10px',
         borderRadius: 12,
         background: GREY_200,
+        whiteSpace: 'nowrap',
       }}
     >
       <AccessTime sx={{ fontSize: 14 }} />
@@ -61,6 +65,20 @@ export function StatusChip({ label }: { label: string }) {
     </span>
   );
 }
+
+/**
+ * A slot's two times, each kept whole: where the card is narrow the line breaks after the dash, and
+ * only there (no-break spaces elsewhere; the text reads the same).
+ */
+function slotLines(slot: string): string {
+  const at = slot.indexOf(' - ');
+  if (at < 0) return slot;
+  const whole = (time: string) => time.replace(/ /g, '\u00a0');
+  return `${whole(slot.slice(0, at))}\u00a0- ${whole(slot.slice(at + 3))}`;
+}
+
+/** The middle of an appointment card: never narrower than its status chip. */
+export const CARD_MIDDLE = { flex: 1, minWidth: 'min-content' } as const;
 
 /** An appointment's calendar icon, date (day-month-year) and slot, at the right of its card. */
 export function DateAndSlot({
@@ -73,13 +91,13 @@ export function DateAndSlot({
   boldSlot?: boolean;
 }) {
   return (
-    <div style={{ textAlign: 'right', flexShrink: 0 }}>
+    <div style={{ textAlign: 'right', minWidth: 0 }}>
       <CalendarMonth sx={{ color: SECONDARY }} />
-      <Typography variant="body2" data-testid="date">
+      <Typography variant="body2" data-testid="date" sx={{ whiteSpace: 'nowrap' }}>
         {date.length >= 8 ? showDate(date) : date}
       </Typography>
       <Typography variant="body2" data-testid="slot" {...(boldSlot ? { sx: { fontWeight: 700 } } : {})}>
-        {slot}
+        {slotLines(slot)}
       </Typography>
     </div>
   );
@@ -111,8 +129,8 @@ export function AppointmentCard({
         fallback={placeholder}
         style={{ width: 72, height: 72, borderRadius: 8, overflow: 'hidden', flexShrink: 0 }}
       />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{name}</Typography>
+      <div style={CARD_MIDDLE}>
+        <Typography sx={{ fontSize: 15, fontWeight: 600, overflowWrap: 'anywhere' }}>{name}</Typography>
         <StatusChip label={statusLabel(status)} />
       </div>
       <DateAndSlot date={date} slot={slot} />

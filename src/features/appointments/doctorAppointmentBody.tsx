@@ -111,13 +111,16 @@ export function AppointmentBody({
             const on = s.id !== null && ticked.some((t) => t.id === s.id);
             return (
               <div key={i} style={{ display: 'flex', alignItems: 'center' }}>
-                <Checkbox
-                  checked={on}
-                  disabled={s.id === null}
-                  onChange={(e) => onToggle(service, e.target.checked)}
-                  slotProps={{ input: { 'aria-label': service.name } }}
-                />
-                <Typography sx={{ fontWeight: 700, flex: 1 }}>{service.name}</Typography>
+                {/* the name is part of the box's label: a tap on it ticks, as on the doctor's page */}
+                <label style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0 }}>
+                  <Checkbox
+                    checked={on}
+                    disabled={s.id === null}
+                    onChange={(e) => onToggle(service, e.target.checked)}
+                    slotProps={{ input: { 'aria-label': service.name } }}
+                  />
+                  <Typography sx={{ fontWeight: 700, flex: 1 }}>{service.name}</Typography>
+                </label>
                 <Typography sx={{ fontWeight: 700 }}>{'Price: ₹' + String(s.price ?? 0)}</Typography>
               </div>
             );

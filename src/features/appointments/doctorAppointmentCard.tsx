@@ -6,7 +6,7 @@ import { LIGHT_GREY_TEXT } from '../../app/colors';
 import type { DoctorAppointmentData } from '../../modals/DoctorPastAppointmentsClass';
 import { asset } from '../../ui/assets';
 import { NetImage } from '../../ui/NetImage';
-import { DateAndSlot, StatusChip } from './appointmentParts';
+import { CARD_MIDDLE, DateAndSlot, StatusChip } from './appointmentParts';
 
 const PLACEHOLDER = asset('assets/homeScreenImages/user_unactive.png');
 
@@ -24,11 +24,12 @@ export function DoctorAppointmentCard({ row, onOpen }: { row: DoctorAppointmentD
           fallback={PLACEHOLDER}
           style={{ width: 75, height: 75, borderRadius: 8, overflow: 'hidden', flexShrink: 0 }}
         />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700 }} noWrap>
+        <div style={CARD_MIDDLE}>
+          {/* width 0 and at least the column: the name is cut to the column, not the column to it */}
+          <Typography sx={{ fontWeight: 700, width: 0, minWidth: '100%' }} noWrap>
             {row.name ?? ''}
           </Typography>
-          <Typography variant="body2" sx={{ color: LIGHT_GREY_TEXT }}>
+          <Typography variant="body2" sx={{ color: LIGHT_GREY_TEXT, width: 0, minWidth: '100%' }} noWrap>
             {row.phone}
           </Typography>
           <StatusChip label={row.status} />

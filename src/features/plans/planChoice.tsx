@@ -61,9 +61,11 @@ export function PlanCard({
         background: selected ? CARD_GRADIENT : WHITE,
         flexDirection: 'column',
         alignItems: 'flex-start',
-        justifyContent: 'center',
+        // the texts start under the badge's place (8 + 50), on every card alike
+        justifyContent: 'flex-start',
         p: 2,
-        gap: 1,
+        pt: '66px',
+        gap: 0.5,
         textAlign: 'left',
       }}
     >

@@ -1,6 +1,6 @@
 // The demo build's geocoder: the demo backend answers from its plan of the map.
 import { SERVER_BASE_URL } from '../../app/config';
-import { isJsonObject } from '../../modals/fields';
+import { isJsonObject } from '../../lib/json';
 import type { Geocoder, Place } from '../geocoder';
 
 const textOrNull = (v: unknown) => (typeof v === 'string' ? v : null);

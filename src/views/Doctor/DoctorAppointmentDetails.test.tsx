@@ -111,6 +111,11 @@ describe('the doctor appointment details', () => {
       () => new HttpResponse('', { status: 502 }),
       'Something went wrong, Unable to load data',
     ],
+    [
+      'a 200 that is not JSON',
+      () => new HttpResponse('<html>Done</html>', { status: 200 }),
+      'Something went wrong, Unable to load data',
+    ],
   ])('a status change answered with %s closes the progress and says why', async (_what, reply, text) => {
     const user = userEvent.setup();
     server.use(http.post('*/api/appointmentstatuschange', reply));
@@ -313,10 +318,14 @@ describe('the services update', () => {
     const unbooked = own.filter((s) => !booked.includes(s.id));
     const [first] = unbooked;
     if (!first) throw new Error('all booked');
-    // ticking, unticking and ticking again leaves one entry, at the end
-    await user.click(screen.getByRole('checkbox', { name: first.services }));
-    await user.click(screen.getByRole('checkbox', { name: first.services }));
-    await user.click(screen.getByRole('checkbox', { name: first.services }));
+    // ticking, unticking and ticking again leaves one entry, at the end; the name ticks as the box does
+    const box = () => screen.getByRole('checkbox', { name: first.services });
+    const name = () => within(screen.getByRole('region', { name: 'Services' })).getByText(first.services);
+    await user.click(box());
+    await user.click(name());
+    expect(box()).not.toBeChecked();
+    await user.click(name());
+    expect(box()).toBeChecked();
     await user.click(button('Update Services'));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Success')).toBeVisible();

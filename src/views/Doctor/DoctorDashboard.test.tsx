@@ -154,8 +154,12 @@ describe('the appointments block', () => {
   it('reloads after a change left with the back key, and not after the header arrow', async () => {
     const user = userEvent.setup();
     await openDashboard();
-    const first = screen.getAllByTestId('appointment-card')[0];
-    if (!first) throw new Error('no card');
+    const received = () =>
+      screen
+        .getAllByTestId('appointment-card')
+        .filter((c) => within(c).getByTestId('status').textContent === 'Received');
+    const [first, second] = received();
+    if (!first || !second) throw new Error('no two received cards');
     await user.click(within(first).getByRole('button'));
     await user.click(await screen.findByRole('button', { name: 'Accept' }));
     await waitFor(() => expect(screen.getAllByTestId('status').at(-1)?.textContent).toBe('In Process'));
@@ -163,7 +167,7 @@ describe('the appointments block', () => {
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await settle();
     expect(requestsTo('doctoruappointment')).toHaveLength(1);
-    await user.click(within(screen.getAllByTestId('appointment-card')[1] ?? first).getByRole('button'));
+    await user.click(within(second).getByRole('button'));
     await user.click(await screen.findByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.getAllByTestId('status').at(-1)?.textContent).toBe('Rejected'));
     act(() => nav.back());

@@ -18,7 +18,7 @@ import { nav } from '../../../platform/navigator';
 import { asset } from '../../../ui/assets';
 import { FailureView } from '../../../ui/StatusView';
 import type { LoadState } from '../../../ui/useLoad';
-import { LOADING, fromOutcome } from '../../../ui/useLoad';
+import { LOADING, fromOutcome, loaded } from '../../../ui/useLoad';
 import { useLatest } from '../../../ui/useLatest';
 import { monthNames } from '../../../features/booking/makeAppointmentDays';
 
@@ -112,16 +112,23 @@ function NoHolidays() {
   );
 }
 
+type Shown = { kind: 'list'; model: HolidayModel } | { kind: 'error'; description: string };
+
 export function HolidayList() {
   const latest = useLatest();
-  const [state, setState] = useState<LoadState<HolidayModel>>(LOADING);
+  const [state, setState] = useState<LoadState<Shown>>(LOADING);
 
   // A reload keeps the shown list until its reply arrives.
   const loadHolidaysNow = useCallback(async () => {
     const ticket = latest.begin();
     const prefs = await openSession();
-    const model = await loadHolidays(prefs.userId);
-    if (latest.isCurrent(ticket)) setState(fromOutcome(model));
+    const outcome = await loadHolidays(prefs.userId);
+    if (!latest.isCurrent(ticket)) return;
+    setState(
+      outcome.kind === 'error'
+        ? loaded({ kind: 'error', description: outcome.description })
+        : fromOutcome(outcome, { ok: (model) => loaded({ kind: 'list', model }) }),
+    );
   }, [latest]);
 
   useEffect(() => {
@@ -144,12 +151,14 @@ export function HolidayList() {
     );
   } else if (state.phase === 'failed' || state.phase === 'empty') {
     body = <FailureView />;
-  } else if (state.value.data === null) {
+  } else if (state.value.kind === 'error') {
+    body = <FailureView text={state.value.description} />;
+  } else if (state.value.model.data === null) {
     body = <NoHolidays />;
   } else {
     body = (
       <Box component="ul" aria-label="Holidays" sx={{ m: 0, p: 1.5, pb: '200px' }}>
-        {state.value.data.map((h, i) => {
+        {state.value.model.data.map((h, i) => {
           const start = localDay(h.startDate);
           const end = localDay(h.endDate);
           if (h.id === null || h.description === null || !start || !end) {

@@ -82,40 +82,58 @@ describe('HolidayList', () => {
     expect(screen.getByText('Your holiday list will appear here')).toBeInTheDocument();
   });
 
-  it('a failed load shows the failure text', async () => {
-    server.use(http.get(/\/api\/getholiday/, () => HttpResponse.error()));
+  it.each([
+    ['no reply', () => HttpResponse.error(), 'Failed to fetch'],
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), 'reply is not JSON'],
+    [
+      'a row that does not read',
+      () => HttpResponse.json({ data: [{ id: '1' }] }),
+      '"id": expected an integer',
+    ],
+    ['a 503', () => HttpResponse.json({}, { status: 503, statusText: 'Maintenance' }), 'Maintenance'],
+  ])('a load with %s shows what went wrong in place of the list', async (_, reply, description) => {
+    server.use(http.get(/\/api\/getholiday/, reply));
     await openList();
-    expect(await screen.findByText('Something went wrong, Unable to load data')).toBeInTheDocument();
+    expect(await screen.findByText(description)).toBeVisible();
+    expect(screen.queryByText('No holidays so far')).not.toBeInTheDocument();
+    expect(screen.queryByText('Something went wrong, Unable to load data')).not.toBeInTheDocument();
   });
 
   it('leaving the editor by back does not reload; removing a holiday does, keeping the list meanwhile', async () => {
     await openList();
-    await userEvent.click(await screen.findByRole('button', { name: 'Edit holiday' }));
+    const wedding = async () =>
+      within((await screen.findByText('Family wedding')).closest('li') as HTMLElement).getByRole('button', {
+        name: 'Edit holiday',
+      });
+    await userEvent.click(await wedding());
     expect(await screen.findByRole('button', { name: 'Update Holiday' })).toBeInTheDocument();
     act(() => nav.back());
-    await screen.findByRole('listitem');
+    await screen.findByText('Family wedding');
     expect(requestsTo('getholiday')).toHaveLength(1);
 
-    await userEvent.click(screen.getByRole('button', { name: 'Edit holiday' }));
+    await userEvent.click(await wedding());
     await userEvent.click(await screen.findByRole('button', { name: 'Remove' }));
-    expect(await screen.findByText('No holidays so far')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('Family wedding')).not.toBeInTheDocument());
+    expect(screen.getAllByRole('listitem')).toHaveLength(2);
     expect(requestsTo('getholiday')).toHaveLength(2);
     expect(requestsTo('deleteholiday')).toMatchObject([{ query: [['id', '1']] }]);
   });
 
   it('a new holiday from "+" appears in the list after saving', async () => {
     await openList();
+    const before = demoDb.data.doctorMore.holidays.length;
+    await screen.findByText('Family wedding');
     await userEvent.click(await screen.findByRole('button', { name: 'Add holiday' }));
     expect(screen.queryByRole('button', { name: 'Remove' })).not.toBeInTheDocument();
     await tapDay(2);
     await tapDay(4);
     await userEvent.type(screen.getByLabelText('Description'), 'Conference');
     await userEvent.click(screen.getByRole('button', { name: 'Add Holiday' }));
-    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(2));
-    const added = screen.getAllByRole('listitem')[1] as HTMLElement;
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(4));
+    const added = screen.getAllByRole('listitem')[3] as HTMLElement;
     expect(within(added).getByText('Conference')).toBeInTheDocument();
     expect(within(added).getByText('3 Days Holiday')).toBeInTheDocument();
-    expect(demoDb.data.doctorMore.holidays).toHaveLength(2);
+    expect(demoDb.data.doctorMore.holidays).toHaveLength(before + 1);
   });
 });
 
