@@ -13,14 +13,15 @@ import {
 } from './booking';
 import { valueOf } from './outcome';
 
-const today = dayText(new Date());
-const tomorrow = dayText(addDays(new Date(), 1));
+// read at each use: a run that passes midnight asks the day the demo backend has now
+const today = () => dayText(new Date());
+const tomorrow = () => dayText(addDays(new Date(), 1));
 
 describe('booking requests', () => {
   it('leave and slots are asked by doctor and day', async () => {
-    expect(await checkHoliday('1', today)).toEqual({ kind: 'ok', value: 'working' });
-    expect((await getSlots('1', today)).kind).toBe('ok');
-    const sent = [['doctor_id', '1'] as const, ['date', today] as const];
+    expect(await checkHoliday('1', today())).toEqual({ kind: 'ok', value: 'working' });
+    expect((await getSlots('1', today())).kind).toBe('ok');
+    const sent = [['doctor_id', '1'] as const, ['date', today()] as const];
     expect(requestsTo('checkholiday')[0]?.query).toEqual(sent);
     expect(requestsTo('getslot')[0]?.query).toEqual(sent);
   });
@@ -35,7 +36,7 @@ describe('booking requests', () => {
     ['a reply that is not JSON fails', () => new HttpResponse('<html>'), { kind: 'failed' }],
   ])('%s', async (_, reply, expected) => {
     server.use(http.get('*/api/checkholiday', reply));
-    expect(await checkHoliday('1', today)).toEqual(expected);
+    expect(await checkHoliday('1', today())).toEqual(expected);
   });
 
   it.each([
@@ -43,7 +44,7 @@ describe('booking requests', () => {
     ['"success" other than 1', { success: 0, data: [{ title: 'Morning', slottime: [] }] }],
   ])('slots with %s are none', async (_, body) => {
     server.use(http.get('*/api/getslot', () => HttpResponse.json(body)));
-    expect((await getSlots('1', today)).kind).toBe('none');
+    expect((await getSlots('1', today())).kind).toBe('none');
   });
 
   it.each([
@@ -53,13 +54,13 @@ describe('booking requests', () => {
     ['a 200 that does not read', () => HttpResponse.json({ success: 1, data: [{ title: 3 }] })],
   ])('slots answered with %s fail, so nothing changes', async (_, reply) => {
     server.use(http.get('*/api/getslot', reply));
-    expect(await getSlots('1', today)).toEqual({ kind: 'failed' });
+    expect(await getSlots('1', today())).toEqual({ kind: 'failed' });
   });
 
-  const booking = {
+  const booking = () => ({
     userId: '1',
     doctorId: '1',
-    selectedDate: today,
+    selectedDate: today(),
     slotId: '5',
     slotName: '09:00 AM - 09:30 AM',
     fee: '300.00',
@@ -67,15 +68,15 @@ describe('booking requests', () => {
     phone: '9876543210',
     description: 'Cough',
     selectedServices: [{ id: 2 }],
-  };
+  });
 
   it('a booking posts every field in order', async () => {
-    const slots = await getSlots('1', tomorrow);
+    const slots = await getSlots('1', tomorrow());
     const free = slots.kind === 'ok' ? slots.value.data?.[0]?.slottime?.find((t) => t.isBook === '0') : null;
     const slotId = String(free?.id);
     const out = await bookAppointment({
-      ...booking,
-      selectedDate: tomorrow,
+      ...booking(),
+      selectedDate: tomorrow(),
       slotId,
       slotName: free?.name ?? '',
     });
@@ -83,7 +84,7 @@ describe('booking requests', () => {
     expect(requestsTo('bookappointment')[0]?.form).toEqual([
       ['user_id', '1'],
       ['doctor_id', '1'],
-      ['date', tomorrow],
+      ['date', tomorrow()],
       ['slot_id', slotId],
       ['slot_name', free?.name],
       ['consultation_fees', '300.00'],
@@ -105,7 +106,7 @@ describe('booking requests', () => {
     ['"0"', { success: 0, register: 'Slot taken' }, { kind: 'refused', message: 'Slot taken' }],
   ])('a booking answered %s', async (_, body, expected) => {
     server.use(http.post('*/api/bookappointment', () => HttpResponse.json(body)));
-    expect(await bookAppointment(booking)).toEqual(expected);
+    expect(await bookAppointment(booking())).toEqual(expected);
   });
 
   it('an appointment list pages on with the user id after the page', async () => {
