@@ -23,6 +23,8 @@ step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 step('format', 'npx', ['prettier', '--check', '.']);
 step('unit tests', 'npx', ['vitest', 'run']);
 const built = step('build', 'npx', ['vite', 'build']);
+if (built) step('android project in sync', 'node', ['scripts/android-sync.mjs']);
+else failedSteps.push('android project in sync (not run)');
 if (built && chromium) {
   step('browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
 } else {
