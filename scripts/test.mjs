@@ -31,6 +31,39 @@ if (built && chromium) {
   failedSteps.push('browser tests (not run)');
 }
 
+// The phone build in Chromium with a stand-in for Capacitor's Android side. Harmless placeholder
+// settings: Firebase, the calling service and the push sender are unreachable here, and the REST
+// server is the demo backend at the page's own address.
+const DEVICE_ENV = {
+  VITE_SERVER_BASE_URL: '',
+  VITE_CALL_APP_ID: '1',
+  VITE_CALL_AUTH_KEY: 'ci-placeholder',
+  VITE_CALL_AUTH_SECRET: 'ci-placeholder',
+  VITE_PUSH_SERVER_KEY: 'ci-placeholder',
+  VITE_PUSH_SEND_URL: 'https://push.invalid/send',
+  VITE_FIREBASE_API_KEY: 'ci-placeholder',
+  VITE_FIREBASE_AUTH_DOMAIN: 'clinic-ci.invalid',
+  VITE_FIREBASE_DATABASE_URL: 'https://clinic-ci.firebaseio.com',
+  VITE_FIREBASE_PROJECT_ID: 'clinic-ci',
+  VITE_FIREBASE_STORAGE_BUCKET: 'clinic-ci.invalid',
+  VITE_FIREBASE_MESSAGING_SENDER_ID: '1',
+  VITE_FIREBASE_APP_ID: '1:1:android:1',
+  VITE_GOOGLE_WEB_CLIENT_ID: 'ci-placeholder.invalid',
+};
+const deviceBuilt = step(
+  'device build',
+  'npx',
+  ['vite', 'build', '--mode', 'device', '--outDir', 'dist-device'],
+  DEVICE_ENV,
+);
+if (deviceBuilt && chromium) {
+  step('device browser tests', 'npx', ['playwright', 'test', '-c', 'playwright.device.config.ts'], {
+    CHROMIUM_PATH: chromium,
+  });
+} else {
+  failedSteps.push('device browser tests (not run)');
+}
+
 function readJson(path) {
   try {
     return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;
@@ -49,6 +82,11 @@ const e2e = readJson('reports/e2e.json');
 if (e2e?.stats) {
   passed += e2e.stats.expected ?? 0;
   failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0);
+}
+const device = readJson('reports/e2e-device.json');
+if (device?.stats) {
+  passed += device.stats.expected ?? 0;
+  failed += (device.stats.unexpected ?? 0) + (device.stats.flaky ?? 0);
 }
 if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
