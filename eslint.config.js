@@ -74,7 +74,12 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/platform/device/**', 'src/platform/browser/**', 'capacitor.config.ts'],
+    files: [
+      'src/platform/device/**',
+      'src/platform/browser/**',
+      'capacitor.config.ts',
+      'e2e/device/harness/**',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
