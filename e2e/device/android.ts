@@ -136,6 +136,14 @@ window.WEBVIEW_SERVER_URL = location.origin;`,
     for (const p of permissions) this.granted.add(p);
   }
 
+  /** As on a fresh install: not granted, never refused. */
+  revoke(...permissions: string[]): void {
+    for (const p of permissions) {
+      this.granted.delete(p);
+      this.refused.delete(p);
+    }
+  }
+
   callsTo(plugin: string, method?: string): NativeCall[] {
     return this.calls.filter((c) => c.plugin === plugin && (method === undefined || c.method === method));
   }
@@ -217,7 +225,9 @@ window.WEBVIEW_SERVER_URL = location.origin;`,
           this.granted.add(p);
           this.refused.delete(p);
         } else {
-          this.refused.set(p, answer === 'deny' ? 'prompt-with-rationale' : 'denied');
+          // Android 11 and later take a second refusal as "don't ask again".
+          const again = this.refused.get(p) === 'prompt-with-rationale';
+          this.refused.set(p, answer === 'deny' && !again ? 'prompt-with-rationale' : 'denied');
         }
       }
     }

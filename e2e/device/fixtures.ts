@@ -15,8 +15,11 @@ export const LOCATION = [
 ];
 export const CAMERA = 'android.permission.CAMERA';
 
-/** The addresses the phone build reaches outside the REST server: none answers here. */
-const UNREACHABLE = /ERR_NAME_NOT_RESOLVED/;
+/**
+ * The outside services do not answer here: their failed loads, and the Realtime Database's
+ * fallback to script-tag long polling once its socket fails, which the content policy refuses.
+ */
+const UNREACHABLE = /ERR_NAME_NOT_RESOLVED|'https:\/\/[\w-]+\.firebaseio\.com\/\.lp\?[^']*' violates/;
 
 export const test = base.extend<{ phone: AndroidPhone; errors: string[] }>({
   errors: [
