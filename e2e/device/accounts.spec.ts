@@ -1,4 +1,4 @@
-import { demoLog, expect, seedPreferences, test } from './fixtures';
+import { demoLog, expect, PATIENT, seedPreferences, test } from './fixtures';
 
 test('sign-in sends the push token; with Firebase out of reach it stays at "Logging In" and keeps no session', async ({
   page,
@@ -30,13 +30,7 @@ test('sign-in sends the push token; with Firebase out of reach it stays at "Logg
 });
 
 test('logging out clears Preferences and the keystore entries alike', async ({ page, phone }) => {
-  seedPreferences(phone, {
-    isLoggedIn: true,
-    isTokenExist: true,
-    userId: '1',
-    name: 'Asha Patel',
-    userIdWithAscii: '1171',
-  });
+  seedPreferences(phone, PATIENT);
   phone.secure.set('capacitor-storage_password', '"patient123"');
   await page.goto('/');
   await page.getByRole('tab', { name: 'More' }).click({ timeout: 8000 });

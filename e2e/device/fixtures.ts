@@ -75,6 +75,26 @@ export const test = base.extend<{ phone: AndroidPhone; errors: string[] }>({
 
 export type StoreValues = Record<string, boolean | string | number>;
 
+/** The seeded demo patient as the phone keeps the session after sign-in. */
+export const PATIENT: StoreValues = {
+  isLoggedIn: true,
+  isTokenExist: true,
+  userId: '1',
+  name: 'Asha Patel',
+  phone: '9876543210',
+  email: 'asha@demo.test',
+  userIdWithAscii: '1171',
+};
+
+export const DOCTOR: StoreValues = {
+  isTokenExist: true,
+  isLoggedIn: true,
+  isLoggedInAsDoctor: true,
+  userId: '1',
+  name: 'City Care Hospital',
+  userIdWithAscii: '1001',
+};
+
 /** Session keys as the phone's Preferences hold them (JSON values, as the app writes them). */
 export function seedPreferences(phone: AndroidPhone, values: StoreValues): void {
   for (const [k, v] of Object.entries(values)) phone.preferences.set(k, JSON.stringify(v));

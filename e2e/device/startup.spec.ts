@@ -1,13 +1,4 @@
-import { expect, seedPreferences, test } from './fixtures';
-
-const DOCTOR = {
-  isTokenExist: true,
-  isLoggedIn: true,
-  isLoggedInAsDoctor: true,
-  userId: '1',
-  name: 'City Care Hospital',
-  userIdWithAscii: '1001',
-};
+import { DOCTOR, expect, seedPreferences, test } from './fixtures';
 
 test('a guest starts on the patient Home, from the server, with the phone asked for its position', async ({
   page,
