@@ -16,10 +16,16 @@ export const LOCATION = [
 export const CAMERA = 'android.permission.CAMERA';
 
 /**
- * The outside services do not answer here: their failed loads, and the Realtime Database's
- * fallback to script-tag long polling once its socket fails, which the content policy refuses.
+ * The outside services do not answer here: their failed loads, Firestore's report of it, and the
+ * fallbacks the content policy refuses (the Realtime Database's script-tag long polling, Firestore's
+ * connectivity probe image) once their connections fail.
  */
-const UNREACHABLE = /ERR_NAME_NOT_RESOLVED|'https:\/\/[\w-]+\.firebaseio\.com\/\.lp\?[^']*' violates/;
+const UNREACHABLE = [
+  /ERR_NAME_NOT_RESOLVED/,
+  /Could not reach Cloud Firestore backend/,
+  /'https:\/\/[\w-]+\.firebaseio\.com\/\.lp\?[^']*' violates/,
+  /https:\/\/www\.google\.com\/images\/cleardot\.gif\?\S*( violates|$)/,
+];
 
 export const test = base.extend<{ phone: AndroidPhone; errors: string[] }>({
   errors: [
@@ -32,7 +38,8 @@ export const test = base.extend<{ phone: AndroidPhone; errors: string[] }>({
       });
       page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
       page.on('console', (m) => {
-        if (m.type() === 'error' && !UNREACHABLE.test(m.text())) errors.push(`console: ${m.text()}`);
+        if (m.type() === 'error' && !UNREACHABLE.some((r) => r.test(m.text())))
+          errors.push(`console: ${m.text()}`);
       });
       await use(errors);
       expect(errors, 'page and console errors').toEqual([]);
