@@ -18,7 +18,8 @@ interface Capability {
 // Plugins with no row ask the app for nothing on Android: preferences, secure storage, app,
 // device, keyboard, app launcher (openUrl queries nothing), background task, Google sign-in (its
 // own manifest brings what it needs) and the in-app browser (the payment pages use no camera,
-// microphone or position).
+// microphone or position). The ringtone is an audio element of the page, nothing vibrates, and
+// the full-screen incoming call belongs to the native call plugin, which is not in the project.
 const CAPABILITIES: Capability[] = [
   {
     capability: 'server, Firebase and the calling service',

@@ -17,3 +17,25 @@ test('a doctor session in Preferences opens the doctor tab shell', async ({ page
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Edit Profile' })).toBeVisible({ timeout: 8000 });
 });
+
+test("a saved call user's chat login is restored from both stores; the calling service out of reach changes nothing", async ({
+  page,
+  phone,
+}) => {
+  seedPreferences(phone, {
+    ...DOCTOR,
+    pref_user_login: 'doctor-1',
+    pref_user_name: 'CityCare',
+    pref_user_id: 5001,
+  });
+  phone.secure.set('capacitor-storage_pref_user_psw', '"cc-secret-1"');
+  const tried = page.waitForEvent('requestfailed', (r) =>
+    r.url().startsWith('https://api.connectycube.com/session'),
+  );
+  await page.goto('/');
+  // The session for the saved user is asked for with the password kept in the keystore.
+  expect((await tried).postData()).toContain('cc-secret-1');
+  await expect(page.getByRole('tab', { name: 'Edit Profile' })).toBeVisible({ timeout: 8000 });
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
