@@ -53,7 +53,9 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx vite preview --config e2e/device/vite.config.ts --port ${port}`,
+    // strictPort refuses a second server on the port; Vite's own lock would also refuse a new
+    // run while the last one's server is still on its way out.
+    command: `npx vite preview --config e2e/device/vite.config.ts --port ${port} --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,
