@@ -31,31 +31,8 @@ if (built && chromium) {
   failedSteps.push('browser tests (not run)');
 }
 
-// The phone build in Chromium with a stand-in for Capacitor's Android side. Harmless placeholder
-// settings: Firebase, the calling service and the push sender are unreachable here, and the REST
-// server is the demo backend at the page's own address.
-const DEVICE_ENV = {
-  VITE_SERVER_BASE_URL: '',
-  VITE_CALL_APP_ID: '1',
-  VITE_CALL_AUTH_KEY: 'ci-placeholder',
-  VITE_CALL_AUTH_SECRET: 'ci-placeholder',
-  VITE_PUSH_SERVER_KEY: 'ci-placeholder',
-  VITE_PUSH_SEND_URL: 'https://push.invalid/send',
-  VITE_FIREBASE_API_KEY: 'ci-placeholder',
-  VITE_FIREBASE_AUTH_DOMAIN: 'clinic-ci.invalid',
-  VITE_FIREBASE_DATABASE_URL: 'https://clinic-ci.firebaseio.com',
-  VITE_FIREBASE_PROJECT_ID: 'clinic-ci',
-  VITE_FIREBASE_STORAGE_BUCKET: 'clinic-ci.invalid',
-  VITE_FIREBASE_MESSAGING_SENDER_ID: '1',
-  VITE_FIREBASE_APP_ID: '1:1:android:1',
-  VITE_GOOGLE_WEB_CLIENT_ID: 'ci-placeholder.invalid',
-};
-const deviceBuilt = step(
-  'device build',
-  'npx',
-  ['vite', 'build', '--mode', 'device', '--outDir', 'dist-device'],
-  DEVICE_ENV,
-);
+// The phone build in Chromium with a stand-in for Capacitor's Android side.
+const deviceBuilt = step('device build', 'node', ['scripts/build-device-test.mjs']);
 if (deviceBuilt && chromium) {
   step('device browser tests', 'npx', ['playwright', 'test', '-c', 'playwright.device.config.ts'], {
     CHROMIUM_PATH: chromium,
