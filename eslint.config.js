@@ -23,7 +23,18 @@ const platformOnly = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'node_modules', 'public', 'reports', 'test-results', 'playwright-report'] },
+  {
+    ignores: [
+      'dist',
+      'dist-device',
+      'android',
+      'node_modules',
+      'public',
+      'reports',
+      'test-results',
+      'playwright-report',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -63,7 +74,12 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/platform/device/**', 'src/platform/browser/**', 'capacitor.config.ts'],
+    files: [
+      'src/platform/device/**',
+      'src/platform/browser/**',
+      'capacitor.config.ts',
+      'e2e/device/harness/**',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -15,6 +15,8 @@ const port = Number(process.env.E2E_PORT ?? 4173);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
+  // the phone build's suite has its own config (playwright.device.config.ts)
+  testIgnore: 'device/**',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

@@ -1,6 +1,7 @@
-// npm test: installs what is missing, then typecheck, lint, format check, unit tests, build and
-// browser tests, then both suites again under pinned clocks; ends with one line
-// "N passed, N failed" from the runners' JSON reports.
+// npm test: installs what is missing, then typecheck, lint, format check, unit tests, build, the
+// Android project's sync check, browser tests, the phone build's browser tests, then the unit and
+// browser suites again under pinned clocks; ends with one line "N passed, N failed" from the
+// runners' JSON reports.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium, ensureFaketime } from './chromium.mjs';
@@ -9,12 +10,16 @@ import { PINNED_RUNS, pinnedEnv, runFileName, runLabel } from './pinnedClock.mjs
 import { portFree, portFreed } from './ports.mjs';
 
 const e2ePort = Number(process.env.E2E_PORT ?? 4173);
-if (!(await portFree(e2ePort))) {
-  console.error(
-    `Port ${e2ePort} is already in use; the browser tests serve the app there. ` +
-      `Stop what listens on it, or choose another: E2E_PORT=4180 npm test`,
-  );
-  process.exit(2);
+// the phone build's suite serves beside it (playwright.device.config.ts)
+const devicePort = Number(process.env.DEVICE_E2E_PORT ?? e2ePort + 1);
+for (const port of [e2ePort, devicePort]) {
+  if (!(await portFree(port))) {
+    console.error(
+      `Port ${port} is already in use; the browser tests serve the app on ${e2ePort} and the phone ` +
+        `build on ${devicePort}. Stop what listens there, or choose others: E2E_PORT=4180 npm test`,
+    );
+    process.exit(2);
+  }
 }
 
 ensureDeps();
@@ -43,6 +48,8 @@ step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 step('format', 'npx', ['prettier', '--check', '.']);
 step('unit tests', 'npx', ['vitest', 'run']);
 const built = step('build', 'npx', ['vite', 'build']);
+if (built) step('android project in sync', 'node', ['scripts/android-sync.mjs']);
+else failedSteps.push('android project in sync (not run)');
 const browsers = built && chromium;
 if (browsers) {
   step('browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
@@ -50,7 +57,17 @@ if (browsers) {
   failedSteps.push('browser tests (not run)');
 }
 
-const reports = { unit: ['reports/unit.json'], e2e: ['reports/e2e.json'] };
+// The phone build in Chromium with a stand-in for Capacitor's Android side.
+const deviceBuilt = step('device build', 'node', ['scripts/build-device-test.mjs']);
+if (deviceBuilt && chromium) {
+  step('device browser tests', 'npx', ['playwright', 'test', '-c', 'playwright.device.config.ts'], {
+    CHROMIUM_PATH: chromium,
+  });
+} else {
+  failedSteps.push('device browser tests (not run)');
+}
+
+const reports = { unit: ['reports/unit.json'], e2e: ['reports/e2e.json', 'reports/e2e-device.json'] };
 if (faketime) {
   for (const run of PINNED_RUNS) {
     const label = runLabel(run);

@@ -1,7 +1,6 @@
 // Orientation lock, the keep-alive foreground service, and the app shell.
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import {
   ForegroundService as ForegroundPlugin,
   Importance,
@@ -12,8 +11,9 @@ import type { Logger } from '../log';
 import { listen } from './listen';
 
 export const deviceOrientation: Orientation = {
-  // Android's plugin maps 'portrait' to upright portrait only; it offers no sensor-portrait lock.
-  lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait' }),
+  // The activity is declared sensorPortrait (upright and upside down). The orientation plugin has
+  // no such lock: any lock or unlock it makes would replace the declared one.
+  lockPortrait: () => Promise.resolve(),
 };
 
 const IMPORTANCE: Record<ForegroundServiceConfig['importance'], Importance> = {

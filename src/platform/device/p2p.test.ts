@@ -9,13 +9,21 @@ type Listener = (...args: never[]) => void;
 /** The SDK's video chat as far as the client uses it: its global listeners and a session. */
 function fakeSdk() {
   const videochat: Record<string, Listener | undefined> = {};
+  // the caller's peer connection: the SDK's accept makes the answer on it later, or never
+  const pc = Object.assign(new EventTarget(), { localDescription: null as { type: string } | null });
+  const answer = () => {
+    pc.localDescription = { type: 'answer' };
+    pc.dispatchEvent(new Event('signalingstatechange'));
+  };
   const raw = {
     ID: 's1',
     callType: 1,
     initiatorID: 7,
     opponentsIDs: [8],
+    state: 1,
+    peerConnections: { 7: { original: pc } },
     getUserMedia: vi.fn(() => Promise.resolve({ id: 'local' } as unknown as MediaStream)),
-    accept: vi.fn(),
+    accept: vi.fn(() => void Promise.resolve().then(answer)),
     reject: vi.fn(),
     stop: vi.fn(),
     mute: vi.fn(),
@@ -88,12 +96,11 @@ describe('DeviceP2PClient', () => {
       },
     ],
     [
-      'the offer refused',
+      // as the SDK does: it only logs "Failed to parse SessionDescription" and makes no answer
+      'the offer not applied',
       'offer',
       (raw: ReturnType<typeof fakeSdk>['raw']) => {
-        raw.accept.mockImplementationOnce(() => {
-          throw new Error('Failed to parse SessionDescription');
-        });
+        raw.accept.mockImplementationOnce(() => undefined);
       },
     ],
   ])('%s: the accept fails with its reason', async (_n, reason, fail) => {
@@ -109,9 +116,13 @@ describe('DeviceP2PClient', () => {
     await vi.waitFor(() => expect(videochat.onCallListener).toBeDefined());
     (videochat.onCallListener as (s: unknown) => void)(raw);
     fail(raw);
-    const accepted = (session as unknown as P2PSession).acceptCall();
-    await expect(accepted).rejects.toBeInstanceOf(CallStartError);
-    await expect(accepted).rejects.toMatchObject({ reason });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const settled = (session as unknown as P2PSession).acceptCall().catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(5000);
+    const error = await settled;
+    vi.useRealTimers();
+    expect(error).toBeInstanceOf(CallStartError);
+    expect(error).toMatchObject({ reason });
   });
 
   it('asks an audio call for the microphone only', () => {

@@ -11,6 +11,36 @@ type WebRTCSession = Parameters<Sdk['videochat']['onCallListener']>[0];
 const CONNECTED = 2;
 const DISCONNECTED = 4;
 const CLOSED = 5;
+// CallSessionState.CLOSED
+const SESSION_CLOSED = 5;
+
+// Applying the offer and making the answer are local steps of the web view: they take milliseconds.
+const ANSWER_WAIT_MS = 5000;
+
+/**
+ * The SDK's accept starts applying the caller's offer without waiting for it and only logs a
+ * failure (an offer that does not parse): the answer in place on the caller's peer connection is
+ * the one sign it worked. A session that ends meanwhile settles the wait too.
+ */
+function answerMade(raw: WebRTCSession, ms: number): Promise<void> {
+  const peer = raw.peerConnections[raw.initiatorID];
+  if (!peer) return Promise.reject(new Error('no peer connection for the caller'));
+  const pc = peer.original;
+  return new Promise((resolve, reject) => {
+    const settle = (fail: Error | null) => {
+      clearTimeout(timer);
+      pc.removeEventListener('signalingstatechange', check);
+      if (fail) reject(fail);
+      else resolve();
+    };
+    const check = () => {
+      if (pc.localDescription?.type === 'answer' || Number(raw.state) === SESSION_CLOSED) settle(null);
+    };
+    const timer = setTimeout(() => settle(new Error('the offer was not applied')), ms);
+    pc.addEventListener('signalingstatechange', check);
+    check();
+  });
+}
 
 export function localMediaConstraints(callType: number, config: MediaConfig | null): MediaStreamConstraints {
   if (callType !== VIDEO_CALL) return { audio: true, video: false };
@@ -54,6 +84,7 @@ class DeviceP2PSession extends BaseP2PSession implements P2PSession {
     this.onLocalStreamAdded?.(stream);
     try {
       this.raw.accept({});
+      await answerMade(this.raw, ANSWER_WAIT_MS);
     } catch (e) {
       throw new CallStartError('offer', e);
     }
