@@ -32,11 +32,17 @@ async function allRows(app: App, endpoint: string, param: string): Promise<Row[]
 
 type Groups = { slottime: { id: number; name: string; is_book: number }[] }[];
 
-/** Books the patient, on one day, a late slot and then an early one. */
+/** Books the patient, on one working day of the doctor's, a late slot and then an early one. */
 async function bookLateThenEarly(app: App) {
-  const date = dayText(addDays(new Date(), 2));
-  const groups = (await call(app, `/api/getslot?doctor_id=3&date=${date}`)).data as Groups;
-  const free = groups.flatMap((g) => g.slottime).filter((s) => s.is_book === 0);
+  // from two days on, the first day the doctor works (not on Sundays)
+  let date = '';
+  let free: Groups[number]['slottime'] = [];
+  for (let offset = 2; free.length < 2; offset++) {
+    if (offset > 9) throw new Error('the doctor has no working day in a week');
+    date = dayText(addDays(new Date(), offset));
+    const groups = ((await call(app, `/api/getslot?doctor_id=3&date=${date}`)).data ?? []) as Groups;
+    free = groups.flatMap((g) => g.slottime).filter((s) => s.is_book === 0);
+  }
   for (const slot of [free.at(-1), free[0]]) {
     const booked = await call(app, '/api/bookappointment', {
       user_id: '1',
