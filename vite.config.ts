@@ -55,7 +55,10 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
       testTimeout: 15000,
-      reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
+      // a run of its own (a pinned clock) names its report and prints dots
+      reporters: process.env.UNIT_REPORT
+        ? ['dot', ['json', { outputFile: process.env.UNIT_REPORT }]]
+        : ['default', ['json', { outputFile: 'reports/unit.json' }]],
     },
   };
 });

@@ -35,13 +35,6 @@ function step(name, cmd, args, env = {}) {
   if (r.status !== 0) failedSteps.push(name);
   return r.status === 0;
 }
-const unitArgs = (report) => [
-  'vitest',
-  'run',
-  '--reporter=dot',
-  '--reporter=json',
-  `--outputFile.json=${report}`,
-];
 
 step('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
@@ -76,7 +69,10 @@ if (faketime) {
     if (run.suites.includes('unit')) {
       const report = `reports/unit-${file}.json`;
       reports.unit.push(report);
-      step(`unit tests at ${label} (${run.why})`, 'npx', unitArgs(report), pinnedEnv(run, faketime));
+      step(`unit tests at ${label} (${run.why})`, 'npx', ['vitest', 'run'], {
+        ...pinnedEnv(run, faketime),
+        UNIT_REPORT: report,
+      });
     }
     if (run.suites.includes('browser') && browsers) {
       await portFreed(e2ePort);
