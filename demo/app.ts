@@ -1,6 +1,7 @@
 // The demo backend: answers the app's endpoints over seeded in-memory data.
 import { Hono } from 'hono';
 import type { Context } from 'hono';
+import { parseJson } from './bodies.ts';
 import { DemoDb } from './db.ts';
 import type { LoggedRequest } from './db.ts';
 import { pictureSvg, pngOf, seededPictureSvg } from './media.ts';
@@ -41,7 +42,7 @@ async function describe(request: Request): Promise<LoggedRequest> {
       }
     } else if (type.includes('application/json')) {
       try {
-        entry.json = JSON.parse(await raw.text());
+        entry.json = parseJson(await raw.text());
       } catch {
         entry.json = null;
       }

@@ -127,3 +127,31 @@ describe('RealtimeHub', () => {
     expect(hub.tree.watchCount()).toBe(0);
   });
 });
+
+describe('RealtimeHub with keys that name a prototype', () => {
+  const inherited = () => ['set-cookie', 'planted'].filter((k) => k in ({} as Record<string, unknown>));
+
+  it.each(['__proto__', 'constructor', 'prototype'])('%s stays a key of the writer’s own node', (key) => {
+    const hub = new RealtimeHub();
+    const other = new RealtimeHub();
+    other.tree.set('1172/name', 'Ravi');
+    const patient = page(hub, '1171');
+    const value = JSON.parse(`{"${key}": {"planted": "yes"}}`) as Record<string, unknown>;
+    for (const req of [
+      { op: 'db.set', path: `1171/${key}/set-cookie`, value: 'demo_session=known' },
+      { op: 'db.update', path: '1171', values: { [`${key}/planted`]: 'yes' } },
+      { op: 'db.set', path: '1171/x', value },
+    ] as const)
+      expect(patient.ask(req), JSON.stringify(req)).toMatchObject({ ok: true });
+    expect(inherited()).toEqual([]);
+    expect(other.tree.get('1172')).toEqual({ name: 'Ravi' });
+    expect(patient.ask({ op: 'db.get', path: '1172/name' })).toMatchObject({ ok: true, value: null });
+    expect(JSON.stringify(patient.ask({ op: 'db.get', path: `1171/${key}` }))).toContain(
+      '"value":{"set-cookie":"demo_session=known","planted":"yes"}',
+    );
+    // a chat-list entry is still held to the keys the rules name
+    expect(
+      patient.ask({ op: 'db.set', path: '1001/chatlist/1171', value: JSON.parse(`{"${key}": 1}`) }),
+    ).toMatchObject({ ok: false, error: 'permission denied' });
+  });
+});

@@ -6,6 +6,7 @@ import type { DbOf } from '../app.ts';
 import { extensionOf, mediaTypeOf, UPLOAD_LIMIT } from '../files.ts';
 import { hubOf, tenantOf } from '../realtime/hub.ts';
 import { identityOfCookie } from '../sessions.ts';
+import { parseJson } from '../bodies.ts';
 
 let uploads = 0;
 
@@ -42,7 +43,12 @@ export function registerChat(app: Hono, dbOf: DbOf): void {
 
   // Development control: messages written as the database's owner would, past the access rules.
   app.post('/__demo/realtime/messages', async (c) => {
-    const body: unknown = await c.req.json().catch(() => null);
+    let body: unknown = null;
+    try {
+      body = parseJson(await c.req.text());
+    } catch {
+      body = null;
+    }
     const { collection, docs } = (body ?? {}) as { collection?: unknown; docs?: unknown };
     if (typeof collection !== 'string' || typeof docs !== 'object' || docs === null)
       return c.json({ ok: false }, 400);
