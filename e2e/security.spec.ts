@@ -1,8 +1,9 @@
 // A patient, a doctor and a stranger on one demo backend: the stranger's raw hub frames and requests
 // are refused one by one, while the patient and the doctor still chat and the patient takes a call.
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import config from '../playwright.config';
 import { expect, openApp, signInDoctorByHand, signInPatientByHand, test } from './fixtures';
+import { DENIED, openRawHub, person, raw, rawPushes, ROOM, uploadAs } from './securityHelpers';
 
 const baseArgs = config.use?.launchOptions?.args ?? [];
 test.use({
@@ -11,83 +12,6 @@ test.use({
     args: [...baseArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   },
 });
-
-const ROOM = 'Chats/10011171/All Chat';
-const DENIED = { ok: false, error: 'permission denied' };
-
-/** `refusedFetches`: the page's own requests the test expects refused (the browser logs each). */
-async function person(
-  browser: Browser,
-  first: BrowserContext,
-  errors: string[],
-  who: string,
-  refusedFetches = false,
-) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    hasTouch: true,
-    isMobile: true,
-  });
-  await context.addCookies((await first.cookies()).filter((c) => c.name === 'demo_tenant'));
-  const page = await context.newPage();
-  page.on('pageerror', (e) => errors.push(`${who} pageerror: ${e.message}`));
-  page.on('console', (m) => {
-    if (
-      refusedFetches &&
-      /^Failed to load resource: the server responded with a status of 403/.test(m.text())
-    )
-      return;
-    if (m.type() === 'error') errors.push(`${who} console: ${m.text()}`);
-  });
-  return { context, page };
-}
-
-/** A WebSocket of the page's own to the hub, sending frames as written. */
-async function openRawHub(page: Page) {
-  await page.evaluate(() => {
-    const socket = new WebSocket(`ws://${location.host}/__demo/realtime`);
-    const opened = new Promise((resolve) => (socket.onopen = resolve));
-    const waiting = new Map<number, (m: unknown) => void>();
-    const got: unknown[] = [];
-    socket.onmessage = (e: MessageEvent<string>) => {
-      const m = JSON.parse(e.data) as { re?: number };
-      got.push(m);
-      if (m.re !== undefined) waiting.get(m.re)?.(m);
-    };
-    let id = 10_000;
-    (window as unknown as { raw: unknown }).raw = {
-      got,
-      ask: async (frame: object) => {
-        await opened;
-        const n = id++;
-        return new Promise((resolve) => {
-          waiting.set(n, resolve);
-          socket.send(JSON.stringify({ ...frame, id: n }));
-        });
-      },
-    };
-  });
-}
-
-type Raw = { ask: (frame: object) => Promise<unknown>; got: unknown[] };
-const raw = (page: Page, frame: object) =>
-  page.evaluate((f) => (window as unknown as { raw: Raw }).raw.ask(f), frame);
-const rawPushes = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { raw: Raw }).raw.got.filter(
-      (m) => typeof m === 'object' && m !== null && 'push' in m,
-    ),
-  );
-
-async function uploadAs(page: Page, name: string, mimeType: string, buffer: Buffer) {
-  const reply = await page.request.post('/api/mediaupload', {
-    multipart: { file: { name, mimeType, buffer } },
-  });
-  return {
-    status: reply.status(),
-    body: (await reply.json()) as { success: string; register: string; data: string },
-  };
-}
 
 const SCRIPT = Buffer.from(
   '<html><body><script>document.title = "ran: " + document.cookie</script></body></html>',
@@ -271,4 +195,55 @@ test('a stranger is refused everywhere, while the patient and the doctor chat an
 
   await doctor.context.close();
   await stranger.context.close();
+});
+
+test.describe('three parties: two patients and the doctor, and pages of another site', () => {
+  /** A new patient of the test's tenant, signed up in its own browser, with its raw hub socket. */
+  async function signedUpStranger(stranger: { page: Page }, phone: string) {
+    await openApp(stranger.page);
+    const reply = await stranger.page.request.post('/api/register', {
+      form: { name: 'Mallory', email: `m${phone}@demo.test`, phone, password: 'mallory1', token: 't' },
+    });
+    const id = String(((await reply.json()) as { register: { user_id: number } }).register.user_id);
+    await openRawHub(stranger.page);
+    return `117${id}`;
+  }
+
+  test('keys naming a prototype stay keys of the writer’s own node', async ({
+    page,
+    browser,
+    context,
+    errors,
+  }) => {
+    const stranger = await person(browser, context, errors, 'stranger');
+    const doctor = await person(browser, context, errors, 'doctor');
+    const me = await signedUpStranger(stranger, '9000000011');
+    for (const key of ['__proto__', 'constructor', 'prototype'])
+      for (const frame of [
+        { op: 'db.set', path: `${me}/${key}/x-planted`, value: 'yes' },
+        { op: 'db.update', path: me, values: { [`${key}/planted`]: 'yes' } },
+      ])
+        expect(await raw(stranger.page, frame), JSON.stringify(frame)).toMatchObject({ ok: true });
+    expect(await raw(stranger.page, { op: 'db.get', path: `${me}/__proto__` })).toMatchObject({
+      ok: true,
+      value: { 'x-planted': 'yes', planted: 'yes' },
+    });
+
+    // another browser, another tenant: no header of the stranger's, nothing planted
+    const elsewhere = await browser.newContext();
+    const reply = await elsewhere.request.get('/api/getspeciality');
+    expect(reply.status()).toBe(200);
+    expect(reply.headers()['x-planted']).toBeUndefined();
+    await elsewhere.close();
+
+    // the patient and the doctor sign in (a query and a form request) and read nothing planted
+    await signInPatientByHand(page);
+    await signInDoctorByHand(doctor.page);
+    const read = (p: Page, path: string) => p.evaluate((at) => window.__demo?.database.get(at), path);
+    expect(await read(page, '1171/planted')).toBeNull();
+    expect(await read(doctor.page, '1001/x-planted')).toBeNull();
+    expect(await read(page, '1171/name')).toBe('Asha Patel');
+    await stranger.context.close();
+    await doctor.context.close();
+  });
 });

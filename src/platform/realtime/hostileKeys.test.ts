@@ -15,12 +15,12 @@ function planted(): string[] {
 
 afterEach(() => {
   // a failing case must not leave the next case polluted
-  for (const k of ['planted', 'set-cookie', 'uid'])
-    delete (Object.prototype as Record<string, unknown>)[k];
+  for (const k of ['planted', 'set-cookie', 'uid']) delete (Object.prototype as Record<string, unknown>)[k];
 });
 
 // The same keys arrive as JSON from a page: own properties named "__proto__" included.
-const fromPage = (key: string, value: unknown) => JSON.parse(`{${JSON.stringify(key)}: ${JSON.stringify(value)}}`) as Record<string, unknown>;
+const fromPage = (key: string, value: unknown) =>
+  JSON.parse(`{${JSON.stringify(key)}: ${JSON.stringify(value)}}`) as Record<string, unknown>;
 
 describe.each(HOSTILE)('the key %s', (key) => {
   it.each<[string, (tree: DataTree) => void]>([
