@@ -43,7 +43,7 @@ export function registerChat(app: Hono, dbOf: DbOf): void {
 
   // Development control: messages written as the database's owner would, past the access rules.
   app.post('/__demo/realtime/messages', async (c) => {
-    let body: unknown = null;
+    let body: unknown;
     try {
       body = parseJson(await c.req.text());
     } catch {
