@@ -5,15 +5,27 @@ import type { Plugin } from 'vite';
 import { createDemoApp } from './app.ts';
 import { isDemoPath } from './paths.ts';
 import { attachRealtimeHub } from './realtime/socket.ts';
-import { newSession, sessionIdOf } from './sessions.ts';
+import { dropPlanted, newSession, SESSION_COOKIE, sessionIdOf, sessionIdsIn } from './sessions.ts';
 
-/** Every browser gets its session cookie with the first thing it loads, before its hub socket opens. */
+/**
+ * Every browser gets its session cookie with the first thing it loads, before its hub socket opens;
+ * one that sends an id this server never issued gets a new one instead, and ids planted for
+ * narrower paths are dropped.
+ */
 function withSession(req: IncomingMessage, res: ServerResponse): void {
-  if (sessionIdOf(req.headers.cookie) !== null) return;
+  const sent = req.headers.cookie;
+  const planted = sessionIdsIn(sent).length > 1;
+  if (planted)
+    for (const line of dropPlanted(new URL(req.url ?? '/', 'http://x').pathname))
+      res.appendHeader('Set-Cookie', line);
+  if (sessionIdOf(sent) !== null) return;
   const { id, cookie } = newSession();
   res.appendHeader('Set-Cookie', cookie);
-  const name = cookie.slice(0, cookie.indexOf('='));
-  req.headers.cookie = [req.headers.cookie, `${name}=${id}`].filter(Boolean).join('; ');
+  const others = (sent ?? '')
+    .split(';')
+    .map((p) => p.trim())
+    .filter((p) => p !== '' && !p.startsWith(`${SESSION_COOKIE}=`));
+  req.headers.cookie = [...others, `${SESSION_COOKIE}=${id}`].join('; ');
 }
 
 export function demoBackend(): Plugin {

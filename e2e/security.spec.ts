@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import config from '../playwright.config';
 import { expect, openApp, signInDoctorByHand, signInPatientByHand, test } from './fixtures';
-import { DENIED, openRawHub, person, raw, rawPushes, ROOM, uploadAs } from './securityHelpers';
+import { DENIED, openRawHub, otherSite, person, raw, rawPushes, ROOM, uploadAs } from './securityHelpers';
 
 const baseArgs = config.use?.launchOptions?.args ?? [];
 test.use({
@@ -63,6 +63,8 @@ test('a stranger is refused everywhere, while the patient and the doctor chat an
   });
   const mallory = String(((await signUp.json()) as { register: { user_id: number } }).register.user_id);
   const malloryChat = `117${mallory}`;
+  // the sign-up started a new session: the socket opened before it proves nothing now
+  await openRawHub(stranger.page);
 
   // stating the patient's identity in the frame
   for (const frame of [
@@ -245,5 +247,45 @@ test.describe('three parties: two patients and the doctor, and pages of another 
     expect(await read(page, '1171/name')).toBe('Asha Patel');
     await stranger.context.close();
     await doctor.context.close();
+  });
+
+  test('a session cookie planted by another site before the sign-in proves nothing after it', async ({
+    page,
+    browser,
+    context,
+    errors,
+  }) => {
+    const site = await otherSite(test.info().parallelIndex);
+    const planted = 'Planted0Planted0Planted0';
+    // the patient's browser visits another site on this host first; it sets cookies for the app's paths
+    await page.goto(
+      site.serve(
+        '/plant',
+        `<title>plant</title><script>for (const path of ['/api', '/__demo']) document.cookie = 'demo_session=${planted}; path=' + path;</script>`,
+      ),
+    );
+    await signInPatientByHand(page);
+    const token = await page.evaluate(() => window.__demo?.push.getToken());
+
+    const attacker = await person(browser, context, errors, 'attacker');
+    await attacker.context.addCookies([
+      { name: 'demo_session', value: planted, url: `${new URL(page.url()).origin}/api` },
+      { name: 'demo_session', value: planted, url: `${new URL(page.url()).origin}/__demo` },
+    ]);
+    await openApp(attacker.page);
+    await openRawHub(attacker.page);
+    for (const frame of [
+      { op: 'db.get', path: '1171/chatlist' },
+      { op: 'db.set', path: '1171/name', value: 'Taken over' },
+      { op: 'push.listen', token },
+    ])
+      expect(await raw(attacker.page, frame), JSON.stringify(frame)).toMatchObject(DENIED);
+    expect((await uploadAs(attacker.page, 'photo.jpg', 'image/jpeg', Buffer.from('x'))).status).toBe(401);
+
+    // the patient's own browser goes on as itself: its hub, its uploads
+    expect(await page.evaluate(() => window.__demo?.database.get('1171/name'))).toBe('Asha Patel');
+    expect((await uploadAs(page, 'photo.jpg', 'image/jpeg', Buffer.from('x'))).body.success).toBe('1');
+    await attacker.context.close();
+    await site.close();
   });
 });

@@ -94,6 +94,7 @@ export async function otherSite(parallelIndex: number): Promise<{
   const pages = new Map<string, string>();
   const server: Server = createServer((req, res) => {
     const html = pages.get(req.url ?? '');
+    if (req.url === '/favicon.ico') return void res.writeHead(204).end();
     res.writeHead(html === undefined ? 404 : 200, { 'content-type': 'text/html; charset=utf-8' });
     res.end(html ?? 'not here');
   });

@@ -3,8 +3,8 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import type { RawData } from 'ws';
-import { HUB_PATH, parseEnvelope } from '../../src/platform/realtime/protocol.ts';
-import { deviceTokenOf, identityOf, sessionIdOf } from '../sessions.ts';
+import { HUB_PATH, parseEnvelope, SESSION_RENEWED } from '../../src/platform/realtime/protocol.ts';
+import { deviceTokenOf, identityOf, sessionIdOf, whenSessionEnds } from '../sessions.ts';
 import { HubConnection, hubOf, tenantOf } from './hub.ts';
 
 function sameOrigin(req: IncomingMessage): boolean {
@@ -43,7 +43,15 @@ export function attachRealtimeHub(server: Server): void {
         const req = parseEnvelope(bytes.toString('utf8'));
         if (req) hub.handle(conn, req);
       });
-      ws.on('close', () => hub.close(conn));
+      // a sign-in replaces the session: the page opens its socket again with the new cookie
+      const stop =
+        session === null
+          ? () => {}
+          : whenSessionEnds(session, () => ws.close(SESSION_RENEWED, 'session renewed'));
+      ws.on('close', () => {
+        stop();
+        hub.close(conn);
+      });
     });
   });
 }

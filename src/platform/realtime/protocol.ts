@@ -5,6 +5,9 @@ import type { DocData, QueryDoc } from './documents.ts';
 
 export const HUB_PATH = '/__demo/realtime';
 
+/** The hub closes a page's socket with this code once its browser signed in again (a new session). */
+export const SESSION_RENEWED = 4001;
+
 export type HubRequest =
   | { op: 'db.get'; path: string }
   | { op: 'db.set'; path: string; value: unknown }
