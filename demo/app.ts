@@ -1,9 +1,8 @@
 // The demo backend: answers the app's endpoints over seeded in-memory data.
 import { Hono } from 'hono';
 import type { Context } from 'hono';
-import { parseJson } from './bodies.ts';
 import { DemoDb } from './db.ts';
-import type { LoggedRequest } from './db.ts';
+import { describe, record } from './requestLog.ts';
 import { pictureSvg, pngOf, seededPictureSvg } from './media.ts';
 import { registerDiscovery } from './routes/discovery.ts';
 import { registerAccounts } from './routes/accounts.ts';
@@ -17,39 +16,10 @@ import { registerDoctorMap } from './routes/doctorMap.ts';
 import { registerDoctorSchedule } from './routes/doctorSchedule.ts';
 import { registerChat, uploadLimit } from './routes/chat.ts';
 import { securityHeaders } from './securityHeaders.ts';
+import { devControlsGuard } from './devControls.ts';
 import { registerCalls } from './routes/calls.ts';
 
 export type DemoApp = Hono;
-
-const DEV_CONTROLS = /^\/__demo\/(log|reset|subscription|realtime\/(state|messages))$/;
-
-async function describe(request: Request): Promise<LoggedRequest> {
-  const url = new URL(request.url);
-  const endpoint = url.pathname.replace(/^\/api\//, '');
-  const query = [...url.searchParams.entries()];
-  const entry: LoggedRequest = { method: request.method, endpoint, query, form: null, files: [], json: null };
-  const type = request.headers.get('content-type') ?? '';
-  if (request.method === 'POST') {
-    const raw = request.clone();
-    if (type.includes('application/x-www-form-urlencoded')) {
-      entry.form = [...new URLSearchParams(await raw.text()).entries()];
-    } else if (type.includes('multipart/form-data')) {
-      const form = await raw.formData();
-      entry.form = [];
-      for (const [name, value] of form.entries()) {
-        if (typeof value === 'string') entry.form.push([name, value]);
-        else entry.files.push({ field: name, filename: value.name, size: value.size });
-      }
-    } else if (type.includes('application/json')) {
-      try {
-        entry.json = parseJson(await raw.text());
-      } catch {
-        entry.json = null;
-      }
-    }
-  }
-  return entry;
-}
 
 /** The address the request came to, for the absolute addresses replies carry. */
 export const originOf = (c: Context) => new URL(c.req.url).origin;
@@ -87,17 +57,10 @@ export function createDemoApp(db = new DemoDb()): { app: DemoApp; db: DemoDb } {
   };
 
   app.use('*', securityHeaders);
-  // The development controls write and read past every rule: for the tests and the person at the
-  // server, never for a page's own requests (a browser marks those "same-origin" or another site).
-  app.use('/__demo/*', async (c, next) => {
-    const site = c.req.header('sec-fetch-site');
-    if (DEV_CONTROLS.test(new URL(c.req.url).pathname) && site !== undefined && site !== 'none')
-      return c.json({ ok: false, error: 'a development control, not for pages' }, 403);
-    await next();
-  });
+  app.use('*', devControlsGuard);
   app.use('/api/*', uploadLimit);
   app.use('/api/*', async (c, next) => {
-    dbOf(c).log.push(await describe(c.req.raw));
+    record(dbOf(c).log, await describe(c.req.raw));
     await next();
   });
 
