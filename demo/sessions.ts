@@ -24,6 +24,9 @@ interface Session {
 }
 
 const sessions = new Map<string, Session>();
+/** Ids a sign-in replaced lately, by when: a socket that still brings one is told to come again. */
+const replaced = new Map<string, number>();
+const REPLACED_KEPT_MS = 60_000;
 /** What has to let go of a session id once it is replaced or dropped (the hub's sockets). */
 const onEnd = new Map<string, Set<() => void>>();
 
@@ -93,10 +96,22 @@ export function signIn(
   identity: Identity,
 ): { id: string; cookie: string } {
   const before = previous === null ? undefined : sessions.get(previous);
-  if (previous !== null) end(previous);
+  if (previous !== null) {
+    end(previous);
+    const now = Date.now();
+    replaced.set(previous, now);
+    for (const [id, at] of replaced)
+      if (now - at > REPLACED_KEPT_MS || replaced.size > MAX_SESSIONS) replaced.delete(id);
+  }
   const fresh = issue({ deviceToken: before?.deviceToken ?? `demo-${random()}`, signedIn: new Map() });
   sessions.get(fresh.id)?.signedIn.set(tenant, { ...identity });
   return fresh;
+}
+
+/** Whether the cookie still names a session a sign-in replaced a moment ago (the new cookie is on its way). */
+export function namesReplacedSession(cookie: string | undefined): boolean {
+  const id = sessionIdsIn(cookie).at(-1);
+  return id !== undefined && replaced.has(id);
 }
 
 /** Runs `listener` once the session is replaced by a sign-in or dropped; returns its removal. */

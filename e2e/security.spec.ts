@@ -107,9 +107,9 @@ test('a stranger is refused everywhere, while the patient and the doctor chat an
     });
 
   // the patient's token is readable to the signed-in, as the rules allow, but not to listen on or push to
-  const token = (
-    (await raw(stranger.page, { op: 'db.get', path: '1171/TokenList' })) as { value: { device: string } }
-  ).value.device;
+  const listed = await raw(stranger.page, { op: 'db.get', path: '1171/TokenList' });
+  expect(listed).toMatchObject({ ok: true });
+  const token = (listed as { value: { device: string } }).value.device;
   expect(token).toMatch(/^demo-/);
   expect(await raw(stranger.page, { op: 'push.listen', token })).toMatchObject(DENIED);
 
@@ -287,5 +287,73 @@ test.describe('three parties: two patients and the doctor, and pages of another 
     expect((await uploadAs(page, 'photo.jpg', 'image/jpeg', Buffer.from('x'))).body.success).toBe('1');
     await attacker.context.close();
     await site.close();
+  });
+
+  test('pushes go only as the app sends them: about a message just posted, or a call of one’s own', async ({
+    page,
+    browser,
+    context,
+    errors,
+  }) => {
+    await signInPatientByHand(page);
+    const token = await page.evaluate(() => window.__demo?.push.getToken());
+    const banner = 'Appointment cancelled, call +1-555';
+
+    // another patient: a chat-list entry of its own with the victim, then a push of its own text
+    const mallory = await person(browser, context, errors, 'mallory');
+    const me = await signedUpStranger(mallory, '9000000012');
+    expect(
+      await raw(mallory.page, { op: 'db.set', path: `${me}/chatlist/1171`, value: { messageCount: 0 } }),
+    ).toMatchObject({ ok: true });
+    const room = `${me}1171`;
+    const chatPush = {
+      priority: 'high',
+      notification: { android: {}, title: 'Mallory', body: banner },
+      data: { body: banner, uid: me, channelId: room, myid: me, notificationType: '0' },
+      to: token,
+    };
+    expect(await raw(mallory.page, { op: 'push.send', message: chatPush })).toMatchObject(DENIED);
+
+    // a guest takes a demo caller id and rings the patient: its ring and its pushes show no text of its own
+    const guest = await person(browser, context, errors, 'guest');
+    await openApp(guest.page);
+    await openRawHub(guest.page);
+    await raw(guest.page, { op: 'call.register', userId: 90077, name: 'Clinic', password: 'x' });
+    const ring = {
+      notificationType: '1',
+      session_id: 'guest-call',
+      caller_name: 'Clinic',
+      caller_id: '90077',
+    };
+    for (const frame of [
+      { op: 'call.ring', to: 8001, message: { data: ring, notification: { title: banner } } },
+      { op: 'push.send', message: { to: token, data: ring, notification: { title: banner } } },
+      { op: 'push.send', message: { to: token, data: { notificationType: '3', sessionId: 'guest-call' } } },
+      {
+        op: 'push.send',
+        message: { to: token, data: { notificationType: '0' }, notification: { title: banner } },
+      },
+    ])
+      expect(await raw(guest.page, frame), JSON.stringify(frame)).toMatchObject({ ok: false });
+    await expect(page.getByText(banner)).toHaveCount(0);
+
+    // what the state control shows of the pushes names no call's session id
+    const state = (await (await page.request.get('/__demo/realtime/state')).json()) as {
+      pushes: { data?: Record<string, string> }[];
+    };
+    for (const p of state.pushes) expect([p.data?.session_id, p.data?.sessionId]).not.toContain('guest-call');
+
+    // the honest chat push: the other patient posts in the room, and the push about it arrives
+    await raw(mallory.page, {
+      op: 'fs.add',
+      collection: `Chats/${room}/All Chat`,
+      data: { uid: me, msg: 'Hello Asha', time: '9', type: 0 },
+    });
+    const honest = { ...chatPush, notification: { android: {}, title: 'Mallory', body: 'Hello Asha' } };
+    honest.data = { ...chatPush.data, body: 'Hello Asha' };
+    expect(await raw(mallory.page, { op: 'push.send', message: honest })).toMatchObject({ ok: true });
+    await expect(page.getByRole('alert', { name: 'Notification: Mallory' })).toContainText('Hello Asha');
+    await mallory.context.close();
+    await guest.context.close();
   });
 });

@@ -4,7 +4,13 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import type { RawData } from 'ws';
 import { HUB_PATH, parseEnvelope, SESSION_RENEWED } from '../../src/platform/realtime/protocol.ts';
-import { deviceTokenOf, identityOf, sessionIdOf, whenSessionEnds } from '../sessions.ts';
+import {
+  deviceTokenOf,
+  identityOf,
+  namesReplacedSession,
+  sessionIdOf,
+  whenSessionEnds,
+} from '../sessions.ts';
 import { HubConnection, hubOf, tenantOf } from './hub.ts';
 
 function sameOrigin(req: IncomingMessage): boolean {
@@ -30,7 +36,12 @@ export function attachRealtimeHub(server: Server): void {
     const hub = hubOf(tenant);
     // the socket is bound to its browser's session: the identity its sign-in proved, never one a frame states
     const session = sessionIdOf(req.headers.cookie);
+    const stale = session === null && namesReplacedSession(req.headers.cookie);
     wss.handleUpgrade(req, socket, head, (ws) => {
+      if (stale) {
+        ws.close(SESSION_RENEWED, 'session renewed');
+        return;
+      }
       const conn = new HubConnection(
         (m) => {
           if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(m));

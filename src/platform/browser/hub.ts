@@ -92,18 +92,22 @@ export class HubClient {
     socket.onclose = (e: CloseEvent) => {
       this.open = false;
       this.socket = null;
-      // after a sign-in the hub knows the page by its new session: unanswered requests go again
-      const renewed = e.code === SESSION_RENEWED;
-      for (const [id, p] of this.pending) {
-        if (this.listens.has(id)) continue;
-        if (renewed) this.outbox.push(p.text);
-        else p.reject(new Error('realtime hub connection lost'));
+      // after a sign-in the hub knows the page by its new session: unanswered requests go again,
+      // once the browser holds the new cookie (the hub closes a socket of the old one again)
+      if (e.code === SESSION_RENEWED) {
+        for (const p of this.pending.values()) this.outbox.push(p.text);
+        if (this.outbox.length > 0) setTimeout(() => this.connect(), 100);
+      } else {
+        for (const [id, p] of this.pending) {
+          if (!this.listens.has(id)) p.reject(new Error('realtime hub connection lost'));
+        }
+        this.pending.clear();
       }
-      if (!renewed) this.pending.clear();
-      else for (const id of [...this.pending.keys()]) if (this.listens.has(id)) this.pending.delete(id);
-      if (this.outbox.length > 0) this.connect();
       // renew what was open once the page is back in touch
-      const renew = [...this.listens.values(), ...[...this.watches.values()].map((w) => w.envelope)];
+      const renew = [
+        ...[...this.listens].filter(([id]) => !this.pending.has(id)).map(([, e]) => e),
+        ...[...this.watches.values()].map((w) => w.envelope),
+      ];
       if (renew.length > 0)
         setTimeout(() => {
           for (const envelope of renew) this.send(envelope);
