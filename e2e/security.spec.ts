@@ -356,4 +356,76 @@ test.describe('three parties: two patients and the doctor, and pages of another 
     await mallory.context.close();
     await guest.context.close();
   });
+
+  test('another site can neither frame the app, nor read its answers, nor work its development controls', async ({
+    page,
+    context,
+    playwright,
+    baseURL,
+  }) => {
+    const app = baseURL ?? '';
+    // someone signs in on the default data, so its log holds a sign-in
+    const someone = await playwright.request.newContext({ baseURL: app });
+    await someone.post('/api/doctorlogin', {
+      form: { phone: '9825010037', password: 'doctor123', token: 't' },
+    });
+    await signInPatientByHand(page);
+
+    const site = await otherSite(test.info().parallelIndex);
+    const other = await context.newPage();
+    await other.goto(
+      site.serve('/frame', `<title>frame</title><iframe src="${app}/" width="400" height="800"></iframe>`),
+    );
+    const framed = other.frameLocator('iframe').getByRole('tab', { name: 'Home' });
+    // the browser refuses to show the app in the other site's frame
+    await expect.poll(() => other.frames()[1]?.url()).toMatch(/^chrome-error:/);
+    await expect(framed).toHaveCount(0);
+
+    const tried = await other.evaluate(async (origin) => {
+      const read = async (path: string) => {
+        try {
+          const reply = await fetch(origin + path);
+          return `${reply.status} ${await reply.text()}`;
+        } catch {
+          return 'unreadable';
+        }
+      };
+      const post = (path: string, body = '') =>
+        fetch(origin + path, { method: 'POST', mode: 'no-cors', credentials: 'include', body }).catch(
+          () => null,
+        );
+      await post('/__demo/%72eset');
+      await post(
+        '/__demo/realtime/%6dessages',
+        JSON.stringify({
+          collection: 'Chats/10011171/All Chat',
+          docs: { forged: { uid: '1171', msg: 'FORGED', time: '9', type: 0 } },
+        }),
+      );
+      return [await read('/api/getspeciality'), await read('/__demo/%6cog'), await read('/__demo/log')];
+    }, app);
+    expect(tried).toEqual(['unreadable', 'unreadable', 'unreadable']);
+
+    // the tenant was not reset and holds no forged message; its log masks the password in place
+    const log = (await (await page.request.get('/__demo/log')).json()) as {
+      endpoint: string;
+      query: string[][];
+    }[];
+    const login = log.find((r) => r.endpoint === 'login');
+    expect(login?.query.map(([k]) => k)).toEqual(['phone', 'password', 'login_type', 'token']);
+    expect(login?.query[1]?.[1]).not.toBe('patient123');
+    const state = (await (await page.request.get('/__demo/realtime/state')).json()) as {
+      docs: Record<string, object>;
+    };
+    expect(JSON.stringify(state.docs)).not.toContain('FORGED');
+    const defaultLog = JSON.stringify(await (await someone.get('/__demo/log')).json());
+    expect(defaultLog).toContain('"password"');
+    expect(defaultLog).not.toContain('doctor123');
+
+    // the app's own page goes on: its answers and its own frames
+    await expect(page.getByText('Welcome, Asha Patel')).toBeVisible();
+    await someone.dispose();
+    await other.close();
+    await site.close();
+  });
 });
