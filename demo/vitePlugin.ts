@@ -5,7 +5,14 @@ import type { Plugin } from 'vite';
 import { createDemoApp } from './app.ts';
 import { isDemoPath } from './paths.ts';
 import { attachRealtimeHub } from './realtime/socket.ts';
-import { dropPlanted, newSession, SESSION_COOKIE, sessionIdOf, sessionIdsIn } from './sessions.ts';
+import {
+  dropPlanted,
+  namesReplacedSession,
+  newSession,
+  SESSION_COOKIE,
+  sessionIdOf,
+  sessionIdsIn,
+} from './sessions.ts';
 
 /**
  * Every browser gets its session cookie with the first thing it loads, before its hub socket opens;
@@ -18,7 +25,9 @@ function withSession(req: IncomingMessage, res: ServerResponse): void {
   if (planted)
     for (const line of dropPlanted(new URL(req.url ?? '/', 'http://x').pathname))
       res.appendHeader('Set-Cookie', line);
-  if (sessionIdOf(sent) !== null) return;
+  // a request sent beside a sign-in that replaced its id: the new cookie is on its way, and a
+  // cookie issued here would take its place
+  if (sessionIdOf(sent) !== null || namesReplacedSession(sent)) return;
   const { id, cookie } = newSession();
   res.appendHeader('Set-Cookie', cookie);
   const others = (sent ?? '')
