@@ -14,7 +14,8 @@ import { registerDoctorProfile } from './routes/doctorProfile.ts';
 import { registerHome } from './routes/home.ts';
 import { registerDoctorMap } from './routes/doctorMap.ts';
 import { registerDoctorSchedule } from './routes/doctorSchedule.ts';
-import { registerChat, uploadLimit } from './routes/chat.ts';
+import { registerChat } from './routes/chat.ts';
+import { bodyLimits, MAX_TENANTS, RecentlyUsed } from './limits.ts';
 import { securityHeaders } from './securityHeaders.ts';
 import { devControlsGuard } from './devControls.ts';
 import { registerCalls } from './routes/calls.ts';
@@ -44,21 +45,16 @@ export type DbOf = (c: { req: { header(name: string): string | undefined } }) =>
  */
 export function createDemoApp(db = new DemoDb()): { app: DemoApp; db: DemoDb } {
   const app = new Hono();
-  const tenants = new Map<string, DemoDb>();
+  // a tenant left unused longest goes, with its files, when too many are held
+  const tenants = new RecentlyUsed<string, DemoDb>(MAX_TENANTS, (gone) => gone.files.clear());
   const dbOf: DbOf = (c) => {
     const tenant = /(?:^|;\s*)demo_tenant=([^;]+)/.exec(c.req.header('cookie') ?? '')?.[1];
-    if (!tenant) return db;
-    let found = tenants.get(tenant);
-    if (!found) {
-      found = new DemoDb();
-      tenants.set(tenant, found);
-    }
-    return found;
+    return tenant ? tenants.get(tenant, () => new DemoDb()) : db;
   };
 
   app.use('*', securityHeaders);
   app.use('*', devControlsGuard);
-  app.use('/api/*', uploadLimit);
+  app.use('*', bodyLimits);
   app.use('/api/*', async (c, next) => {
     record(dbOf(c).log, await describe(c.req.raw));
     await next();
@@ -79,6 +75,9 @@ export function createDemoApp(db = new DemoDb()): { app: DemoApp; db: DemoDb } {
 
   app.get('/public/upload/:folder/:file', (c) => {
     const { folder, file } = c.req.param();
+    // no file is named with a control character: nothing to draw either
+    if ([...folder, ...file].some((ch) => ch.charCodeAt(0) < 32 || ch.charCodeAt(0) === 127))
+      return c.notFound();
     const stored = dbOf(c).files.get(`${folder}/${file}`);
     if (stored) return c.body(stored.bytes.slice().buffer, 200, { 'Content-Type': stored.type });
     const svg = seededPictureSvg(dbOf(c).data, folder, file) ?? pictureSvg(folder, file);

@@ -2,6 +2,10 @@
 // "__proto__" or "constructor" is data, never a prototype), and nesting is measured on the text
 // before anything is parsed, so a deep body costs no more than its length.
 
+import { nestsDeeperThan } from '../src/platform/realtime/jsonDepth.ts';
+
+export { nestsDeeperThan };
+
 /** Deeper JSON than the app ever sends is refused. */
 export const MAX_JSON_DEPTH = 32;
 
@@ -10,24 +14,6 @@ export class BodyTooDeep extends Error {
     super('request body nested too deeply');
     this.name = 'BodyTooDeep';
   }
-}
-
-/** Whether the JSON text nests arrays and objects deeper than `max` (strings are skipped). */
-export function nestsDeeperThan(text: string, max: number): boolean {
-  let depth = 0;
-  let inString = false;
-  for (let i = 0; i < text.length; i++) {
-    const ch = text.charCodeAt(i);
-    if (inString) {
-      if (ch === 92)
-        i++; // a backslash escapes the next sign
-      else if (ch === 34) inString = false;
-    } else if (ch === 34) inString = true;
-    else if (ch === 123 || ch === 91) {
-      if (++depth > max) return true;
-    } else if (ch === 125 || ch === 93) depth--;
-  }
-  return false;
 }
 
 /** JSON.parse with prototype-less objects; throws on bad JSON and on nesting deeper than `maxDepth`. */

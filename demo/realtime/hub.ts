@@ -14,6 +14,8 @@ import {
 } from '../../src/platform/realtime/rules.ts';
 import { DataTree, isTree } from '../../src/platform/realtime/tree.ts';
 import { callPushSession, ChatPosts } from './pushRules.ts';
+import { MAX_TENANTS, RecentlyUsed } from '../limits.ts';
+import { tooLarge } from './sizes.ts';
 import type { Unsubscribe } from '../../src/platform/realtime/tree.ts';
 
 /** One page's connection: where its messages go, what it has open, and who its browser proves to be. */
@@ -64,6 +66,8 @@ export class RealtimeHub {
       const who = conn.identity()?.chatId ?? null;
       // a frame that names someone must name the one its browser signed in as
       if (req.who !== undefined && req.who !== null && req.who !== who) return refuse('permission denied');
+      const size = tooLarge(this.tree, req);
+      if (size !== null) return refuse(size);
       switch (req.op) {
         case 'db.get':
           if (!canReadNode(req.path, who)) return refuse('permission denied');
@@ -243,17 +247,12 @@ function withoutSessionIds(push: Record<string, unknown>): Record<string, unknow
   return copy;
 }
 
-const hubs = new Map<string, RealtimeHub>();
+// the hub unused longest goes when too many are held (its open sockets keep it until they close)
+const hubs = new RecentlyUsed<string, RealtimeHub>(MAX_TENANTS + 1);
 
 /** The hub of a tenant (the `demo_tenant` cookie); requests without one share the default hub. */
 export function hubOf(tenant: string | null): RealtimeHub {
-  const key = tenant ?? '';
-  let hub = hubs.get(key);
-  if (!hub) {
-    hub = new RealtimeHub();
-    hubs.set(key, hub);
-  }
-  return hub;
+  return hubs.get(tenant ?? '', () => new RealtimeHub());
 }
 
 export function tenantOf(cookie: string | undefined): string | null {

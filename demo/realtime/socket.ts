@@ -12,6 +12,7 @@ import {
   whenSessionEnds,
 } from '../sessions.ts';
 import { HubConnection, hubOf, tenantOf } from './hub.ts';
+import { HUB_FRAME_LIMIT } from '../limits.ts';
 
 function sameOrigin(req: IncomingMessage): boolean {
   const origin = req.headers.origin;
@@ -24,7 +25,8 @@ function sameOrigin(req: IncomingMessage): boolean {
 }
 
 export function attachRealtimeHub(server: Server): void {
-  const wss = new WebSocketServer({ noServer: true });
+  // a frame past the limit closes the socket with "message too big" (1009) before it is read
+  const wss = new WebSocketServer({ noServer: true, maxPayload: HUB_FRAME_LIMIT });
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     if (req.url !== HUB_PATH) return; // Vite's own sockets are left to Vite
     // only pages of this origin open the hub
