@@ -37,10 +37,10 @@ function withSession(req: IncomingMessage, res: ServerResponse): void {
   req.headers.cookie = [...others, `${SESSION_COOKIE}=${id}`].join('; ');
 }
 
-export function demoBackend(): Plugin {
-  const { app } = createDemoApp();
+/** The demo backend as Node middleware: what the dev and preview servers run. */
+export function demoMiddleware(app = createDemoApp().app) {
   const listener = getRequestListener(app.fetch);
-  const middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => {
+  return (req: IncomingMessage, res: ServerResponse, next: () => void) => {
     withSession(req, res);
     if (req.url && isDemoPath(req.url)) {
       // the demo backend's answers carry policies of their own
@@ -48,6 +48,10 @@ export function demoBackend(): Plugin {
       void listener(req, res);
     } else next();
   };
+}
+
+export function demoBackend(): Plugin {
+  const middleware = demoMiddleware();
   return {
     name: 'demo-backend',
     configureServer(server) {
