@@ -428,4 +428,49 @@ test.describe('three parties: two patients and the doctor, and pages of another 
     await other.close();
     await site.close();
   });
+
+  test('what one person sends is bounded, and everyone else writes on', async ({
+    page,
+    browser,
+    context,
+    errors,
+  }) => {
+    await signInPatientByHand(page);
+    const stranger = await person(browser, context, errors, 'stranger', true);
+    const me = await signedUpStranger(stranger, '9000000013');
+    const tooLarge = { ok: false, error: 'value too large' };
+    expect(await raw(stranger.page, { op: 'db.set', path: `${me}/x`, value: 'a'.repeat(100_000) })).toEqual({
+      re: expect.any(Number),
+      ...tooLarge,
+    });
+    let filled: unknown;
+    for (let i = 0; i < 20; i++)
+      filled = await raw(stranger.page, {
+        op: 'db.update',
+        path: me,
+        values: { [`k${i}`]: 'a'.repeat(60_000) },
+      });
+    expect(filled).toMatchObject({ ok: false, error: 'account too large' });
+
+    expect((await stranger.page.request.get('/public/upload/chat/%00')).status()).toBe(404);
+    const deep = `${'['.repeat(50_000)}${']'.repeat(50_000)}`;
+    const nested = await stranger.page.request.post('/api/updateappointment', {
+      headers: { 'content-type': 'application/json' },
+      data: deep,
+    });
+    expect([nested.status(), ((await nested.json()) as { register: string }).register]).toEqual([
+      400,
+      'The request is nested too deeply',
+    ]);
+    // answered before it is read, the connection then dropped: the last request here
+    const big = await stranger.page.request.post('/api/reportissue', {
+      form: { description: 'a'.repeat(2_000_000) },
+    });
+    expect(big.status()).toBe(413);
+
+    // the patient's own writes and reads go on
+    await page.evaluate(() => window.__demo?.database.update('1171', { name: 'Asha Patel' }));
+    expect(await page.evaluate(() => window.__demo?.database.get('1171/name'))).toBe('Asha Patel');
+    await stranger.context.close();
+  });
 });
