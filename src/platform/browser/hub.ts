@@ -95,7 +95,7 @@ export class HubClient {
       // after a sign-in the hub knows the page by its new session: unanswered requests go again,
       // once the browser holds the new cookie (the hub closes a socket of the old one again)
       if (e.code === SESSION_RENEWED) {
-        for (const p of this.pending.values()) this.outbox.push(p.text);
+        for (const p of this.pending.values()) if (!this.outbox.includes(p.text)) this.outbox.push(p.text);
         if (this.outbox.length > 0) setTimeout(() => this.connect(), 100);
       } else {
         for (const [id, p] of this.pending) {
