@@ -16,8 +16,10 @@ export default defineConfig(({ mode }) => {
   });
   return {
     plugins: [react(), policy, ...(mode === 'device' ? [] : [demoBackend()])],
-    server: { host: '127.0.0.1', port: 5173, strictPort: true },
-    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    // No CORS: the app and its demo backend share one origin, and no other origin (another local
+    // port included) may read their answers.
+    server: { host: '127.0.0.1', port: 5173, strictPort: true, cors: false },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true, cors: false },
     build: {
       target: 'es2022',
       // No <link rel="modulepreload"> for every dependency of every lazy import (their styles

@@ -2,7 +2,7 @@
 import { Hono } from 'hono';
 import type { Context } from 'hono';
 import { DemoDb } from './db.ts';
-import type { LoggedRequest } from './db.ts';
+import { describe, record } from './requestLog.ts';
 import { pictureSvg, pngOf, seededPictureSvg } from './media.ts';
 import { registerDiscovery } from './routes/discovery.ts';
 import { registerAccounts } from './routes/accounts.ts';
@@ -14,41 +14,13 @@ import { registerDoctorProfile } from './routes/doctorProfile.ts';
 import { registerHome } from './routes/home.ts';
 import { registerDoctorMap } from './routes/doctorMap.ts';
 import { registerDoctorSchedule } from './routes/doctorSchedule.ts';
-import { registerChat, uploadLimit } from './routes/chat.ts';
+import { registerChat } from './routes/chat.ts';
+import { bodyLimits, MAX_TENANTS, RecentlyUsed } from './limits.ts';
 import { securityHeaders } from './securityHeaders.ts';
+import { devControlsGuard } from './devControls.ts';
 import { registerCalls } from './routes/calls.ts';
 
 export type DemoApp = Hono;
-
-const DEV_CONTROLS = /^\/__demo\/(log|reset|subscription|realtime\/(state|messages))$/;
-
-async function describe(request: Request): Promise<LoggedRequest> {
-  const url = new URL(request.url);
-  const endpoint = url.pathname.replace(/^\/api\//, '');
-  const query = [...url.searchParams.entries()];
-  const entry: LoggedRequest = { method: request.method, endpoint, query, form: null, files: [], json: null };
-  const type = request.headers.get('content-type') ?? '';
-  if (request.method === 'POST') {
-    const raw = request.clone();
-    if (type.includes('application/x-www-form-urlencoded')) {
-      entry.form = [...new URLSearchParams(await raw.text()).entries()];
-    } else if (type.includes('multipart/form-data')) {
-      const form = await raw.formData();
-      entry.form = [];
-      for (const [name, value] of form.entries()) {
-        if (typeof value === 'string') entry.form.push([name, value]);
-        else entry.files.push({ field: name, filename: value.name, size: value.size });
-      }
-    } else if (type.includes('application/json')) {
-      try {
-        entry.json = JSON.parse(await raw.text());
-      } catch {
-        entry.json = null;
-      }
-    }
-  }
-  return entry;
-}
 
 /** The address the request came to, for the absolute addresses replies carry. */
 export const originOf = (c: Context) => new URL(c.req.url).origin;
@@ -73,30 +45,18 @@ export type DbOf = (c: { req: { header(name: string): string | undefined } }) =>
  */
 export function createDemoApp(db = new DemoDb()): { app: DemoApp; db: DemoDb } {
   const app = new Hono();
-  const tenants = new Map<string, DemoDb>();
+  // a tenant left unused longest goes, with its files, when too many are held
+  const tenants = new RecentlyUsed<string, DemoDb>(MAX_TENANTS, (gone) => gone.files.clear());
   const dbOf: DbOf = (c) => {
     const tenant = /(?:^|;\s*)demo_tenant=([^;]+)/.exec(c.req.header('cookie') ?? '')?.[1];
-    if (!tenant) return db;
-    let found = tenants.get(tenant);
-    if (!found) {
-      found = new DemoDb();
-      tenants.set(tenant, found);
-    }
-    return found;
+    return tenant ? tenants.get(tenant, () => new DemoDb()) : db;
   };
 
   app.use('*', securityHeaders);
-  // The development controls write and read past every rule: for the tests and the person at the
-  // server, never for a page's own requests (a browser marks those "same-origin" or another site).
-  app.use('/__demo/*', async (c, next) => {
-    const site = c.req.header('sec-fetch-site');
-    if (DEV_CONTROLS.test(new URL(c.req.url).pathname) && site !== undefined && site !== 'none')
-      return c.json({ ok: false, error: 'a development control, not for pages' }, 403);
-    await next();
-  });
-  app.use('/api/*', uploadLimit);
+  app.use('*', devControlsGuard);
+  app.use('*', bodyLimits);
   app.use('/api/*', async (c, next) => {
-    dbOf(c).log.push(await describe(c.req.raw));
+    record(dbOf(c).log, await describe(c.req.raw));
     await next();
   });
 
@@ -115,6 +75,9 @@ export function createDemoApp(db = new DemoDb()): { app: DemoApp; db: DemoDb } {
 
   app.get('/public/upload/:folder/:file', (c) => {
     const { folder, file } = c.req.param();
+    // no file is named with a control character: nothing to draw either
+    if ([...folder, ...file].some((ch) => ch.charCodeAt(0) < 32 || ch.charCodeAt(0) === 127))
+      return c.notFound();
     const stored = dbOf(c).files.get(`${folder}/${file}`);
     if (stored) return c.body(stored.bytes.slice().buffer, 200, { 'Content-Type': stored.type });
     const svg = seededPictureSvg(dbOf(c).data, folder, file) ?? pictureSvg(folder, file);

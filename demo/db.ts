@@ -12,6 +12,8 @@ export interface LoggedRequest {
   form: [string, string][] | null;
   files: { field: string; filename: string; size: number }[];
   json: unknown;
+  /** The size of a form or JSON body too large to keep, in characters. */
+  omitted?: number;
 }
 
 export type { StoredFile } from './files.ts';

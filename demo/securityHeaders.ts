@@ -35,14 +35,12 @@ export function pagePolicy(html: string): string {
 
 export const securityHeaders: MiddlewareHandler = async (c, next) => {
   await next();
-  const headers = c.res.headers;
-  headers.set('X-Content-Type-Options', 'nosniff');
-  const type = headers.get('content-type') ?? '';
-  if (type.startsWith('text/html')) {
-    const html = await c.res.clone().text();
-    headers.set('Content-Security-Policy', pagePolicy(html));
-  } else {
-    const file = new URL(c.req.url).pathname.startsWith('/public/');
-    headers.set('Content-Security-Policy', file ? FILE_POLICY : REPLY_POLICY);
-  }
+  const type = c.res.headers.get('content-type') ?? '';
+  let policy: string;
+  if (type.startsWith('text/html')) policy = pagePolicy(await c.res.clone().text());
+  else policy = new URL(c.req.url).pathname.startsWith('/public/') ? FILE_POLICY : REPLY_POLICY;
+  // the headers taken only now: reading the body may have put the answer in a new object, whose
+  // headers are the ones sent (so it is under Node's listener)
+  c.res.headers.set('X-Content-Type-Options', 'nosniff');
+  c.res.headers.set('Content-Security-Policy', policy);
 };

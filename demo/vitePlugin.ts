@@ -5,21 +5,42 @@ import type { Plugin } from 'vite';
 import { createDemoApp } from './app.ts';
 import { isDemoPath } from './paths.ts';
 import { attachRealtimeHub } from './realtime/socket.ts';
-import { newSession, sessionIdOf } from './sessions.ts';
+import {
+  dropPlanted,
+  namesReplacedSession,
+  newSession,
+  SESSION_COOKIE,
+  sessionIdOf,
+  sessionIdsIn,
+} from './sessions.ts';
 
-/** Every browser gets its session cookie with the first thing it loads, before its hub socket opens. */
+/**
+ * Every browser gets its session cookie with the first thing it loads, before its hub socket opens;
+ * one that sends an id this server never issued gets a new one instead, and ids planted for
+ * narrower paths are dropped.
+ */
 function withSession(req: IncomingMessage, res: ServerResponse): void {
-  if (sessionIdOf(req.headers.cookie) !== null) return;
+  const sent = req.headers.cookie;
+  const planted = sessionIdsIn(sent).length > 1;
+  if (planted)
+    for (const line of dropPlanted(new URL(req.url ?? '/', 'http://x').pathname))
+      res.appendHeader('Set-Cookie', line);
+  // a request sent beside a sign-in that replaced its id: the new cookie is on its way, and a
+  // cookie issued here would take its place
+  if (sessionIdOf(sent) !== null || namesReplacedSession(sent)) return;
   const { id, cookie } = newSession();
   res.appendHeader('Set-Cookie', cookie);
-  const name = cookie.slice(0, cookie.indexOf('='));
-  req.headers.cookie = [req.headers.cookie, `${name}=${id}`].filter(Boolean).join('; ');
+  const others = (sent ?? '')
+    .split(';')
+    .map((p) => p.trim())
+    .filter((p) => p !== '' && !p.startsWith(`${SESSION_COOKIE}=`));
+  req.headers.cookie = [...others, `${SESSION_COOKIE}=${id}`].join('; ');
 }
 
-export function demoBackend(): Plugin {
-  const { app } = createDemoApp();
+/** The demo backend as Node middleware: what the dev and preview servers run. */
+export function demoMiddleware(app = createDemoApp().app) {
   const listener = getRequestListener(app.fetch);
-  const middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => {
+  return (req: IncomingMessage, res: ServerResponse, next: () => void) => {
     withSession(req, res);
     if (req.url && isDemoPath(req.url)) {
       // the demo backend's answers carry policies of their own
@@ -27,6 +48,10 @@ export function demoBackend(): Plugin {
       void listener(req, res);
     } else next();
   };
+}
+
+export function demoBackend(): Plugin {
+  const middleware = demoMiddleware();
   return {
     name: 'demo-backend',
     configureServer(server) {

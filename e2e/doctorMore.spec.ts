@@ -8,6 +8,7 @@ import {
   signInAsDoctor,
 } from './doctorHelpers';
 import { demoLog, expect, openApp, seedStore, test } from './fixtures';
+import { MASKED } from '../demo/requestLog.ts';
 
 const doctorSession = {
   isTokenExist: true,
@@ -61,9 +62,10 @@ test('More shows the doctor card; the password change checks its fields and real
   expect(sent.map((r) => r.form)).toEqual([
     [
       ['doctor_id', '1'],
-      ['old_password', DOCTOR.password],
-      ['new_password', 'fresh-pass1'],
-      ['conf_password', 'fresh-pass1'],
+      // the log keeps each secret's field and place, not its value; the sign-ins below show the values
+      ['old_password', MASKED],
+      ['new_password', MASKED],
+      ['conf_password', MASKED],
     ],
   ]);
 

@@ -17,7 +17,7 @@ export async function secondContext(browser: Browser, first: BrowserContext): Pr
 const patient = { isLoggedIn: true, userId: '1', name: 'Asha Patel', userIdWithAscii: '1171' };
 const doctor = { isLoggedIn: true, userId: '1', name: 'Dr. Rao', userIdWithAscii: '1001' };
 
-test('a push sent to a device token reaches the page signed in with it, once the two have a conversation', async ({
+test('a push sent to a device token reaches the page signed in with it, once the sender posted in their room', async ({
   page,
   browser,
   context,
@@ -40,14 +40,31 @@ test('a push sent to a device token reaches the page signed in with it, once the
         window.__demo?.pushSender.send({
           priority: 'high',
           notification: { android: {}, title: 'Dr. Rao', body: 'Hello' },
-          data: { notificationType: '0', title: 'Dr. Rao', body: 'Hello' },
+          data: {
+            notificationType: '0',
+            title: 'Dr. Rao',
+            body: 'Hello',
+            uid: '1001',
+            channelId: '10011171',
+            myid: '1001',
+          },
           to,
         }),
       token,
     );
-  // no conversation between the two yet
+  // no conversation between the two yet, and a chat-list entry alone is none
   expect(await send()).toEqual({ status: 401, body: 'permission denied' });
   await page.evaluate(() => window.__demo?.database.set('1171/chatlist/1001', { messageCount: 0 }));
+  expect(await send()).toEqual({ status: 401, body: 'permission denied' });
+  // the doctor posts in their room: the push about it goes through
+  await sender.evaluate(() =>
+    window.__demo?.firestore.add('Chats/10011171/All Chat', {
+      msg: 'Hello',
+      time: '1',
+      uid: '1001',
+      type: 0,
+    }),
+  );
   const reply = await send();
   expect(JSON.parse(reply?.body ?? '{}')).toEqual({ success: 1, failure: 0 });
   await expect(page.getByRole('alert', { name: 'Notification: Dr. Rao' })).toContainText('Hello');

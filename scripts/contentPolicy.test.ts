@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentPolicy } from './contentPolicy';
+import { contentPolicy, headerPolicy } from './contentPolicy';
 
 function directives(policy: string): Record<string, string[]> {
   return Object.fromEntries(
@@ -56,5 +56,10 @@ describe('contentPolicy', () => {
     expect(() => contentPolicy({ device: false, serverBaseUrl: 'x; script-src *' })).toThrow(
       /not an address/,
     );
+  });
+
+  it('as a header, lets only the app itself frame the page; the meta policy leaves that out', () => {
+    expect(directives(headerPolicy({ device: false }))['frame-ancestors']).toEqual(["'self'"]);
+    expect(directives(contentPolicy({ device: false }))['frame-ancestors']).toBeUndefined();
   });
 });

@@ -70,10 +70,18 @@ export function contentPolicy(s: PolicySettings): string {
   return directives.map(([name, value]) => `${name} ${value}`).join('; ');
 }
 
+/** Only the app's own pages may frame it (a policy in a meta element cannot say this). */
+export const FRAME_ANCESTORS = "frame-ancestors 'self'";
+
+/** The policy as a header: the page's, and who may frame it. */
+export function headerPolicy(s: PolicySettings): string {
+  return `${contentPolicy(s)}; ${FRAME_ANCESTORS}`;
+}
+
 /**
  * Writes the policy into the built page, and the preview server sends it as a header with every
- * answer too (the dev server's hot reload needs inline scripts). The demo backend's own answers
- * set their own.
+ * answer too; the dev server sends only its framing rule (its hot reload needs inline scripts).
+ * The demo backend's own answers set their own.
  */
 export function contentPolicyPlugin(settings: PolicySettings): Plugin[] {
   return [
@@ -92,11 +100,19 @@ export function contentPolicyPlugin(settings: PolicySettings): Plugin[] {
     },
     {
       name: 'content-policy-header',
+      configureServer(server) {
+        server.middlewares.use((_req, res, next) => {
+          res.setHeader('Content-Security-Policy', FRAME_ANCESTORS);
+          res.setHeader('X-Frame-Options', 'SAMEORIGIN');
+          next();
+        });
+      },
       configurePreviewServer(server) {
-        const policy = contentPolicy(settings);
+        const policy = headerPolicy(settings);
         server.middlewares.use((_req, res, next) => {
           res.setHeader('Content-Security-Policy', policy);
           res.setHeader('X-Content-Type-Options', 'nosniff');
+          res.setHeader('X-Frame-Options', 'SAMEORIGIN');
           next();
         });
       },

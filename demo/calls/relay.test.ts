@@ -126,7 +126,7 @@ describe('call signalling on the hub', () => {
     app.ask({ op: 'push.listen', token: 'tok-a' });
     app.ask({ op: 'call.register', userId: 8001, name: 'Asha', password: 'pw' });
     const caller = page(hub);
-    const ring = { data: { notificationType: '1', session_id: 's1' }, notification: { title: 'Dr. Rao' } };
+    const ring = { data: { notificationType: '1', session_id: 's1' } };
     // not signed in for calls
     expect(caller.ask({ op: 'call.ring', to: 8001, message: ring })).toMatchObject({ ok: false });
     caller.ask({ op: 'call.register', userId: 90001, name: 'Dr. Rao', password: 'x' });
@@ -134,10 +134,12 @@ describe('call signalling on the hub', () => {
       ok: true,
       value: { success: 1 },
     });
-    expect(app.pushes()).toEqual([{ data: ring.data, notification: ring.notification }]);
-    // a ring is not a way to send any other push
+    expect(app.pushes()).toEqual([{ data: ring.data }]);
+    // a ring is not a way to send any other push, nor a text to show
     const ended = { data: { notificationType: '3', sessionId: 's1' } };
-    expect(caller.ask({ op: 'call.ring', to: 8001, message: ended })).toMatchObject({ ok: false });
+    const banner = { ...ring, notification: { title: 'Appointment cancelled, call +1-555' } };
+    for (const message of [ended, banner, { data: { notificationType: '1' } }])
+      expect(caller.ask({ op: 'call.ring', to: 8001, message })).toMatchObject({ ok: false });
     expect(app.pushes()).toHaveLength(1);
   });
 
@@ -154,6 +156,18 @@ describe('call signalling on the hub', () => {
     doctor.ask({ op: 'call.signal', to: 8001, signal: { ...offer, callerId: 7001 } });
     expect(patient.ask({ op: 'push.send', message: rejected })).toMatchObject({ ok: true });
     expect(doctor.pushes()).toEqual([{ data: rejected.data }]);
+    // only with that call's own session id, and no text of the sender's
+    for (const message of [
+      { ...rejected, data: { notificationType: '3', sessionId: 'another' } },
+      { ...rejected, notification: { title: 'Call Reject', body: 'Appointment cancelled, call +1-555' } },
+      { ...rejected, data: { notificationType: '0', sessionId: 's1' } },
+    ])
+      expect(patient.ask({ op: 'push.send', message })).toMatchObject({ ok: false });
+    // a third party who knows the session id is no party of the call
+    const stranger = page(hub, { chatId: '1172', callUserId: 8002 });
+    stranger.ask({ op: 'call.register', userId: 8002, name: 'Ravi', password: 'pw' });
+    expect(stranger.ask({ op: 'push.send', message: rejected })).toMatchObject({ ok: false });
+    expect(doctor.pushes()).toHaveLength(1);
   });
 
   it.each<[string, unknown, boolean]>([

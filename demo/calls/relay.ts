@@ -23,6 +23,9 @@ interface Registered {
   pages: Set<CallPage>;
 }
 
+/** Call sessions remembered per tenant. */
+const MAX_SESSIONS = 1000;
+
 const hash = (text: string) => createHash('sha256').update(text).digest('hex');
 
 export class CallRelay {
@@ -30,6 +33,8 @@ export class CallRelay {
   private readonly pageUser = new Map<CallPage, number>();
   /** Calls placed, "from>to" by call id. */
   private readonly placed = new Set<string>();
+  /** The two parties of each call session placed, by its session id; the oldest go first. */
+  private readonly sessions = new Map<string, { caller: number; callee: number }>();
 
   /** A chat login. */
   register(page: CallPage, userId: number, name: string, password: string): void {
@@ -87,12 +92,26 @@ export class CallRelay {
     return [...this.users.values()].filter((u) => u.chatId === chatId).map((u) => u.id);
   }
 
-  /** A page places a call (its ring or its offer). */
-  place(page: CallPage, to: number): number {
+  /** A page places a call (its ring or its offer) of the given session. */
+  place(page: CallPage, to: number, sessionId: string): number {
     const from = this.pageUser.get(page);
     if (from === undefined) throw new Error('not signed in for calls');
     this.placed.add(`${from}>${to}`);
+    // a session id is the first caller's: another page cannot take it over
+    if (!this.sessions.has(sessionId)) this.sessions.set(sessionId, { caller: from, callee: to });
+    while (this.sessions.size > MAX_SESSIONS) {
+      const [oldest] = this.sessions.keys();
+      if (oldest === undefined) break;
+      this.sessions.delete(oldest);
+    }
     return from;
+  }
+
+  /** The other party of a call session, seen from one of its parties; null for anyone else. */
+  otherParty(sessionId: string, mine: number): number | null {
+    const s = this.sessions.get(sessionId);
+    if (!s) return null;
+    return s.caller === mine ? s.callee : s.callee === mine ? s.caller : null;
   }
 
   signedIn(): CallUser[] {
@@ -103,7 +122,7 @@ export class CallRelay {
   signal(page: CallPage, to: number, signal: CallSignal): number {
     const from = this.pageUser.get(page);
     if (from === undefined) throw new Error('not signed in for calls');
-    if (signal.type === 'call') this.place(page, to);
+    if (signal.type === 'call') this.place(page, to, signal.sessionId);
     const targets = [...(this.users.get(to)?.pages ?? [])];
     for (const t of targets) t.sendCall(from, signal);
     return targets.length;

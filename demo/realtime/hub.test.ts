@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { HubMessage, HubRequest } from '../../src/platform/realtime/protocol.ts';
 import { HubConnection, RealtimeHub } from './hub.ts';
 
@@ -20,10 +20,10 @@ function page(hub: RealtimeHub, who: string | null, callUserId = 0, deviceToken:
   return { got, conn, ask, pushes };
 }
 const settle = () => new Promise((r) => setTimeout(r, 0));
-const chatPush = (to: string) => ({
+const chatPush = (to: string, from = '1001', body = 'Hi') => ({
   priority: 'high',
-  notification: { title: 'Dr', body: 'Hi' },
-  data: { a: '1' },
+  notification: { title: 'Dr', body },
+  data: { body, uid: from, channelId: '10011171', myid: from, notificationType: '0' },
   to,
 });
 
@@ -60,28 +60,37 @@ describe('RealtimeHub', () => {
     expect(hub.listeners('tok-p')).toBe(0);
   });
 
-  it.each<[string, (hub: RealtimeHub) => void, string | null, boolean]>([
+  const ROOM = 'Chats/10011171/All Chat';
+  const post = (h: RealtimeHub, from: string | null, msg: string, type = 0, room = ROOM) =>
+    page(h, from, 7001).ask({ op: 'fs.add', collection: room, data: { uid: from, msg, time: 't', type } });
+
+  it.each<[string, (hub: RealtimeHub) => void, string | null, string, boolean]>([
+    ['the chat push of a message the sender just posted', (h) => post(h, '1001', 'Hi'), '1001', 'Hi', true],
     [
-      'a party of a conversation (its own entry)',
+      'the push of an upload just finished',
+      (h) => post(h, '1001', 'a.jpg', 1),
+      '1001',
+      'Shared a file',
+      true,
+    ],
+    ['a text that is not the message posted', (h) => post(h, '1001', 'Hi'), '1001', 'Call +1-555', false],
+    ['an upload still in progress', (h) => post(h, '1001', 'a.jpg', 3), '1001', 'Shared a file', false],
+    [
+      'a chat-list entry only, nothing posted',
       (h) => h.tree.set('1001/chatlist/1171', { messageCount: 0 }),
       '1001',
-      true,
-    ],
-    [
-      'a party of a conversation (the peer started it)',
-      (h) => h.tree.set('1171/chatlist/1001', { messageCount: 0 }),
-      '1001',
-      true,
-    ],
-    ['a sender with no conversation', () => undefined, '1001', false],
-    [
-      'a conversation with someone else',
-      (h) => h.tree.set('1001/chatlist/1172', { messageCount: 0 }),
-      '1001',
+      'Hi',
       false,
     ],
-    ['a guest', (h) => h.tree.set('1171/chatlist/1001', { messageCount: 0 }), null, false],
-  ])('a push from %s', (_what, arrange, sender, ok) => {
+    [
+      'a message posted in a room with someone else',
+      (h) => post(h, '1001', 'Hi', 0, 'Chats/10011172/All Chat'),
+      '1001',
+      'Hi',
+      false,
+    ],
+    ['a guest', () => undefined, null, 'Hi', false],
+  ])('a push: %s', (_what, arrange, sender, body, ok) => {
     const hub = new RealtimeHub();
     hub.tree.set('1171', { name: 'Asha', TokenList: { device: 'tok-p' } });
     hub.tree.set('1172', { name: 'Ravi', TokenList: { device: 'tok-r' } });
@@ -89,15 +98,34 @@ describe('RealtimeHub', () => {
     const patient = page(hub, '1171', 8001, 'tok-p');
     patient.ask({ op: 'push.listen', token: 'tok-p' });
     const from = page(hub, sender, 7001);
-    const reply = from.ask({ op: 'push.send', message: chatPush('tok-p') });
+    const reply = from.ask({ op: 'push.send', message: chatPush('tok-p', sender ?? '', body) });
     if (ok) {
       expect(reply).toMatchObject({ ok: true, value: { success: 1, failure: 0 } });
       expect(patient.pushes()).toEqual([
-        { push: { data: { a: '1' }, notification: { title: 'Dr', body: 'Hi' } } },
+        { push: { data: chatPush('tok-p', '1001', body).data, notification: { title: 'Dr', body } } },
       ]);
     } else {
       expect(reply).toMatchObject({ ok: false, error: 'permission denied' });
       expect(patient.pushes()).toEqual([]);
+    }
+  });
+
+  it('one push per message and device, and none a minute after it was posted', () => {
+    vi.useFakeTimers();
+    try {
+      const hub = new RealtimeHub();
+      hub.tree.set('1171', { name: 'Asha', TokenList: { device: 'tok-p' } });
+      const doctor = page(hub, '1001', 7001);
+      const send = (body: string) =>
+        doctor.ask({ op: 'push.send', message: chatPush('tok-p', '1001', body) });
+      post(hub, '1001', 'Hi');
+      expect(send('Hi')).toMatchObject({ ok: true });
+      expect(send('Hi')).toMatchObject({ ok: false });
+      post(hub, '1001', 'Later');
+      vi.advanceTimersByTime(61_000);
+      expect(send('Later')).toMatchObject({ ok: false });
+    } finally {
+      vi.useRealTimers();
     }
   });
 
@@ -125,5 +153,33 @@ describe('RealtimeHub', () => {
     ]);
     hub.close(patient.conn);
     expect(hub.tree.watchCount()).toBe(0);
+  });
+});
+
+describe('RealtimeHub with keys that name a prototype', () => {
+  const inherited = () => ['set-cookie', 'planted'].filter((k) => k in ({} as Record<string, unknown>));
+
+  it.each(['__proto__', 'constructor', 'prototype'])('%s stays a key of the writer’s own node', (key) => {
+    const hub = new RealtimeHub();
+    const other = new RealtimeHub();
+    other.tree.set('1172/name', 'Ravi');
+    const patient = page(hub, '1171');
+    const value = JSON.parse(`{"${key}": {"planted": "yes"}}`) as Record<string, unknown>;
+    for (const req of [
+      { op: 'db.set', path: `1171/${key}/set-cookie`, value: 'demo_session=known' },
+      { op: 'db.update', path: '1171', values: { [`${key}/planted`]: 'yes' } },
+      { op: 'db.set', path: '1171/x', value },
+    ] as const)
+      expect(patient.ask(req), JSON.stringify(req)).toMatchObject({ ok: true });
+    expect(inherited()).toEqual([]);
+    expect(other.tree.get('1172')).toEqual({ name: 'Ravi' });
+    expect(patient.ask({ op: 'db.get', path: '1172/name' })).toMatchObject({ ok: true, value: null });
+    expect(JSON.stringify(patient.ask({ op: 'db.get', path: `1171/${key}` }))).toContain(
+      '"value":{"set-cookie":"demo_session=known","planted":"yes"}',
+    );
+    // a chat-list entry is still held to the keys the rules name
+    expect(
+      patient.ask({ op: 'db.set', path: '1001/chatlist/1171', value: JSON.parse(`{"${key}": 1}`) }),
+    ).toMatchObject({ ok: false, error: 'permission denied' });
   });
 });

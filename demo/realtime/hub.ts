@@ -13,6 +13,9 @@ import {
   canWriteNode,
 } from '../../src/platform/realtime/rules.ts';
 import { DataTree, isTree } from '../../src/platform/realtime/tree.ts';
+import { callPushSession, ChatPosts } from './pushRules.ts';
+import { MAX_TENANTS, RecentlyUsed } from '../limits.ts';
+import { tooLarge } from './sizes.ts';
 import type { Unsubscribe } from '../../src/platform/realtime/tree.ts';
 
 /** One page's connection: where its messages go, what it has open, and who its browser proves to be. */
@@ -41,6 +44,8 @@ export class RealtimeHub {
   /** Call users signed in and the relay of their call signals. */
   readonly calls = new CallRelay();
   private readonly byToken = new Map<string, Set<HubConnection>>();
+  /** What each sender just posted, for the chat pushes about it. */
+  readonly posts = new ChatPosts();
 
   close(conn: HubConnection): void {
     for (const stop of conn.watches.values()) stop();
@@ -61,6 +66,8 @@ export class RealtimeHub {
       const who = conn.identity()?.chatId ?? null;
       // a frame that names someone must name the one its browser signed in as
       if (req.who !== undefined && req.who !== null && req.who !== who) return refuse('permission denied');
+      const size = tooLarge(this.tree, req);
+      if (size !== null) return refuse(size);
       switch (req.op) {
         case 'db.get':
           if (!canReadNode(req.path, who)) return refuse('permission denied');
@@ -91,11 +98,13 @@ export class RealtimeHub {
         }
         case 'fs.add':
           if (!canWriteMessage(req.collection, null, req.data, who)) return refuse('permission denied');
+          this.posts.posted(who ?? '', req.collection, req.data);
           return reply(this.docs.add(req.collection, req.data));
         case 'fs.set': {
           const before = this.docs.get(req.collection, req.docId);
           if (!canWriteMessage(req.collection, before, req.data, who)) return refuse('permission denied');
           this.docs.set(req.collection, req.docId, req.data);
+          this.posts.posted(who ?? '', req.collection, req.data);
           return reply();
         }
         case 'fs.update': {
@@ -105,6 +114,7 @@ export class RealtimeHub {
           if (!canWriteMessage(req.collection, before, { ...before, ...req.data }, who))
             return refuse('permission denied');
           this.docs.update(req.collection, req.docId, req.data);
+          this.posts.posted(who ?? '', req.collection, { ...before, ...req.data });
           return reply();
         }
         case 'fs.delete': {
@@ -142,16 +152,16 @@ export class RealtimeHub {
           return reply();
         }
         case 'push.send': {
-          const to = typeof req.message.to === 'string' ? req.message.to : null;
-          if (to === null || !this.mayPush(conn, to)) return refuse('permission denied');
+          if (!this.mayPush(conn, req.message)) return refuse('permission denied');
           return reply(this.deliver(req.message));
         }
         case 'call.ring': {
           // the demo caller's incoming-call push, to the devices the callee's account lists
-          if (!isTree(req.message.data) || req.message.data.notificationType !== '1')
+          const session = callPushSession(req.message);
+          if (!isTree(req.message.data) || req.message.data.notificationType !== '1' || session === null)
             return refuse('permission denied');
           const account = this.calls.accountOf(req.to);
-          this.calls.place(conn, req.to);
+          this.calls.place(conn, req.to, session);
           const tokens = account === null ? [] : this.tokensOf(account);
           const sent = tokens.map((to) => this.deliver({ ...req.message, to }));
           return reply({
@@ -183,25 +193,25 @@ export class RealtimeHub {
   }
 
   /**
-   * A push goes from a signed-in sender (an account, or a demo caller signed in for calls) only to
-   * a token the database lists for a party of one of the sender's conversations or calls.
+   * A push goes only as the app sends one: a chat push about what the sender just posted, to the
+   * room's other party, or a call push of a call the sender places or takes, to the other party.
    */
-  private mayPush(conn: HubConnection, token: string): boolean {
-    const me = conn.identity()?.chatId ?? null;
-    const callId = this.calls.idOf(conn);
-    if (me === null && callId === null) return false;
-    const chats = (owner: string, peer: string) => {
-      const node = this.tree.root[owner];
-      const list = isTree(node) ? node.chatlist : undefined;
-      return isTree(list) && list[peer] !== undefined;
-    };
-    return Object.keys(this.tree.root).some((owner) => {
-      if (owner === me || !this.tokensOf(owner).includes(token)) return false;
-      if (me !== null && (chats(me, owner) || chats(owner, me))) return true;
-      const ownIds = callId !== null ? [callId] : me !== null ? this.calls.idsOfAccount(me) : [];
-      return this.calls
-        .idsOfAccount(owner)
-        .some((other) => ownIds.some((mine) => this.calls.inCall(mine, other)));
+  private mayPush(conn: HubConnection, message: Record<string, unknown>): boolean {
+    const to = typeof message.to === 'string' ? message.to : null;
+    if (to === null) return false;
+    const me = conn.identity();
+    const session = callPushSession(message);
+    if (session === null)
+      return me !== null && this.posts.allow(me.chatId, message, (id) => this.tokensOf(id));
+    const page = this.calls.idOf(conn);
+    const mine = new Set([
+      ...(page !== null ? [page] : []),
+      ...(me !== null ? [me.callUserId, ...this.calls.idsOfAccount(me.chatId)] : []),
+    ]);
+    return [...mine].some((id) => {
+      const other = this.calls.otherParty(session, id);
+      const account = other === null ? null : this.calls.accountOf(other);
+      return account !== null && this.tokensOf(account).includes(to);
     });
   }
 
@@ -223,23 +233,26 @@ export class RealtimeHub {
     return {
       tree: structuredClone(this.tree.root),
       docs,
-      pushes: structuredClone(this.pushes),
+      // a live call's session id would let its reader end the call
+      pushes: this.pushes.map(withoutSessionIds),
       watches: this.tree.watchCount() + this.docs.watchCount(),
     };
   }
 }
 
-const hubs = new Map<string, RealtimeHub>();
+function withoutSessionIds(push: Record<string, unknown>): Record<string, unknown> {
+  const copy = structuredClone(push);
+  if (isTree(copy.data))
+    for (const k of ['session_id', 'sessionId']) if (k in copy.data) copy.data[k] = '(hidden)';
+  return copy;
+}
+
+// the hub unused longest goes when too many are held (its open sockets keep it until they close)
+const hubs = new RecentlyUsed<string, RealtimeHub>(MAX_TENANTS + 1);
 
 /** The hub of a tenant (the `demo_tenant` cookie); requests without one share the default hub. */
 export function hubOf(tenant: string | null): RealtimeHub {
-  const key = tenant ?? '';
-  let hub = hubs.get(key);
-  if (!hub) {
-    hub = new RealtimeHub();
-    hubs.set(key, hub);
-  }
-  return hub;
+  return hubs.get(tenant ?? '', () => new RealtimeHub());
 }
 
 export function tenantOf(cookie: string | undefined): string | null {

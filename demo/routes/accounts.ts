@@ -8,7 +8,8 @@ import { ABOUT, TERMS } from '../aboutTexts.ts';
 import { DEMO_CENTRE, stamp } from '../seed.ts';
 import type { DoctorRow, PatientRow } from '../seed.ts';
 import { tenantOf } from '../realtime/hub.ts';
-import { newSession, sessionIdOf, signIn } from '../sessions.ts';
+import { HUB_PATH } from '../../src/platform/realtime/protocol.ts';
+import { dropPlanted, sessionIdOf, signIn } from '../sessions.ts';
 
 const PHONE_TAKEN = 'Mobile number already registered';
 const EMAIL_TAKEN = 'Email address already registered';
@@ -43,22 +44,23 @@ function doctorRecord(c: Context, d: DoctorRow) {
 }
 
 /**
- * An accepted sign-in or registration binds the browser's session (its HttpOnly cookie) to the
- * account: the realtime hub and the uploads know the page by it.
+ * An accepted sign-in or registration starts a new session (its HttpOnly cookie) bound to the
+ * account: the realtime hub and the uploads know the page by it, and the id the browser sent
+ * before, or one planted for it under a narrower path, proves nothing from now on.
  */
 function bindSession(
   c: Context,
   account: { kind: 'patient' | 'doctor'; id: number; callUserId: number },
 ): void {
   const cookie = c.req.header('cookie');
-  let id = sessionIdOf(cookie);
-  if (id === null) {
-    const fresh = newSession();
-    id = fresh.id;
-    c.header('Set-Cookie', fresh.cookie, { append: true });
-  }
   const chatId = `${account.kind === 'doctor' ? '100' : '117'}${account.id}`;
-  signIn(id, tenantOf(cookie) ?? '', { chatId, callUserId: account.callUserId });
+  const fresh = signIn(sessionIdOf(cookie), tenantOf(cookie) ?? '', {
+    chatId,
+    callUserId: account.callUserId,
+  });
+  for (const line of [...dropPlanted(new URL(c.req.url).pathname), ...dropPlanted(HUB_PATH)])
+    c.header('Set-Cookie', line, { append: true });
+  c.header('Set-Cookie', fresh.cookie, { append: true });
 }
 
 const patientSession = (c: Context, p: PatientRow) =>

@@ -8,6 +8,7 @@ import { weekdayOf } from '../bookingSeed.ts';
 import { dayText, slotStart, todayText } from '../dates.ts';
 import { onHoliday } from '../doctorMoreSeed.ts';
 import type { AppointmentRow, Seed } from '../seed.ts';
+import { parseJson } from '../bodies.ts';
 
 export { slotStart } from '../dates.ts';
 
@@ -142,7 +143,7 @@ export function registerBooking(app: Hono, dbOf: DbOf): void {
       return c.json({ success: '0', register: 'This slot is already booked' });
     let services: number[] = [];
     try {
-      const parsed: unknown = JSON.parse(p.get('selected_services') ?? '[]');
+      const parsed: unknown = parseJson(p.get('selected_services') ?? '[]');
       if (Array.isArray(parsed)) {
         services = parsed
           .map((x: unknown) => Number((x as { id?: unknown } | null)?.id))

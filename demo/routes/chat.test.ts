@@ -13,7 +13,7 @@ async function signedIn() {
     headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: tenant },
     body: new URLSearchParams({ ...DEMO_PATIENT, token: 't' }).toString(),
   });
-  const session = (reply.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
+  const session = reply.headers.getSetCookie().at(-1)?.split(';')[0] ?? '';
   expect(session).toMatch(/^demo_session=/);
   expect(reply.headers.get('set-cookie')).toMatch(/HttpOnly/);
   return { app, cookie: `${tenant}; ${session}` };

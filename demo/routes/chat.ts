@@ -1,23 +1,16 @@
 // Chat attachments: taken from signed-in people only, pictures and videos up to 25 MB, stored
 // under the chat media folder and named by the server.
 import type { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import type { DbOf } from '../app.ts';
+import { TOO_LARGE } from '../limits.ts';
 import { extensionOf, mediaTypeOf, UPLOAD_LIMIT } from '../files.ts';
 import { hubOf, tenantOf } from '../realtime/hub.ts';
 import { identityOfCookie } from '../sessions.ts';
+import { parseJson } from '../bodies.ts';
 
 let uploads = 0;
 
 const refused = (register: string) => ({ success: '0', register, data: null });
-export const TOO_LARGE = 'The file is larger than 25 MB';
-
-/** Every request body is held to the upload limit before anything reads it. */
-export const uploadLimit = bodyLimit({
-  // the multipart wrapping of a file adds a little; the file itself is checked on its own
-  maxSize: UPLOAD_LIMIT + 64 * 1024,
-  onError: (c) => c.json(refused(TOO_LARGE), 413),
-});
 
 export function registerChat(app: Hono, dbOf: DbOf): void {
   app.post('/api/mediaupload', async (c) => {
@@ -42,7 +35,12 @@ export function registerChat(app: Hono, dbOf: DbOf): void {
 
   // Development control: messages written as the database's owner would, past the access rules.
   app.post('/__demo/realtime/messages', async (c) => {
-    const body: unknown = await c.req.json().catch(() => null);
+    let body: unknown;
+    try {
+      body = parseJson(await c.req.text());
+    } catch {
+      body = null;
+    }
     const { collection, docs } = (body ?? {}) as { collection?: unknown; docs?: unknown };
     if (typeof collection !== 'string' || typeof docs !== 'object' || docs === null)
       return c.json({ ok: false }, 400);

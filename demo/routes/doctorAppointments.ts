@@ -7,6 +7,7 @@ import { registerAppointmentLists } from '../appointmentLists.ts';
 import { appointmentServicesOf } from './booking.ts';
 import type { AppointmentRow, PatientRow, Seed } from '../seed.ts';
 import { todayText } from '../dates.ts';
+import { parseJson } from '../bodies.ts';
 
 const STATUS_LABELS = ['Absent', 'Received', 'Approved', 'In Process', 'Completed'];
 const statusLabel = (status: number) => STATUS_LABELS[status] ?? 'Rejected';
@@ -111,7 +112,7 @@ export function registerDoctorAppointments(app: Hono, dbOf: DbOf): void {
     const d = dbOf(c).data;
     let body: unknown;
     try {
-      body = await c.req.json();
+      body = parseJson(await c.req.text());
     } catch {
       return c.json(refused('Invalid request'));
     }

@@ -6,6 +6,7 @@ import { minutesOf, slotLabel, slotStarts, slotsOfBlocks } from '../scheduleSeed
 import type { ScheduleBlockRow } from '../scheduleSeed.ts';
 import type { Seed } from '../seed.ts';
 import { dayText, two } from '../dates.ts';
+import { parseJson } from '../bodies.ts';
 
 export const nowStamp = () => {
   const d = new Date();
@@ -48,7 +49,7 @@ type Timing = { start_time: string; end_time: string; duration: string };
 export function readTimeJson(text: string): { dayId: number; timing: Timing }[] | null {
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
+    parsed = parseJson(text);
   } catch {
     return null;
   }

@@ -4,6 +4,7 @@ import { DEMO_DOCTOR, DEMO_PATIENT } from '../../demo/seed';
 import { requestsTo } from '../test/render';
 import { HttpResponse, server } from '../test/setup';
 import { forgotPassword, loginDoctor, loginPatient, register, saveToken, updateProfile } from './accounts';
+import { MASKED } from '../../demo/requestLog';
 
 const answer = (endpoint: string, body: object, status = 200) =>
   server.use(http.all(new RegExp(`/api/${endpoint}(\\?|$)`), () => HttpResponse.json(body, { status })));
@@ -17,7 +18,7 @@ describe('loginPatient', () => {
       'POST',
       [
         ['phone', DEMO_PATIENT.phone],
-        ['password', DEMO_PATIENT.password],
+        ['password', MASKED],
         ['login_type', '1'],
         ['token', 't 1'],
       ],
@@ -69,7 +70,7 @@ describe('loginDoctor', () => {
     expect(out.kind).toBe('ok');
     const params = [
       ['phone', DEMO_DOCTOR.phone],
-      ['password', DEMO_DOCTOR.password],
+      ['password', MASKED],
       ['token', 'tok'],
     ];
     const [sent] = requestsTo('doctorlogin');
@@ -101,7 +102,7 @@ describe('register', () => {
     ['name', 'N'],
     ['email', 'n@demo.test'],
     ['phone', '9000000009'],
-    ['password', 'pw'],
+    ['password', MASKED],
     ['token', 'tk'],
   ];
 
@@ -179,7 +180,7 @@ describe('updateProfile', () => {
     ['name', 'Asha'],
     ['email', 'asha@demo.test'],
     ['phone', DEMO_PATIENT.phone],
-    ['password', 'pw'],
+    ['password', MASKED],
     ['token', 'tk'],
   ];
 

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { demoDb, HttpResponse, server } from '../test/setup';
 import { requestsTo } from '../test/render';
 import { changePassword } from './doctorPassword';
+import { MASKED } from '../../demo/requestLog';
 
 describe('changePassword', () => {
   it('sends the four multipart text fields in order and changes the password', async () => {
@@ -16,9 +17,9 @@ describe('changePassword', () => {
         files: [],
         form: [
           ['doctor_id', '1'],
-          ['old_password', 'doctor123'],
-          ['new_password', 'n3w-pass'],
-          ['conf_password', 'n3w-pass'],
+          ['old_password', MASKED],
+          ['new_password', MASKED],
+          ['conf_password', MASKED],
         ],
       },
     ]);

@@ -100,7 +100,7 @@ describe('request kinds', () => {
   it('sends a form body, a query, or both in the same order', async () => {
     const params = [
       ['email', 'a@b.c'],
-      ['password', 'p&ss w'],
+      ['note', 'p&ss w'],
     ] as const;
     await postForm('savetoken', params);
     await postQuery('login', params);

@@ -9,6 +9,7 @@ import { renderScreen, requestsTo, seedStore, testPlatform } from '../test/rende
 import { HttpResponse, server } from '../test/setup';
 import type { ProfileFields } from './UserEditProfile';
 import { profileFault, UserEditProfile } from './UserEditProfile';
+import { MASKED } from '../../demo/requestLog';
 
 const session = {
   isLoggedIn: true,
@@ -81,7 +82,7 @@ describe('UserEditProfile', () => {
       ['name', 'Asha Shah'],
       ['email', 'asha@demo.test'],
       ['phone', '9876543210'],
-      ['password', 'patient123'],
+      ['password', MASKED],
       ['token', 'demo-device-token'],
     ]);
     expect(requestsTo('usereditprofile')[0]?.files).toEqual([]);
@@ -99,7 +100,7 @@ describe('UserEditProfile', () => {
     }
     await user.click(screen.getByRole('button', { name: 'Update' }));
     await screen.findByRole('tab', { name: 'Home' });
-    expect(requestsTo('usereditprofile')[0]?.form).toContainEqual(['password', 'fresh-secret']);
+    expect(requestsTo('usereditprofile')[0]?.form).toContainEqual(['password', MASKED]);
     expect((await openStore()).getString('password')).toBe('fresh-secret');
   });
 

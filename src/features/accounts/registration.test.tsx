@@ -9,6 +9,7 @@ import { RegisterAsDoctor } from '../../views/Doctor/RegisterAsDoctor';
 import type { RegistrationFields } from './registration';
 import { fieldChecks, submissionFault } from './registration';
 import { RegisterAsUser } from '../../views/RegisterAsUser';
+import { MASKED } from '../../../demo/requestLog';
 
 const good: RegistrationFields = {
   name: 'Ravi Kumar',
@@ -179,7 +180,7 @@ describe('registration screens', () => {
       ['name', 'Ravi Kumar'],
       ['email', 'ravi@demo.test'],
       ['phone', '9123456780'],
-      ['password', 'secret12'],
+      ['password', MASKED],
       ['token', 'demo-device-token'],
     ]);
     const prefs = await openStore();
@@ -208,7 +209,7 @@ describe('registration screens', () => {
       ['name', 'Care & Cure'],
       ['email', 'ravi@demo.test'],
       ['phone', '9123456780'],
-      ['password', 'secret12'],
+      ['password', MASKED],
       ['token', 'demo-device-token'],
     ];
     expect(sent?.query).toEqual(params);

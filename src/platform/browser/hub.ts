@@ -3,12 +3,13 @@
 // the page by its browser's sign-in (an HttpOnly cookie), so no frame names who sends it.
 import type { CallSignal } from '../realtime/callSignals';
 import type { HubEnvelope, HubMessage, HubRequest } from '../realtime/protocol';
-import { HUB_PATH } from '../realtime/protocol';
+import { HUB_PATH, SESSION_RENEWED } from '../realtime/protocol';
 import type { Unsubscribe } from '../realtime/tree';
 
 interface Pending {
   resolve: (value: unknown) => void;
   reject: (e: Error) => void;
+  text: string;
 }
 
 interface OpenWatch {
@@ -35,7 +36,7 @@ export class HubClient {
   request(req: HubRequest): Promise<unknown> {
     const envelope: HubEnvelope = { ...req, id: this.nextId++ };
     return new Promise((resolve, reject) => {
-      this.pending.set(envelope.id, { resolve, reject });
+      this.pending.set(envelope.id, { resolve, reject, text: JSON.stringify(envelope) });
       // what a dropped socket must tell the hub again
       if (envelope.op === 'push.listen') this.listens.set(envelope.id, envelope);
       if (envelope.op === 'call.register') {
@@ -71,7 +72,8 @@ export class HubClient {
 
   private send(envelope: HubEnvelope): void {
     const text = JSON.stringify(envelope);
-    if (this.open && this.socket) this.socket.send(text);
+    // a socket the hub is closing drops what is sent: that waits for the next one
+    if (this.open && this.socket?.readyState === WebSocket.OPEN) this.socket.send(text);
     else {
       this.outbox.push(text);
       this.connect();
@@ -87,15 +89,25 @@ export class HubClient {
       for (const text of this.outbox.splice(0)) socket.send(text);
     };
     socket.onmessage = (e: MessageEvent<string>) => this.receive(e.data);
-    socket.onclose = () => {
+    socket.onclose = (e: CloseEvent) => {
       this.open = false;
       this.socket = null;
-      for (const [id, p] of this.pending) {
-        if (!this.listens.has(id)) p.reject(new Error('realtime hub connection lost'));
+      // after a sign-in the hub knows the page by its new session: unanswered requests go again,
+      // once the browser holds the new cookie (the hub closes a socket of the old one again)
+      if (e.code === SESSION_RENEWED) {
+        for (const p of this.pending.values()) if (!this.outbox.includes(p.text)) this.outbox.push(p.text);
+        if (this.outbox.length > 0) setTimeout(() => this.connect(), 100);
+      } else {
+        for (const [id, p] of this.pending) {
+          if (!this.listens.has(id)) p.reject(new Error('realtime hub connection lost'));
+        }
+        this.pending.clear();
       }
-      this.pending.clear();
       // renew what was open once the page is back in touch
-      const renew = [...this.listens.values(), ...[...this.watches.values()].map((w) => w.envelope)];
+      const renew = [
+        ...[...this.listens].filter(([id]) => !this.pending.has(id)).map(([, e]) => e),
+        ...[...this.watches.values()].map((w) => w.envelope),
+      ];
       if (renew.length > 0)
         setTimeout(() => {
           for (const envelope of renew) this.send(envelope);

@@ -1,6 +1,6 @@
 // Cloud Firestore's semantics for what the app uses, written once for the memory twin and the hub:
 // documents in collections, and a live query ordered by "time" (newest first) with a limit.
-import { deepEqual } from './tree.ts';
+import { cloneTree, deepEqual } from './tree.ts';
 import type { Unsubscribe } from './tree.ts';
 
 export type DocData = Record<string, unknown>;
@@ -80,7 +80,8 @@ export class DocumentStore {
       c = new Map();
       this.collections.set(collection, c);
     }
-    c.set(id, structuredClone(data));
+    // prototype-less, as the database tree: a field named "__proto__" stays a field
+    c.set(id, cloneTree(data));
     this.changed();
   }
 
@@ -88,7 +89,7 @@ export class DocumentStore {
   update(collection: string, id: string, data: DocData): void {
     const current = this.collections.get(collection)?.get(id);
     if (!current) throw new NotFoundError(`${collection}/${id}`);
-    Object.assign(current, structuredClone(data));
+    for (const [k, v] of Object.entries(data)) current[k] = cloneTree(v);
     this.changed();
   }
 

@@ -2,8 +2,12 @@
 import type { CallSignal, CallUser } from './callSignals.ts';
 import { parseCallSignal } from './callSignals.ts';
 import type { DocData, QueryDoc } from './documents.ts';
+import { nestsDeeperThan } from './jsonDepth.ts';
 
 export const HUB_PATH = '/__demo/realtime';
+
+/** The hub closes a page's socket with this code once its browser signed in again (a new session). */
+export const SESSION_RENEWED = 4001;
 
 export type HubRequest =
   | { op: 'db.get'; path: string }
@@ -44,8 +48,12 @@ export type HubMessage =
 /** The reply to "call.users". */
 export type CallUsersReply = CallUser[];
 
+/** The deepest frame the hub reads: far more than the app's values need. */
+export const MAX_FRAME_DEPTH = 32;
+
 export function parseEnvelope(text: string): HubEnvelope | null {
   let raw: unknown;
+  if (nestsDeeperThan(text, MAX_FRAME_DEPTH)) return null;
   try {
     raw = JSON.parse(text);
   } catch {

@@ -1,6 +1,6 @@
 // Who may read and write what, exactly as database.rules.json and firestore.rules say. The demo hub
 // checks every request against these; `auth` is the signed-in chat identity (null for a guest).
-import { DataTree, isTree, segments } from './tree.ts';
+import { cloneTree, DataTree, emptyTree, isTree, segments } from './tree.ts';
 import type { Tree } from './tree.ts';
 
 export type Auth = string | null;
@@ -12,15 +12,15 @@ export const CHAT_IDENTITY = /^(100|117)[0-9]+$/;
 const READABLE_BY_ANY: ReadonlySet<string> = new Set(['name', 'image', 'profile', 'TokenList']);
 
 /** `$uid/chatlist/$peer/<key>`: the type each key's `.validate` asks for; any other key is refused. */
-const ENTRY_KEYS: Readonly<Record<string, (v: unknown) => boolean>> = {
-  time: (v) => typeof v === 'string',
-  last_msg: (v) => typeof v === 'string',
-  type: (v) => typeof v === 'number',
-  messageCount: (v) => typeof v === 'number' && v >= 0,
-  status: (v) => typeof v === 'number',
-  channelId: (v) => typeof v === 'string',
-  typingTime: (v) => typeof v === 'number',
-};
+const ENTRY_KEYS: ReadonlyMap<string, (v: unknown) => boolean> = new Map([
+  ['time', (v: unknown) => typeof v === 'string'],
+  ['last_msg', (v: unknown) => typeof v === 'string'],
+  ['type', (v: unknown) => typeof v === 'number'],
+  ['messageCount', (v: unknown) => typeof v === 'number' && v >= 0],
+  ['status', (v: unknown) => typeof v === 'number'],
+  ['channelId', (v: unknown) => typeof v === 'string'],
+  ['typingTime', (v: unknown) => typeof v === 'number'],
+]);
 
 /** A read at `path`: granted when any `.read` on the way down grants it. */
 export function canReadNode(path: string, auth: Auth): boolean {
@@ -57,8 +57,11 @@ export function canWriteNode(tree: DataTree, write: NodeWrite, auth: Auth): bool
   const touched = locations(write);
   if (touched.length === 0 || !touched.every((parts) => writeGranted(parts, auth))) return false;
   if (write.op === 'remove') return true;
+  // the write tried on a copy of the accounts it touches only: another account's size costs nothing
   const next = new DataTree();
-  next.root = structuredClone(tree.root);
+  next.root = emptyTree();
+  for (const uid of new Set(touched.map((parts) => parts[0] ?? '')))
+    if (Object.hasOwn(tree.root, uid)) next.root[uid] = cloneTree(tree.root[uid]);
   if (write.op === 'set') next.set(write.path, write.value);
   else next.update(write.path, write.values);
   return touched.every((parts) =>
@@ -68,7 +71,7 @@ export function canWriteNode(tree: DataTree, write: NodeWrite, auth: Auth): bool
 
 function validEntryKey(key: string, value: unknown): boolean {
   if (value === null || value === undefined) return true; // only new values are validated
-  const rule = ENTRY_KEYS[key];
+  const rule = ENTRY_KEYS.get(key);
   return rule !== undefined && rule(value);
 }
 
@@ -76,7 +79,7 @@ function validEntryKey(key: string, value: unknown): boolean {
 function entryKeysAt(root: Tree, parts: readonly string[]): [string, unknown][] {
   const at = (path: readonly string[]): unknown => {
     let node: unknown = root;
-    for (const s of path) node = isTree(node) ? node[s] : undefined;
+    for (const s of path) node = isTree(node) && Object.hasOwn(node, s) ? node[s] : undefined;
     return node;
   };
   if (parts.length >= 4) return parts[1] === 'chatlist' ? [[parts[3] ?? '', at(parts.slice(0, 4))]] : [];
@@ -89,7 +92,7 @@ function entryKeysAt(root: Tree, parts: readonly string[]): [string, unknown][] 
     }
     if (!isTree(node)) return;
     if (path.length === 1) {
-      walk([...path, 'chatlist'], node.chatlist);
+      walk([...path, 'chatlist'], Object.hasOwn(node, 'chatlist') ? node.chatlist : undefined);
       return;
     }
     for (const [k, v] of Object.entries(node)) walk([...path, k], v);

@@ -1,6 +1,23 @@
 // The Realtime Database's semantics, written once: the memory twin and the demo hub both keep their
-// tree in one of these.
+// tree in one of these. Keys come from pages: every map of the tree is prototype-less, so a key such
+// as "__proto__" or "constructor" is a key like any other and never reaches a shared prototype.
 export type Tree = Record<string, unknown>;
+
+/** An empty map of the tree. */
+export function emptyTree(): Tree {
+  return Object.create(null) as Tree;
+}
+
+const own = (node: Tree, key: string): unknown => (Object.hasOwn(node, key) ? node[key] : undefined);
+
+/** A deep copy whose maps are all prototype-less (structuredClone would give them a prototype). */
+export function cloneTree<T>(value: T): T {
+  if (Array.isArray(value)) return value.map((v: unknown) => cloneTree(v)) as T;
+  if (!isTree(value)) return value;
+  const out = emptyTree();
+  for (const [k, v] of Object.entries(value)) out[k] = cloneTree(v);
+  return out as T;
+}
 export type Unsubscribe = () => void;
 
 /** The service's own marker for an atomic increment ("server value"), as it travels on the wire. */
@@ -14,8 +31,8 @@ export function increment(by: number): Increment {
 
 export function isIncrement(value: unknown): value is Increment {
   if (!isTree(value) || Object.keys(value).length !== 1) return false;
-  const sv = value['.sv'];
-  return isTree(sv) && typeof sv.increment === 'number';
+  const sv = own(value, '.sv');
+  return isTree(sv) && typeof own(sv, 'increment') === 'number';
 }
 
 export function isTree(value: unknown): value is Tree {
@@ -33,7 +50,7 @@ export function segments(path: string): string[] {
 export function normalise(value: unknown): unknown {
   if (value === undefined) throw new Error('database value is undefined');
   if (!isTree(value)) return value;
-  const out: Tree = {};
+  const out = emptyTree();
   for (const [k, v] of Object.entries(value)) {
     const n = normalise(v);
     if (n !== null) out[k] = n;
@@ -48,7 +65,7 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   if (isTree(a) && isTree(b)) {
     const ka = Object.keys(a);
     if (ka.length !== Object.keys(b).length) return false;
-    return ka.every((k) => k in b && deepEqual(a[k], b[k]));
+    return ka.every((k) => Object.hasOwn(b, k) && deepEqual(a[k], b[k]));
   }
   return false;
 }
@@ -60,7 +77,7 @@ interface Watch {
 }
 
 export class DataTree {
-  root: Tree = {};
+  root: Tree = emptyTree();
   private readonly watches = new Set<Watch>();
 
   get(path: string): unknown {
@@ -121,7 +138,7 @@ export class DataTree {
 
   private at(parts: string[]): unknown {
     let node: unknown = this.root;
-    for (const s of parts) node = isTree(node) ? node[s] : undefined;
+    for (const s of parts) node = isTree(node) ? own(node, s) : undefined;
     return node;
   }
 
@@ -132,22 +149,23 @@ export class DataTree {
       return (typeof current === 'number' ? current : 0) + value['.sv'].increment;
     }
     if (!isTree(value)) return value;
-    const out: Tree = {};
+    const out = emptyTree();
     for (const [k, v] of Object.entries(value)) out[k] = this.resolve([...parts, k], v);
     return out;
   }
 
   private place(parts: string[], value: unknown): void {
-    const stored = normalise(structuredClone(value));
+    const stored = normalise(cloneTree(value));
     const chain: Tree[] = [this.root];
     let node = this.root;
     for (const s of parts.slice(0, -1)) {
-      const next = node[s];
+      let next = own(node, s);
       if (!isTree(next)) {
         if (stored === null) return;
-        node[s] = {};
+        next = emptyTree();
+        node[s] = next;
       }
-      node = node[s] as Tree;
+      node = next as Tree;
       chain.push(node);
     }
     const last = parts.at(-1) ?? '';

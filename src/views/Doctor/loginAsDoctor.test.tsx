@@ -7,6 +7,7 @@ import { renderScreen, requestsTo, seedStore, testPlatform } from '../../test/re
 import { HttpResponse, server } from '../../test/setup';
 import { TabsScreen } from '../../TabsScreen';
 import { LoginAsDoctor } from './loginAsDoctor';
+import { MASKED } from '../../../demo/requestLog';
 
 async function signIn(phone: string, password: string) {
   const user = userEvent.setup();
@@ -40,7 +41,7 @@ describe('LoginAsDoctor', () => {
     const [sent] = requestsTo('doctorlogin');
     const params = [
       ['phone', '9825010037'],
-      ['password', 'doctor123'],
+      ['password', MASKED],
       ['token', 'demo-device-token'],
     ];
     expect(sent?.query).toEqual(params);
