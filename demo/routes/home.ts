@@ -29,7 +29,8 @@ export function registerHome(app: Hono, dbOf: DbOf): void {
                 lon: doctor.lon,
                 phoneno: doctor.phoneno,
                 image: doctor.image,
-                password: doctor.password,
+                // the key as the reply carries it, never another account's password
+                password: null,
                 consultation_fees: String(doctor.consultation_fees),
               }
             : null,

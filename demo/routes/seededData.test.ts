@@ -143,6 +143,18 @@ describe('the seeded data', () => {
     expect(order(rows)).toEqual(sortedBy(1)(rows));
   });
 
+  it("Home names each appointment's doctor without the doctor's password", async () => {
+    const { app } = createDemoApp();
+    const rows = (
+      (await call(app, '/api/data_list?user_id=1')).data as {
+        appointment: { doctorls: Record<string, unknown> | null }[];
+      }
+    ).appointment;
+    const doctors = rows.map((r) => r.doctorls).filter((d) => d !== null);
+    expect(doctors.length).toBeGreaterThan(0);
+    for (const d of doctors) expect([d.name, d.password]).toEqual([expect.any(String), null]);
+  });
+
   it('the terms say each paragraph once', async () => {
     const { app } = createDemoApp();
     const terms = ((await call(app, '/api/about')).data as { trems: string }).trems;
