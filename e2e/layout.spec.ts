@@ -4,20 +4,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_DOCTOR, signInAsDoctor } from './doctorHelpers';
 import { bookFromHome, expect, openApp, seedStore, SIGNED_IN_PATIENT, test } from './fixtures';
+import { type Box, boxOf, overlap } from './geometry';
 
-interface Box {
-  left: number;
-  right: number;
-  top: number;
-  bottom: number;
-}
-const boxOf = (l: Locator): Promise<Box> =>
-  l.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
-  });
-const overlap = (a: Box, b: Box) =>
-  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 const inside = (inner: Box, outer: Box) =>
   inner.left >= outer.left - 0.5 &&
   inner.right <= outer.right + 0.5 &&

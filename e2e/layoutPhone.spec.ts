@@ -12,20 +12,8 @@ import {
   SIGNED_IN_PATIENT,
   test,
 } from './fixtures';
+import { boxOf, overlap } from './geometry';
 
-interface Box {
-  left: number;
-  right: number;
-  top: number;
-  bottom: number;
-}
-const boxOf = (l: Locator): Promise<Box> =>
-  l.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
-  });
-const overlap = (a: Box, b: Box) =>
-  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 /** How many lines the text of an element takes (its icons aside). */
 const linesOf = (l: Locator) =>
   l.evaluate((el) => {
