@@ -9,17 +9,20 @@ import '@fontsource/ubuntu/400.css';
 import './index.css';
 import './ui/tiles.css';
 import { PLATFORM } from './app/config';
-import { installPlatform } from './platform';
+import { createDemoStorage } from './app/demoStorage';
+import type { DemoStorage } from './app/demoStorage';
+import { startSplash } from './features/splash/splashRouting';
+import { installPlatform, preopenStore } from './platform';
 import type { Platform } from './platform';
 import { followDocumentTitle } from './ui/documentTitle';
 
-async function loadPlatform(): Promise<Platform> {
-  if (PLATFORM === 'device') {
+async function loadPlatform(demoStorage: DemoStorage | null): Promise<Platform> {
+  if (PLATFORM === 'device' || !demoStorage) {
     const { createDevicePlatform } = await import('./platform/device');
     return createDevicePlatform();
   }
   const { createDemoPlatform } = await import('./app/demoPlatform');
-  return createDemoPlatform();
+  return createDemoPlatform(demoStorage);
 }
 
 // The first screens' text faces load while the splash shows (it has no text), so Home is laid out
@@ -30,9 +33,16 @@ for (const weight of [300, 400, 500, 600])
 const root = document.getElementById('root');
 if (root) {
   followDocumentTitle();
+  // The store opens and the splash's 2 seconds start here, before React and the shells load (the
+  // phone's store comes with its platform, and its splash starts once that is in place).
+  const demoStorage = PLATFORM === 'device' ? null : createDemoStorage();
+  if (demoStorage) {
+    preopenStore(demoStorage.storage);
+    startSplash();
+  }
   // The app's code loads beside the platform's; it runs once the platform is in place.
   const app = import('./main');
-  void loadPlatform().then(async (p) => {
+  void loadPlatform(demoStorage).then(async (p) => {
     installPlatform(p);
     const { main } = await app;
     await main(root);

@@ -306,21 +306,49 @@ export function NavigatorView({
   );
 }
 
-// Same element types whether prepared or shown, so revealing a prepared page keeps what it drew.
+// Same element types whether prepared or shown, so revealing a prepared page keeps what it drew. A
+// prepared page is laid out, only not painted, so that showing it is a paint; its effects wait in
+// the hidden Activity, whose display:none is taken back off its page.
 function PageRoute({
   shown,
-  prepared,
+  prepared = false,
   children,
 }: {
   shown: boolean;
   prepared?: boolean;
   children: ReactNode;
 }) {
+  const slot = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const holder = slot.current;
+    if (!prepared || !holder) return;
+    // the hidden Activity draws its content a little later and hides it then
+    let watched: Element | null = null;
+    const layOut = () => {
+      const page = holder.firstElementChild;
+      if (!(page instanceof HTMLElement)) return;
+      if (page !== watched) watch.observe((watched = page), { attributeFilter: ['style'] });
+      if (page.style.display === 'none') page.style.setProperty('display', 'flex');
+    };
+    const watch = new MutationObserver(layOut);
+    watch.observe(holder, { childList: true });
+    layOut();
+    return () => watch.disconnect();
+  }, [prepared]);
   return (
-    <Activity mode={prepared ? 'hidden' : 'visible'}>
-      <div className="route-page" style={{ display: shown ? 'flex' : 'none' }} aria-hidden={!shown}>
-        {children}
-      </div>
-    </Activity>
+    <div className="route-slot" ref={slot}>
+      <Activity mode={prepared ? 'hidden' : 'visible'}>
+        <div
+          className="route-page"
+          style={{
+            display: shown || prepared ? 'flex' : 'none',
+            visibility: prepared ? 'hidden' : undefined,
+          }}
+          aria-hidden={!shown}
+        >
+          {children}
+        </div>
+      </Activity>
+    </div>
   );
 }

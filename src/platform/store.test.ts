@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { logoutClearing } from '../features/accounts/session';
 import { testPlatform } from '../test/render';
 import { SharedPrefs } from '../VideoCall/utils/pref_util';
-import { createMemoryPlatform, installPlatform, openBackgroundStore, openStore } from '.';
+import { installPlatform, openBackgroundStore, openStore } from '.';
+import { createMemoryPlatform } from './memory';
 import { KeyValueStore, MemoryStoreBackend } from './store';
 
 const everyKey = {

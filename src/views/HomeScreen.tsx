@@ -262,7 +262,7 @@ function SpecialityStrip({ specialities }: { specialities: Speciality[] }) {
               className="press speciality-tile-action"
               onClick={() => void nav.push(<SpecialityDoctorsScreen id={String(s.id)} name={s.name ?? ''} />)}
             >
-              <img src={mediaUrl('services', s.icon)} alt="" />
+              <img src={mediaUrl('services', s.icon)} alt="" decoding="async" />
               <span className="text-body2 text-nowrap">{s.name}</span>
             </button>
           </div>
