@@ -1,4 +1,4 @@
-// Loads fonts and the platform, then runs `main`.
+// The first module: opens the store and starts the splash, loads the fonts and the platform, then runs `main`.
 import '@fontsource/poppins/300.css';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
@@ -10,19 +10,25 @@ import './index.css';
 import './ui/tiles.css';
 import { PLATFORM } from './app/config';
 import { createDemoStorage } from './app/demoStorage';
-import type { DemoStorage } from './app/demoStorage';
 import { startSplash } from './features/splash/splashRouting';
 import { installPlatform, preopenStore } from './platform';
-import type { Platform } from './platform';
 import { followDocumentTitle } from './ui/documentTitle';
 
-async function loadPlatform(demoStorage: DemoStorage | null): Promise<Platform> {
-  if (PLATFORM === 'device' || !demoStorage) {
-    const { createDevicePlatform } = await import('./platform/device');
-    return createDevicePlatform();
+/** Opens the store and starts the splash, then installs the platform over that same store. */
+async function startPlatform(): Promise<void> {
+  if (PLATFORM === 'device') {
+    const code = import('./platform/device');
+    const storage = (await import('./platform/device/storage')).createDeviceStorage();
+    preopenStore(storage);
+    startSplash();
+    installPlatform(await (await code).createDevicePlatform(storage));
+    return;
   }
-  const { createDemoPlatform } = await import('./app/demoPlatform');
-  return createDemoPlatform(demoStorage);
+  const code = import('./app/demoPlatform');
+  const storage = createDemoStorage();
+  preopenStore(storage.storage);
+  startSplash();
+  installPlatform((await code).createDemoPlatform(storage));
 }
 
 // The first screens' text faces load while the splash shows (it has no text), so Home is laid out
@@ -33,17 +39,10 @@ for (const weight of [300, 400, 500, 600])
 const root = document.getElementById('root');
 if (root) {
   followDocumentTitle();
-  // The store opens and the splash's 2 seconds start here, before React and the shells load (the
-  // phone's store comes with its platform, and its splash starts once that is in place).
-  const demoStorage = PLATFORM === 'device' ? null : createDemoStorage();
-  if (demoStorage) {
-    preopenStore(demoStorage.storage);
-    startSplash();
-  }
-  // The app's code loads beside the platform's; it runs once the platform is in place.
+  // The store opens and the splash's 2 seconds start here, before React and the shells load; the
+  // app's code loads beside the platform's and runs once the platform is in place.
   const app = import('./main');
-  void loadPlatform(demoStorage).then(async (p) => {
-    installPlatform(p);
+  void startPlatform().then(async () => {
     const { main } = await app;
     await main(root);
   });

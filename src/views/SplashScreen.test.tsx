@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { DoctorTabsScreen, TabsScreen } from '../app/screens';
 import { renderScreen, requestsTo, seedStore, testPlatform } from '../test/render';
 import { SharedPrefs } from '../VideoCall/utils/pref_util';
+import { startSplash } from '../features/splash/splashRouting';
 import { getCC, SplashScreen } from './SplashScreen';
 
 const savedUser = {
@@ -47,6 +48,17 @@ describe('SplashScreen routing', () => {
     const patientOnly = screen.queryByRole('tab', { name: 'Hospital login' });
     expect(Boolean(doctorOnly)).toBe(shell === 'doctor');
     expect(Boolean(patientOnly)).toBe(shell === 'patient');
+  });
+
+  it('keeps to the 2 seconds started by the first module, not by its own drawing', async () => {
+    await seedStore({ isTokenExist: true, isLoggedInAsDoctor: true, userId: '1' });
+    startSplash();
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    renderScreen(<SplashScreen />);
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(tabAhead('Edit Profile')).not.toBeVisible();
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(await screen.findByRole('tab', { name: 'Edit Profile' })).toBeVisible();
   });
 
   it('reads the role when the timer ends, not when it starts', async () => {
