@@ -21,13 +21,14 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       // The boot path in one wave: the page names the first module's imports, and loading the app's
-      // code names all of its imports at once. No <link rel="modulepreload"> for the other lazy
-      // imports (their styles still load with them): appending those costs more than the browser's
-      // own fetching of a chunk's imports does on the app's origin.
+      // code or the demo platform names all of its imports at once. No <link rel="modulepreload">
+      // for the other lazy imports (their styles still load with them): appending those costs more
+      // than the browser's own fetching of a chunk's imports does on the app's origin, and the shells
+      // load within the splash's 2 seconds anyway.
       modulePreload: {
         polyfill: false,
         resolveDependencies: (file, deps, { hostType }) =>
-          hostType === 'html' || /^assets\/main-[\w-]+\.js$/.test(file) ? deps : [],
+          hostType === 'html' || /^assets\/(main|demoPlatform)-[\w-]+\.js$/.test(file) ? deps : [],
       },
       rolldownOptions: {
         output: {

@@ -12,23 +12,30 @@ import { PLATFORM } from './app/config';
 import { createDemoStorage } from './app/demoStorage';
 import { startSplash } from './features/splash/splashRouting';
 import { installPlatform, preopenStore } from './platform';
+import type { Platform } from './platform';
 import { followDocumentTitle } from './ui/documentTitle';
 
-/** Opens the store and starts the splash, then installs the platform over that same store. */
-async function startPlatform(): Promise<void> {
+/**
+ * Opens the store and starts the splash; once its timer runs, the platform loads over that same
+ * store. Nothing else is fetched before the timer starts: the app has the splash's 2 seconds.
+ */
+function startSplashAndPlatform(): { running: Promise<void>; platform: Promise<Platform> } {
   if (PLATFORM === 'device') {
-    const code = import('./platform/device');
-    const storage = (await import('./platform/device/storage')).createDeviceStorage();
-    preopenStore(storage);
-    startSplash();
-    installPlatform(await (await code).createDevicePlatform(storage));
-    return;
+    const storage = import('./platform/device/storage').then((m) => m.createDeviceStorage());
+    const running = storage.then((s) => {
+      preopenStore(s);
+      return startSplash();
+    });
+    const platform = running.then(async () =>
+      (await import('./platform/device')).createDevicePlatform(await storage),
+    );
+    return { running, platform };
   }
-  const code = import('./app/demoPlatform');
   const storage = createDemoStorage();
   preopenStore(storage.storage);
-  startSplash();
-  installPlatform((await code).createDemoPlatform(storage));
+  const running = startSplash();
+  const platform = running.then(async () => (await import('./app/demoPlatform')).createDemoPlatform(storage));
+  return { running, platform };
 }
 
 // The first screens' text faces load while the splash shows (it has no text), so Home is laid out
@@ -39,11 +46,12 @@ for (const weight of [300, 400, 500, 600])
 const root = document.getElementById('root');
 if (root) {
   followDocumentTitle();
-  // The store opens and the splash's 2 seconds start here, before React and the shells load; the
-  // app's code loads beside the platform's and runs once the platform is in place.
-  const app = import('./main');
-  void startPlatform().then(async () => {
-    const { main } = await app;
+  // The store opens and the splash's 2 seconds start here, before React and the shells load; then
+  // the app's code loads beside the platform's and runs once the platform is in place.
+  const { running, platform } = startSplashAndPlatform();
+  const app = running.catch(() => undefined).then(() => import('./main'));
+  void Promise.all([platform, app]).then(async ([p, { main }]) => {
+    installPlatform(p);
     await main(root);
   });
 }

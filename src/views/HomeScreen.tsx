@@ -7,7 +7,7 @@ import {
   UserAppointmentDetails,
 } from '../app/screens';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BLACK, SECONDARY } from '../app/colors';
 import type { HomeData } from '../api/home';
 import { dataList } from '../api/home';
@@ -23,6 +23,9 @@ import { NO_TAB_SWIPE } from '../ui/TabShell';
 import { useHomePushRouting } from '../features/push/homePush';
 import { HomeScreenNearby } from './HomeScreenNearby';
 import { useHomeSearch } from '../features/discovery/homeSearch';
+
+// The nearby section loads by itself: Home's own data does not draw it again.
+const Nearby = memo(HomeScreenNearby);
 
 export function HomeScreen() {
   const [userName, setUserName] = useState(' ');
@@ -74,7 +77,7 @@ export function HomeScreen() {
           )}
           {home && signedIn && <UpcomingAppointments appointments={home.appointments} />}
           {home && <SpecialityStrip specialities={home.specialities} />}
-          <HomeScreenNearby />
+          <Nearby />
         </div>
       )}
     </div>

@@ -52,7 +52,7 @@ describe('SplashScreen routing', () => {
 
   it('keeps to the 2 seconds started by the first module, not by its own drawing', async () => {
     await seedStore({ isTokenExist: true, isLoggedInAsDoctor: true, userId: '1' });
-    startSplash();
+    void startSplash();
     await act(() => vi.advanceTimersByTimeAsync(1500));
     renderScreen(<SplashScreen />);
     await act(() => vi.advanceTimersByTimeAsync(400));

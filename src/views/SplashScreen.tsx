@@ -12,7 +12,7 @@ import { asset } from '../ui/assets';
 
 export { getCC } from '../features/splash/splashRouting';
 
-// The shell guessed from the role at the start, drawn hidden while the splash shows.
+// The shell guessed from the role at the start, drawn ahead while the splash shows.
 interface Ahead {
   Shell: LazyScreen<object>;
   page: PreparedPage | null;
@@ -21,7 +21,7 @@ interface Ahead {
 }
 
 // The shell's code and the app's frame load while the splash shows, and the shell is drawn ahead,
-// hidden with its effects held, so the swap only reveals it and its requests go out then.
+// laid out but unpainted with its effects held, so the swap is a paint and its requests go out then.
 function drawAhead(Shell: LazyScreen<object>): Ahead {
   const ahead: Ahead = { Shell, page: null, late: false };
   void Promise.all([Shell.preload(), loadAppFrame()]).then(

@@ -83,9 +83,10 @@ function getToken(prefs: Session): SplashRun {
 
 let early: Promise<SplashRun> | null = null;
 
-/** Opens the store and starts the timer from the first module that runs. */
-export function startSplash(): void {
+/** Opens the store and starts the timer from the first module that runs; resolves once it runs. */
+export function startSplash(): Promise<void> {
   early = openSession().then(getToken);
+  return early.then(() => undefined);
 }
 
 /** The run started at start-up, taken once; else a run of its own (a splash drawn again, tests). */
