@@ -22,10 +22,16 @@ export default defineConfig(({ mode }) => {
     preview: { host: '127.0.0.1', port: 4173, strictPort: true, cors: false },
     build: {
       target: 'es2022',
-      // No <link rel="modulepreload"> for every dependency of every lazy import (their styles
-      // still load with them): appending those cost the splash more than the browser's own
-      // fetching of a chunk's imports does on the app's origin.
-      modulePreload: false,
+      // The boot path in one wave: the page names the first module's imports, and loading the app's
+      // code or the demo platform names all of its imports at once. No <link rel="modulepreload">
+      // for the other lazy imports (their styles still load with them): appending those costs more
+      // than the browser's own fetching of a chunk's imports does on the app's origin, and the shells
+      // load within the splash's 2 seconds anyway.
+      modulePreload: {
+        polyfill: false,
+        resolveDependencies: (file, deps, { hostType }) =>
+          hostType === 'html' || /^assets\/(main|demoPlatform)-[\w-]+\.js$/.test(file) ? deps : [],
+      },
       rolldownOptions: {
         output: {
           // React changes seldom: its own chunk stays cached across releases. MUI's parts go with the

@@ -1,4 +1,4 @@
-// Loads fonts and the platform, then runs `main`.
+// The first module: opens the store and starts the splash, loads the fonts and the platform, then runs `main`.
 import '@fontsource/poppins/300.css';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
@@ -9,17 +9,33 @@ import '@fontsource/ubuntu/400.css';
 import './index.css';
 import './ui/tiles.css';
 import { PLATFORM } from './app/config';
-import { installPlatform } from './platform';
+import { createDemoStorage } from './app/demoStorage';
+import { startSplash } from './features/splash/splashRouting';
+import { installPlatform, preopenStore } from './platform';
 import type { Platform } from './platform';
 import { followDocumentTitle } from './ui/documentTitle';
 
-async function loadPlatform(): Promise<Platform> {
+/**
+ * Opens the store and starts the splash; once its timer runs, the platform loads over that same
+ * store. Nothing else is fetched before the timer starts: the app has the splash's 2 seconds.
+ */
+function startSplashAndPlatform(): { running: Promise<void>; platform: Promise<Platform> } {
   if (PLATFORM === 'device') {
-    const { createDevicePlatform } = await import('./platform/device');
-    return createDevicePlatform();
+    const storage = import('./platform/device/storage').then((m) => m.createDeviceStorage());
+    const running = storage.then((s) => {
+      preopenStore(s);
+      return startSplash();
+    });
+    const platform = running.then(async () =>
+      (await import('./platform/device')).createDevicePlatform(await storage),
+    );
+    return { running, platform };
   }
-  const { createDemoPlatform } = await import('./app/demoPlatform');
-  return createDemoPlatform();
+  const storage = createDemoStorage();
+  preopenStore(storage.storage);
+  const running = startSplash();
+  const platform = running.then(async () => (await import('./app/demoPlatform')).createDemoPlatform(storage));
+  return { running, platform };
 }
 
 // The first screens' text faces load while the splash shows (it has no text), so Home is laid out
@@ -30,11 +46,12 @@ for (const weight of [300, 400, 500, 600])
 const root = document.getElementById('root');
 if (root) {
   followDocumentTitle();
-  // The app's code loads beside the platform's; it runs once the platform is in place.
-  const app = import('./main');
-  void loadPlatform().then(async (p) => {
+  // The store opens and the splash's 2 seconds start here, before React and the shells load; then
+  // the app's code loads beside the platform's and runs once the platform is in place.
+  const { running, platform } = startSplashAndPlatform();
+  const app = running.catch(() => undefined).then(() => import('./main'));
+  void Promise.all([platform, app]).then(async ([p, { main }]) => {
     installPlatform(p);
-    const { main } = await app;
     await main(root);
   });
 }

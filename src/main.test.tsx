@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { main } from './main';
 import { platform } from './platform';
 import { nav } from './platform/navigator';
@@ -34,7 +34,7 @@ describe('start-up', () => {
     });
     expect(p.orientation.locked).toBe('portrait');
     expect(p.calls.credentials).not.toBeNull();
-    expect(CallManager.instance.started).toBe(true);
+    await vi.waitFor(() => expect(CallManager.instance.started).toBe(true));
     expect(await screen.findByTestId('splash')).toBeInTheDocument();
   });
 

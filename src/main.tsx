@@ -7,7 +7,6 @@ import { CALL_APP_ID, CALL_AUTH_KEY, CALL_AUTH_SECRET } from './app/config';
 import { appFrameWhenAsked } from './app/screens';
 import { log, onPlatformInstalled, platform } from './platform';
 import { nav, NavigatorView } from './platform/navigator';
-import { CallManager } from './VideoCall/managers/call_manager';
 import { PushNotificationsManager } from './VideoCall/managers/push_notifications_manager';
 import { initForegroundService } from './VideoCall/utils/platform_utils';
 import { SharedPrefs } from './VideoCall/utils/pref_util';
@@ -78,9 +77,17 @@ function initConnectycube(): void {
   });
 }
 
+/** Starts the call manager; its code loads beside the splash, apart from the start-up's own. */
+function startCallManager(): void {
+  import('./VideoCall/managers/call_manager').then(
+    ({ CallManager }) => CallManager.instance.init(),
+    (e: unknown) => log('call manager failed to load', e),
+  );
+}
+
 /** The app shell's home: starts the call manager, then shows the splash screen. */
 function HomeBuilder() {
-  useState(() => CallManager.instance.init());
+  useState(startCallManager);
   return <SplashScreen />;
 }
 

@@ -14,7 +14,8 @@ function withoutTrailingSlash(url: string): string {
 }
 
 /** "device" builds talk to the phone's services; "demo" builds use the in-memory stand-ins. */
-export const PLATFORM: 'device' | 'demo' = env.VITE_PLATFORM === 'device' ? 'device' : 'demo';
+// Read straight from import.meta.env so the build drops the other platform's code.
+export const PLATFORM: 'device' | 'demo' = import.meta.env.VITE_PLATFORM === 'device' ? 'device' : 'demo';
 
 /** Scheme and host of the REST server; the demo build is served by its own backend. */
 export const SERVER_BASE_URL = withoutTrailingSlash(

@@ -4,8 +4,15 @@
 // page cannot export (IndexedDB), as a phone's secure store does across restarts. The databases
 // and push delivery live in the demo backend's realtime hub, shared by every page of a tenant, so
 // two browser contexts can chat.
-import type { MemoryPlatform, Platform } from '../platform';
-import { createMemoryPlatform } from '../platform';
+import type { Platform } from '../platform';
+import type { MemoryPlatform } from '../platform/memory';
+import { MemoryFirebaseCore } from '../platform/firebaseCore';
+import { MemorySoftKeyboard } from '../platform/keyboard';
+import { MemoryGoogleSignIn } from '../platform/googleSignIn';
+import { MemoryLogger } from '../platform/log';
+import { MemoryNativeIncomingCall } from '../platform/nativeCall';
+import { MemoryForegroundService, MemoryOrientation } from '../platform/shell';
+import type { DemoStorage } from './demoStorage';
 import type { BrowserServices } from '../platform/browser';
 import { browserServices } from '../platform/browser';
 import { HubRealtimeDatabase } from '../platform/browser/database';
@@ -15,9 +22,7 @@ import { HubClient } from '../platform/browser/hub';
 import { timedFetchHttp } from '../platform/http';
 import { MemoryUploadQueue } from '../platform/uploads';
 import { REQUEST_TIMEOUT_MS } from './config';
-import { ProtectedBrowserStore } from '../platform/browser/protectedStore';
 import type { StoreBackend } from '../platform/store';
-import { splitBackend } from '../platform/store';
 import { BrowserAppLifecycle } from '../platform/lifecycle';
 import { AudioElementRingtone } from '../platform/ringtone';
 import { HubPushMessaging, HubPushSender } from '../platform/browser/push';
@@ -62,17 +67,23 @@ declare global {
   }
 }
 
-export function createDemoPlatform(): DemoPlatform {
-  const memory = createMemoryPlatform({ persist: window.localStorage, echoLog: true });
-  const secureStorage = new ProtectedBrowserStore();
-  const storage = splitBackend(memory.plainStorage, secureStorage);
+/** The demo platform over the store that start-up has already opened (`createDemoStorage`). */
+export function createDemoPlatform({ plainStorage, secureStorage, storage }: DemoStorage): DemoPlatform {
+  const log = new MemoryLogger(true);
   const hub = new HubClient();
   const http = timedFetchHttp(() => window.__demoRequestTimeoutMs ?? REQUEST_TIMEOUT_MS);
   const p: DemoPlatform = {
-    ...memory,
+    log,
+    plainStorage,
     secureStorage,
     storage,
     http,
+    firebase: new MemoryFirebaseCore(),
+    nativeCall: new MemoryNativeIncomingCall(),
+    orientation: new MemoryOrientation(),
+    foregroundService: new MemoryForegroundService(),
+    keyboard: new MemorySoftKeyboard(),
+    googleSignIn: new MemoryGoogleSignIn(),
     uploads: new MemoryUploadQueue(() => http),
     ...browserServices(nav),
     database: new HubRealtimeDatabase(hub),
@@ -87,9 +98,9 @@ export function createDemoPlatform(): DemoPlatform {
         if (typeof callName === 'string') return callName;
         return typeof name === 'string' ? name : '';
       },
-      memory.log,
+      log,
     ),
-    ringtone: new AudioElementRingtone(memory.log),
+    ringtone: new AudioElementRingtone(log),
     lifecycle: new BrowserAppLifecycle(),
   };
   window.__demo = p;

@@ -1,50 +1,29 @@
-// The one platform object the app reaches. `main` installs the device implementations (or, in the
-// demo build, the browser's own services over the in-memory ones); each test installs fresh
-// in-memory ones.
+// The one platform object the app reaches. Start-up installs the device implementations (or, in the
+// demo build, the browser's own services and a few in-memory ones); each test installs fresh
+// in-memory ones (memory.ts).
 import type { CallingService } from './calls';
-import { MemoryCallingService } from './calls';
 import type { AppShell, ForegroundService, Orientation } from './shell';
-import { MemoryAppShell, MemoryForegroundService, MemoryOrientation } from './shell';
 import type { RealtimeDatabase } from './database';
-import { MemoryRealtimeDatabase } from './database';
 import type { Firestore } from './firestore';
-import { MemoryFirestore } from './firestore';
 import type { FirebaseCore } from './firebaseCore';
-import { MemoryFirebaseCore } from './firebaseCore';
 import type { GoogleSignIn } from './googleSignIn';
-import { MemoryGoogleSignIn } from './googleSignIn';
 import type { Http } from './http';
 import type { SoftKeyboard } from './keyboard';
-import { MemorySoftKeyboard } from './keyboard';
 import type { UploadQueue } from './uploads';
-import { MemoryUploadQueue } from './uploads';
-import { fetchHttp } from './http';
 import type { UrlLauncher } from './launcher';
-import { MemoryUrlLauncher } from './launcher';
 import type { Geocoder } from './geocoder';
-import { MemoryGeocoder } from './geocoder';
 import type { DeviceLocation } from './location';
-import { MemoryDeviceLocation } from './location';
 import type { AppLifecycle } from './lifecycle';
-import { MemoryAppLifecycle } from './lifecycle';
 import type { Logger } from './log';
-import { MemoryLogger } from './log';
 import type { NativeIncomingCall } from './nativeCall';
-import { MemoryNativeIncomingCall } from './nativeCall';
 import type { ImagePicker } from './imagePicker';
-import { MemoryImagePicker } from './imagePicker';
 import type { LocalNotifications } from './notifications';
-import { MemoryLocalNotifications } from './notifications';
 import type { PushMessaging } from './push';
-import { MemoryPushMessaging } from './push';
 import type { PushSender } from './pushSender';
 import type { Ringtone } from './ringtone';
-import { MemoryRingtone } from './ringtone';
-import { MemoryPushSender } from './pushSender';
 import type { StoreBackend } from './store';
-import { KeyValueStore, MemoryStoreBackend, splitBackend } from './store';
 import type { InAppWebView } from './webview';
-import { MemoryInAppWebView } from './webview';
+import { KeyValueStore } from './store';
 
 export interface Platform {
   log: Logger;
@@ -73,77 +52,35 @@ export interface Platform {
   lifecycle: AppLifecycle;
 }
 
-export interface MemoryPlatform extends Platform {
-  log: MemoryLogger;
-  plainStorage: MemoryStoreBackend;
-  secureStorage: MemoryStoreBackend;
-  firebase: MemoryFirebaseCore;
-  push: MemoryPushMessaging;
-  notifications: MemoryLocalNotifications;
-  calls: MemoryCallingService;
-  nativeCall: MemoryNativeIncomingCall;
-  orientation: MemoryOrientation;
-  foregroundService: MemoryForegroundService;
-  app: MemoryAppShell;
-  launcher: MemoryUrlLauncher;
-  pushSender: MemoryPushSender;
-  location: MemoryDeviceLocation;
-  geocoder: MemoryGeocoder;
-  database: MemoryRealtimeDatabase;
-  firestore: MemoryFirestore;
-  uploads: MemoryUploadQueue;
-  keyboard: MemorySoftKeyboard;
-  googleSignIn: MemoryGoogleSignIn;
-  imagePicker: MemoryImagePicker;
-  webview: MemoryInAppWebView;
-  ringtone: MemoryRingtone;
-  lifecycle: MemoryAppLifecycle;
-}
-
-export function createMemoryPlatform(options: { persist?: Storage; echoLog?: boolean } = {}): MemoryPlatform {
-  const plainStorage = new MemoryStoreBackend(
-    options.persist ? { storage: options.persist, prefix: 'store.' } : undefined,
-  );
-  // Protected entries never reach browser storage.
-  const secureStorage = new MemoryStoreBackend();
-  return {
-    log: new MemoryLogger(options.echoLog ?? false),
-    plainStorage,
-    secureStorage,
-    storage: splitBackend(plainStorage, secureStorage),
-    http: fetchHttp,
-    firebase: new MemoryFirebaseCore(),
-    push: new MemoryPushMessaging(),
-    notifications: new MemoryLocalNotifications(),
-    calls: new MemoryCallingService(),
-    nativeCall: new MemoryNativeIncomingCall(),
-    orientation: new MemoryOrientation(),
-    foregroundService: new MemoryForegroundService(),
-    app: new MemoryAppShell(),
-    launcher: new MemoryUrlLauncher(),
-    pushSender: new MemoryPushSender(),
-    location: new MemoryDeviceLocation(),
-    geocoder: new MemoryGeocoder(),
-    database: new MemoryRealtimeDatabase(),
-    firestore: new MemoryFirestore(),
-    uploads: new MemoryUploadQueue(() => fetchHttp),
-    keyboard: new MemorySoftKeyboard(),
-    googleSignIn: new MemoryGoogleSignIn(),
-    imagePicker: new MemoryImagePicker(),
-    webview: new MemoryInAppWebView(),
-    ringtone: new MemoryRingtone(),
-    lifecycle: new MemoryAppLifecycle(),
-  };
-}
-
 let current: Platform | null = null;
 let uiStore: Promise<KeyValueStore> | null = null;
 const installListeners = new Set<() => void>();
 
+let preopened: { backend: StoreBackend; store: Promise<KeyValueStore> } | null = null;
+let installed: (p: Platform) => void = () => undefined;
+const firstInstall = new Promise<Platform>((resolve) => (installed = resolve));
+
+/**
+ * Opens the UI context's store on `backend` before the rest of the platform is there (the first
+ * module that runs does, so the splash's timer need not wait for the app's code); the platform
+ * installed next with the same backend keeps that store.
+ */
+export function preopenStore(backend: StoreBackend): void {
+  const store = new KeyValueStore(backend);
+  preopened = { backend, store: store.reload().then(() => store) };
+  uiStore = preopened.store;
+}
+
 export function installPlatform(p: Platform): void {
   current = p;
-  uiStore = null;
+  uiStore = preopened?.backend === p.storage ? preopened.store : null;
+  installed(p);
   for (const l of installListeners) l();
+}
+
+/** The platform once one has been installed. */
+export function platformInstalled(): Promise<Platform> {
+  return current ? Promise.resolve(current) : firstInstall;
 }
 
 /** Lets process-wide singletons drop what they hold when a new platform is installed (tests). */

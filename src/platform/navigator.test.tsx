@@ -87,7 +87,7 @@ describe('navigator', () => {
     expect(nav.length).toBe(2);
   });
 
-  it('draws a prepared page hidden, runs its effects only when it replaces the top route, and keeps what it drew', async () => {
+  it('draws a prepared page laid out but unpainted, runs its effects only when it replaces the top route, and keeps what it drew', async () => {
     const effects: string[] = [];
     function Ahead() {
       const [made] = useState(() => Math.random());
@@ -105,10 +105,15 @@ describe('navigator', () => {
     const early = document.querySelector('[data-made]');
     expect(early).not.toBeNull();
     expect(early).not.toBeVisible();
+    // laid out beneath the top route, so that showing it is only a paint
+    const page = early?.closest<HTMLElement>('.route-page');
+    expect(page && getComputedStyle(page).display).toBe('flex');
+    expect(page && getComputedStyle(page).visibility).toBe('hidden');
     expect(effects).toEqual([]);
     expect(nav.length).toBe(1);
     act(() => void prepared?.replace());
     expect(screen.getByText('ahead')).toBeVisible();
+    expect(page && getComputedStyle(page).visibility).toBe('visible');
     expect(screen.queryByText('splash')).not.toBeInTheDocument();
     expect(effects).toEqual(['ahead']);
     // the same state, not a new one

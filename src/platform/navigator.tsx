@@ -1,14 +1,7 @@
 // The app's one stack of routes. A dialog or bottom sheet is a route too: going back closes it.
 import type { ComponentType, ReactNode } from 'react';
-import {
-  Activity,
-  createContext,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { PageRoute } from './pageRoute';
 import { RouteOverlay } from './routeOverlay';
 
 type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -303,24 +296,5 @@ export function NavigatorView({
       {drawn.filter((d) => d.bare).map((d) => d.node)}
       {Frame ? <Frame key="frame">{framed}</Frame> : framed}
     </>
-  );
-}
-
-// Same element types whether prepared or shown, so revealing a prepared page keeps what it drew.
-function PageRoute({
-  shown,
-  prepared,
-  children,
-}: {
-  shown: boolean;
-  prepared?: boolean;
-  children: ReactNode;
-}) {
-  return (
-    <Activity mode={prepared ? 'hidden' : 'visible'}>
-      <div className="route-page" style={{ display: shown ? 'flex' : 'none' }} aria-hidden={!shown}>
-        {children}
-      </div>
-    </Activity>
   );
 }

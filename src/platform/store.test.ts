@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { logoutClearing } from '../features/accounts/session';
 import { testPlatform } from '../test/render';
 import { SharedPrefs } from '../VideoCall/utils/pref_util';
-import { createMemoryPlatform, installPlatform, openBackgroundStore, openStore } from '.';
+import { installPlatform, openBackgroundStore, openStore, preopenStore } from '.';
+import { createMemoryPlatform } from './memory';
 import { KeyValueStore, MemoryStoreBackend } from './store';
 
 const everyKey = {
@@ -69,6 +70,25 @@ describe('logout clearing', () => {
     await prefs.reload();
     expect(prefs.getKeys()).toEqual(['isBack']);
     expect(prefs.getString('isBack')).toBe('1');
+  });
+});
+
+describe('the store opened before the platform', () => {
+  it('is the UI store of the platform installed over the same backend, and only of that one', async () => {
+    const first = createMemoryPlatform();
+    await first.plainStorage.write('name', 'Asha');
+    preopenStore(first.storage);
+    // usable before any platform is there: the splash reads it first
+    const early = await openStore();
+    expect(early.getString('name')).toBe('Asha');
+    await early.setString('isBack', '1');
+    installPlatform(first);
+    expect(await openStore()).toBe(early);
+    const other = createMemoryPlatform();
+    installPlatform(other);
+    const own = await openStore();
+    expect(own).not.toBe(early);
+    expect(own.getString('name')).toBeNull();
   });
 });
 

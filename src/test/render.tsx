@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { LoggedRequest } from '../../demo/db';
-import type { MemoryPlatform } from '../platform';
+import type { MemoryPlatform } from '../platform/memory';
 import { nav, NavigatorView } from '../platform/navigator';
 import { appTheme } from '../app/theme';
 import { ToastHost } from '../ui/toast';

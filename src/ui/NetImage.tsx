@@ -33,12 +33,14 @@ export function NetImage({
         <img
           src={placeholder}
           alt=""
+          decoding="async"
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         />
       )}
       <img
         src={shown}
         alt={alt}
+        decoding="async"
         fetchPriority={fetchPriority}
         data-phase={phase}
         onLoad={() => {

@@ -54,7 +54,7 @@ export function showProgress(
 }
 
 /** What a screen shows when a load or a request failed. */
-export const LOAD_FAILED = 'Something went wrong, Unable to load data';
+export { LOAD_FAILED } from './messages';
 
 function MessageDialog({
   title,

@@ -5,7 +5,7 @@ export const APP_NAME = 'Tavira';
 /** The title of the screen on top: the chosen tab of a tab shell, else the page's first heading. */
 export function screenTitle(doc: Document): string | null {
   const pages = [...doc.querySelectorAll<HTMLElement>('.route-page')].filter(
-    (p) => p.style.display !== 'none',
+    (p) => p.style.display !== 'none' && p.style.visibility !== 'hidden',
   );
   const top = pages.at(-1);
   if (!top) return null;

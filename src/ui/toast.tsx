@@ -1,8 +1,8 @@
-// Short messages at the bottom of the screen.
-import Snackbar from '@mui/material/Snackbar';
-import { useSyncExternalStore } from 'react';
+// Short messages at the bottom of the screen. The component library's snackbar that draws them loads
+// with the first message, not with the first screen.
+import { lazy, Suspense, useSyncExternalStore } from 'react';
 
-interface Toast {
+export interface Toast {
   id: number;
   text: string;
 }
@@ -19,6 +19,13 @@ export function toast(text: string): void {
   emit();
 }
 
+function dismiss(): void {
+  current = null;
+  emit();
+}
+
+const Snack = lazy(() => import('./toastSnack').then((m) => ({ default: m.ToastSnack })));
+
 export function ToastHost() {
   const shown = useSyncExternalStore(
     (l) => {
@@ -27,17 +34,9 @@ export function ToastHost() {
     },
     () => current,
   );
-  return (
-    <Snackbar
-      key={shown?.id}
-      open={shown !== null}
-      message={shown?.text}
-      autoHideDuration={2500}
-      onClose={() => {
-        current = null;
-        emit();
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-    />
+  return shown === null && nextId === 1 ? null : (
+    <Suspense fallback={null}>
+      <Snack shown={shown} onClose={dismiss} />
+    </Suspense>
   );
 }

@@ -7,7 +7,7 @@ import {
   UserAppointmentDetails,
 } from '../app/screens';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BLACK, SECONDARY } from '../app/colors';
 import type { HomeData } from '../api/home';
 import { dataList } from '../api/home';
@@ -23,6 +23,9 @@ import { NO_TAB_SWIPE } from '../ui/TabShell';
 import { useHomePushRouting } from '../features/push/homePush';
 import { HomeScreenNearby } from './HomeScreenNearby';
 import { useHomeSearch } from '../features/discovery/homeSearch';
+
+// The nearby section loads by itself: Home's own data does not draw it again.
+const Nearby = memo(HomeScreenNearby);
 
 export function HomeScreen() {
   const [userName, setUserName] = useState(' ');
@@ -74,7 +77,7 @@ export function HomeScreen() {
           )}
           {home && signedIn && <UpcomingAppointments appointments={home.appointments} />}
           {home && <SpecialityStrip specialities={home.specialities} />}
-          <HomeScreenNearby />
+          <Nearby />
         </div>
       )}
     </div>
@@ -262,7 +265,7 @@ function SpecialityStrip({ specialities }: { specialities: Speciality[] }) {
               className="press speciality-tile-action"
               onClick={() => void nav.push(<SpecialityDoctorsScreen id={String(s.id)} name={s.name ?? ''} />)}
             >
-              <img src={mediaUrl('services', s.icon)} alt="" />
+              <img src={mediaUrl('services', s.icon)} alt="" decoding="async" />
               <span className="text-body2 text-nowrap">{s.name}</span>
             </button>
           </div>

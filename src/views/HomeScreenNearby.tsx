@@ -1,7 +1,7 @@
 // Nearby doctors on the home page: asks for the location, loads the doctors near it, pages on as
 // the end of the section comes into view.
 import { AllNearby } from '../app/screens';
-import { LOAD_FAILED, showMessage } from '../ui/dialogs';
+import { LOAD_FAILED } from '../ui/messages';
 import { useEffect, useRef, useState } from 'react';
 import type { NearbyData } from '../modals/NearbyDoctorClass';
 import { log, onPlatformInstalled, platform } from '../platform';
@@ -30,22 +30,25 @@ export function HomeScreenNearby() {
   const retryCount = useRef(0);
   const position = useRef({ lat: '', lon: '' });
 
+  // the dialogs' code loads only when one is needed, not with Home
   const messageDialog = (title: string, text: string) =>
-    void showMessage(title, text, {
-      onOk: async () => {
-        const location = platform().location;
-        const status = await location.checkPermission();
-        if (status === 'granted' || title !== PERMISSION_TITLE) return;
-        const answer = await location.requestPermission();
-        if (answer === 'granted') {
-          paging.reload();
-        } else {
-          // A refusal at the dialog gets one more attempt for the life of the section.
-          if (retryCount.current === 0) paging.reload();
-          retryCount.current += 1;
-        }
-      },
-    });
+    void import('../ui/dialogs').then(({ showMessage }) =>
+      showMessage(title, text, {
+        onOk: async () => {
+          const location = platform().location;
+          const status = await location.checkPermission();
+          if (status === 'granted' || title !== PERMISSION_TITLE) return;
+          const answer = await location.requestPermission();
+          if (answer === 'granted') {
+            paging.reload();
+          } else {
+            // A refusal at the dialog gets one more attempt for the life of the section.
+            if (retryCount.current === 0) paging.reload();
+            retryCount.current += 1;
+          }
+        },
+      }),
+    );
 
   const paging = usePaging<NearbyData>({
     first: async () => {

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { DoctorTabsScreen, TabsScreen } from '../app/screens';
 import { renderScreen, requestsTo, seedStore, testPlatform } from '../test/render';
 import { SharedPrefs } from '../VideoCall/utils/pref_util';
+import { startSplash } from '../features/splash/splashRouting';
 import { getCC, SplashScreen } from './SplashScreen';
 
 const savedUser = {
@@ -11,6 +12,10 @@ const savedUser = {
   pref_user_name: 'Asha',
   pref_user_id: 8001,
 };
+
+// A shell drawn ahead is not painted, so its tabs have no accessible name yet: found by their text.
+const tabAhead = (name: string) =>
+  screen.queryAllByRole('tab', { hidden: true }).find((t) => t.textContent === name) ?? null;
 
 describe('SplashScreen routing', () => {
   // The shells' code is fetched once up front; in the app it loads while the splash shows.
@@ -45,6 +50,17 @@ describe('SplashScreen routing', () => {
     expect(Boolean(patientOnly)).toBe(shell === 'patient');
   });
 
+  it('keeps to the 2 seconds started by the first module, not by its own drawing', async () => {
+    await seedStore({ isTokenExist: true, isLoggedInAsDoctor: true, userId: '1' });
+    void startSplash();
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    renderScreen(<SplashScreen />);
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(tabAhead('Edit Profile')).not.toBeVisible();
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(await screen.findByRole('tab', { name: 'Edit Profile' })).toBeVisible();
+  });
+
   it('reads the role when the timer ends, not when it starts', async () => {
     await seedStore({ isTokenExist: true });
     renderScreen(<SplashScreen />);
@@ -64,7 +80,7 @@ describe('SplashScreen routing', () => {
       await seedStore(keys);
       renderScreen(<SplashScreen />);
       await act(() => vi.advanceTimersByTimeAsync(1900));
-      const ahead = screen.getByRole('tab', { name: tab, hidden: true });
+      const ahead = tabAhead(tab);
       expect(ahead).not.toBeVisible();
       expect(screen.getByTestId('splash')).toBeVisible();
       const { demoDb } = await import('../test/setup');
@@ -82,12 +98,12 @@ describe('SplashScreen routing', () => {
     await seedStore({ isTokenExist: true, isLoggedInAsDoctor: true, userId: '1' });
     renderScreen(<SplashScreen />);
     await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(screen.getByRole('tab', { name: 'Edit Profile', hidden: true })).toBeInTheDocument();
+    expect(tabAhead('Edit Profile')).toBeInTheDocument();
     const { openStore } = await import('../platform');
     await (await openStore()).setBool('isLoggedInAsDoctor', false);
     await act(() => vi.advanceTimersByTimeAsync(1100));
     expect(await screen.findByRole('tab', { name: 'Hospital login' })).toBeVisible();
-    expect(screen.queryByRole('tab', { name: 'Edit Profile', hidden: true })).toBeNull();
+    expect(tabAhead('Edit Profile')).toBeNull();
   });
 
   it('still opens the shell when the backend is unreachable', async () => {

@@ -1,9 +1,7 @@
 // The signed-in session as the device keeps it: each key's name and kind written once, read and
 // written through typed members, so no screen spells a key or opens the store itself.
-import { useEffect, useState } from 'react';
 import { openBackgroundStore, openStore } from '../../platform';
 import type { KeyValueStore } from '../../platform/store';
-import { useLatest } from '../../ui/useLatest';
 
 /** Every session entry, under the name the device keeps it by, with its kind. */
 export interface SessionValues {
@@ -129,16 +127,4 @@ export async function openSession(): Promise<Session> {
 /** A context without a screen keeps a copy of its own. */
 export async function openBackgroundSession(): Promise<Session> {
   return new Session(await openBackgroundStore());
-}
-
-/** The session once the store has been read; null until then. */
-export function useSession(): Session | null {
-  const [session, setSession] = useState<Session | null>(null);
-  const latest = useLatest();
-  useEffect(() => {
-    void openSession().then((s) => {
-      if (latest.alive()) setSession(s);
-    });
-  }, [latest]);
-  return session;
 }

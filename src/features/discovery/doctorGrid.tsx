@@ -1,10 +1,10 @@
 // The doctor cards of the nearby and speciality lists, and the list helpers they share.
 import { DetailsPage } from '../../app/screens';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { nav } from '../../platform/navigator';
 import { asset } from '../../ui/assets';
 import { NetImage } from '../../ui/NetImage';
+import { Spinner } from '../../ui/Spinner';
 
 /** Lists laid out in rows of four: one row up to four items, else one per four begun. */
 export function rowCount(n: number): number {
@@ -27,7 +27,7 @@ export function GridFoot({ more, endRef }: { more: boolean; endRef: (el: Element
     <>
       {more && (
         <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
-          <CircularProgress size={24} aria-label="Loading more" />
+          <Spinner label="Loading more" size={24} />
         </div>
       )}
       <div ref={endRef} style={{ height: 1, flexShrink: 0 }} />

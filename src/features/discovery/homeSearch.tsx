@@ -1,18 +1,16 @@
 // The type-ahead doctor search of the home header: every change of the text asks the server.
 import { DetailsPage, SearchedScreen } from '../../app/screens';
-import Search from '@mui/icons-material/Search';
-import Divider from '@mui/material/Divider';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { Fragment, useRef, useState } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import { searchDoctors, searchDoctorsPage } from '../../api/discovery';
 import { DoctorData } from '../../modals/SearchDoctorClass';
 import { nav } from '../../platform/navigator';
 import { useLatest } from '../../ui/useLatest';
-import { atScrollEnd } from './doctorGrid';
 import { NO_HOSPITAL_FOUND, SearchField } from './searchField';
+
+// The results list and its component library load when the user first types (or focuses the field).
+const loadResults = () => import('./searchResults');
+const SearchResults = lazy(() => loadResults().then((m) => ({ default: m.SearchResults })));
 
 export interface HomeSearch {
   /** The search field with its button, for the header. */
@@ -99,36 +97,20 @@ export function useHomeSearch(): HomeSearch {
         searchText.current = value;
       }}
       onButton={() => void openResults()}
+      onFocus={() => void loadResults()}
       busy={searching}
       enterKeyHint="done"
     />
   );
 
-  const noMatch = results.length > 0 && results[0]?.name === NO_HOSPITAL_FOUND;
-  const list = noMatch ? (
-    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Typography>{NO_HOSPITAL_FOUND}</Typography>
-    </div>
-  ) : (
-    <div
-      style={{ height: '100%', overflowY: 'auto' }}
-      data-testid="search-results"
-      onScroll={(e) => {
-        if (atScrollEnd(e.currentTarget)) void _loadMoreFunc();
-      }}
-    >
-      <List disablePadding aria-label="Search results">
-        {results.map((row, i) => (
-          <Fragment key={`${row.id ?? 'r'}-${i}`}>
-            {i > 0 && <Divider component="li" />}
-            <ListItemButton onClick={() => void nav.push(<DetailsPage id={String(row.id)} />)}>
-              <Typography sx={{ flex: 1 }}>{row.name ?? ''}</Typography>
-              <Search sx={{ color: 'text.secondary' }} />
-            </ListItemButton>
-          </Fragment>
-        ))}
-      </List>
-    </div>
+  const list = (
+    <Suspense fallback={null}>
+      <SearchResults
+        rows={results}
+        onEnd={() => void _loadMoreFunc()}
+        onOpen={(row) => void nav.push(<DetailsPage id={String(row.id)} />)}
+      />
+    </Suspense>
   );
 
   return { field, resultsMode, results: list };

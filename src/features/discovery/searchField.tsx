@@ -1,9 +1,7 @@
-// The doctor search field of the home header and of the results screen.
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
-import Paper from '@mui/material/Paper';
+// The doctor search field of the home header and of the results screen. Plain elements drawn by the
+// stylesheet: the home header's first frame needs no component library for it.
 import { asset } from '../../ui/assets';
+import { Spinner } from '../../ui/Spinner';
 
 export const NO_HOSPITAL_FOUND = 'No hospital found';
 
@@ -13,6 +11,7 @@ export function SearchField({
   onChange,
   onSubmit,
   onButton,
+  onFocus,
   busy,
   enterKeyHint,
 }: {
@@ -20,31 +19,30 @@ export function SearchField({
   onChange: (text: string) => void;
   onSubmit: (text: string) => void;
   onButton: () => void;
+  onFocus?: () => void;
   busy: boolean;
   enterKeyHint: 'done' | 'search';
 }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <Paper sx={{ display: 'flex', alignItems: 'center', px: 1.5, borderRadius: 6, flex: 1 }} elevation={0}>
-        <InputBase
-          sx={{ flex: 1, fontSize: 14, py: 0.5 }}
+    <div className="search-row">
+      <div className="search-box">
+        <input
+          className="search-input"
           placeholder="Search Hospitals by name"
+          aria-label="Search Hospitals by name"
+          enterKeyHint={enterKeyHint}
           value={value}
           onChange={(e) => onChange(e.target.value)}
+          onFocus={onFocus}
           onKeyDown={(e) => {
-            if (e.key === 'Enter') onSubmit((e.target as HTMLInputElement).value);
+            if (e.key === 'Enter') onSubmit(e.currentTarget.value);
           }}
-          inputProps={{ 'aria-label': 'Search Hospitals by name', enterKeyHint }}
         />
-        {busy && <CircularProgress size={16} aria-label="Searching" />}
-      </Paper>
-      <IconButton aria-label="Search" onClick={onButton} sx={{ p: 0.5 }}>
-        <img
-          src={asset('assets/homeScreenImages/search_icon.png')}
-          alt=""
-          style={{ width: 36, height: 36 }}
-        />
-      </IconButton>
+        {busy && <Spinner label="Searching" size={16} />}
+      </div>
+      <button type="button" className="press search-button" aria-label="Search" onClick={onButton}>
+        <img src={asset('assets/homeScreenImages/search_icon.png')} alt="" />
+      </button>
     </div>
   );
 }

@@ -8,7 +8,7 @@ import type { DoctorProfileDetails } from '../../modals/DoctorProfileSetails';
 import type { DoctorScheduleDetails } from '../../modals/DoctorScheduleDetails';
 import type { LoadResult } from '../../ui/useLoad';
 import { loaded, STUCK, useLoad } from '../../ui/useLoad';
-import { useSession } from '../accounts/session';
+import { useSession } from '../accounts/useSession';
 
 export interface ProfileLoads {
   doctorId: string | null;

@@ -5,7 +5,6 @@ import { log, onPlatformInstalled, platform } from '../../platform';
 import type { CallEvent } from '../../platform/nativeCall';
 import type { PushMessage } from '../../platform/push';
 import type { PushSendReply } from '../../platform/pushSender';
-import { CallManager } from '../../VideoCall/managers/call_manager';
 import {
   rejectEventParameters,
   sendPushAboutRejectFromKilledState,
@@ -99,6 +98,7 @@ export async function myBackgroundMessageHandler(message: PushMessage): Promise<
       try {
         if (!data.sessionId) throw new Error('call-rejected message without sessionId');
         // this context's own manager: it holds no call and no screen
+        const { CallManager } = await import('../../VideoCall/managers/call_manager');
         CallManager.forBackground().reject(data.sessionId);
         log('success on reject call ');
       } catch (e) {

@@ -2,10 +2,6 @@
 // background handler's registration, and the dialog shown while an accepted call waits.
 import { openSession } from '../accounts/session';
 import { DoctorAppointmentDetails, UserAppointmentDetails } from '../../app/screens';
-import CircularProgress from '@mui/material/CircularProgress';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { myBackgroundMessageHandler } from './backgroundHandlers';
 import { NotificationHelper } from '../../notificationHelper';
@@ -15,7 +11,6 @@ import { nav } from '../../platform/navigator';
 import type { PushMessage } from '../../platform/push';
 import { put } from '../../platform/registry';
 import type { Session } from '../accounts/session';
-import { CallManager, CLOSED_FOR_CALL, EmptyCallRoute } from '../../VideoCall/managers/call_manager';
 import { IncomingManageController } from '../../views/incoming_call_image_name';
 import { useLatest } from '../../ui/useLatest';
 
@@ -68,6 +63,7 @@ export async function routeForegroundMessage(message: PushMessage, deps: Foregro
         return;
       }
       try {
+        const { CallManager, EmptyCallRoute } = await import('../../VideoCall/managers/call_manager');
         void nav.push(<EmptyCallRoute />);
         CallManager.instance.reject(sessionId);
       } catch (e) {
@@ -101,35 +97,13 @@ export async function routeOpenedMessage(message: PushMessage, isCurrent: () => 
   }
 }
 
-/** Tells the call manager once it is on screen, so a call already taken opens over it. */
-function CallWaitingDialog({ onShown }: { onShown: () => void }) {
-  useEffect(() => {
-    const frame = requestAnimationFrame(onShown);
-    return () => cancelAnimationFrame(frame);
-  }, [onShown]);
-  return (
-    <>
-      <DialogTitle>Call Accepting</DialogTitle>
-      <DialogContent sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-        <CircularProgress size={28} />
-        <Typography variant="body2">Please wait your call is accepting...</Typography>
-      </DialogContent>
-    </>
-  );
-}
-
-/** Opens the call-waiting dialog while an accepted call is stored; tells whether it opened. */
+/** Opens the call-waiting dialog while an accepted call is stored (its code loads then); tells whether it opens. */
 export function openCallWaiting(prefs: Session): boolean {
   if (prefs.callSessionCS === null) return false;
-  // back and a tap outside cancel the wait; the call manager closes it itself when it takes the call
-  const route = { key: 0 };
-  const onShown = () => CallManager.instance.callWaitingShown(route.key);
-  const { key, result } = nav.openDialog(<CallWaitingDialog onShown={onShown} />, { dismissible: true });
-  route.key = key;
-  void result.then((r) => {
-    CallManager.instance.callWaitingClosed(key);
-    if (r !== CLOSED_FOR_CALL) void prefs.remove('callSessionCS');
-  });
+  import('./callWaiting').then(
+    (m) => m.showCallWaiting(prefs),
+    (e: unknown) => log('call waiting failed to load', e),
+  );
   return true;
 }
 

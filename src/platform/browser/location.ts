@@ -1,5 +1,5 @@
-// The browser's own position and permission, through the geolocation plugin's web implementation.
-import { Geolocation } from '@capacitor/geolocation';
+// The browser's own position and permission, asked of the browser itself as the geolocation plugin's
+// web implementation does (with its defaults), without the plugin runtime in the demo build.
 import type { DeviceLocation, LocationPermission, Position } from '../location';
 
 // The browser's "denied" is final for the page (it shows no prompt again), like Android's
@@ -10,15 +10,22 @@ function permissionOf(state: string): LocationPermission {
   return 'denied';
 }
 
-async function fix(highAccuracy: boolean): Promise<Position> {
-  const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: highAccuracy });
-  return { lat: coords.latitude, lon: coords.longitude };
+function fix(highAccuracy: boolean): Promise<Position> {
+  return new Promise((resolve, reject) =>
+    navigator.geolocation.getCurrentPosition(
+      ({ coords }) => resolve({ lat: coords.latitude, lon: coords.longitude }),
+      // the browser's error as it comes, with its code, as the plugin gives it
+      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
+      (e) => reject(e),
+      { enableHighAccuracy: highAccuracy, timeout: 10_000, maximumAge: 0 },
+    ),
+  );
 }
 
 export class BrowserDeviceLocation implements DeviceLocation {
   async checkPermission(): Promise<LocationPermission> {
     try {
-      return permissionOf((await Geolocation.checkPermissions()).location);
+      return permissionOf((await navigator.permissions.query({ name: 'geolocation' })).state);
     } catch {
       // No Permissions API: only asking for a position tells.
       return 'denied';

@@ -24,6 +24,16 @@ async function everythingStored(factory: IDBFactory): Promise<string> {
 }
 
 describe('the protected store of the browser build', () => {
+  it('reads nothing on a first start without creating its database, and still keeps a first write', async () => {
+    const factory = new IDBFactory();
+    const store = new ProtectedBrowserStore(factory);
+    expect(await store.readAll()).toEqual({});
+    expect((await factory.databases()).map((d) => d.name)).toEqual([]);
+    await store.write('password', 'doctor123');
+    expect(await store.readAll()).toEqual({ password: 'doctor123' });
+    expect(await new ProtectedBrowserStore(factory).readAll()).toEqual({ password: 'doctor123' });
+  });
+
   it('keeps its entries for the next page of the browser, sealed', async () => {
     const factory = new IDBFactory();
     const first = new ProtectedBrowserStore(factory);

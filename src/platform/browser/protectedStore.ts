@@ -64,7 +64,20 @@ export class ProtectedBrowserStore implements StoreBackend {
     return this.ready;
   }
 
+  /** Whether the browser surely holds no entries yet (first start), so nothing need be opened. */
+  private async surelyEmpty(): Promise<boolean> {
+    if (this.ready || typeof this.factory.databases !== 'function') return false;
+    try {
+      const dbs = await this.factory.databases();
+      return !this.ready && !dbs.some((d) => d.name === DB_NAME);
+    } catch {
+      return false;
+    }
+  }
+
   async readAll(): Promise<Record<string, StoreValue>> {
+    // On a first start, creating the database and its key would hold up the app's start for nothing.
+    if (await this.surelyEmpty()) return {};
     const opened = await this.open();
     if (!opened) return this.fallback.readAll();
     const { db, key } = opened;

@@ -21,14 +21,15 @@ import { DevicePushMessaging } from './push';
 import { DevicePushSender } from './pushSender';
 import { AudioElementRingtone } from '../ringtone';
 import { createDeviceStorage } from './storage';
+import type { StoreBackend } from '../store';
 import { deviceInAppWebView } from './webview';
 
 // eslint-disable-next-line @typescript-eslint/require-await -- async by contract: callers await it
-export async function createDevicePlatform(): Promise<Platform> {
+export async function createDevicePlatform(storage: StoreBackend = createDeviceStorage()): Promise<Platform> {
   const log = consoleLogger;
   return {
     log,
-    storage: createDeviceStorage(),
+    storage,
     http: fetchHttp,
     firebase: deviceFirebase,
     push: new DevicePushMessaging(log),
