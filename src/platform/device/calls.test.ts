@@ -48,15 +48,6 @@ describe('parseSubscriptions', () => {
   );
 });
 
-describe('DeviceCallingService before init', () => {
-  it('has no session and no chat, and its requests reject', async () => {
-    const calls = new DeviceCallingService(new MemoryLogger());
-    expect(calls.currentSession()).toBeNull();
-    expect(calls.chatIsConnected()).toBe(false);
-    await expect(calls.createSession(null)).rejects.toThrow(/init was not called/);
-  });
-});
-
 describe('DeviceCallingService loading', () => {
   /** The SDK as far as loading and set-up go; a session creation is the first real use. */
   function fakeSdk() {
@@ -71,6 +62,21 @@ describe('DeviceCallingService loading', () => {
     return { sdk, load };
   }
   const credentials = { appId: '42', authKey: 'k', authSecret: 's' };
+
+  it('before init has no session and no chat; a session asked for then waits for the settings', async () => {
+    const { sdk, load } = fakeSdk();
+    const calls = new DeviceCallingService(new MemoryLogger(), load);
+    expect(calls.currentSession()).toBeNull();
+    expect(calls.chatIsConnected()).toBe(false);
+    let settled = false;
+    const session = calls.createSession({ login: 'u', password: 'p' }).finally(() => (settled = true));
+    await new Promise((r) => setTimeout(r, 20));
+    expect([settled, load.mock.calls.length]).toEqual([false, 0]);
+    calls.init(credentials, () => Promise.resolve({ userId: null }));
+    await session;
+    expect(sdk.init).toHaveBeenCalledWith({ appId: 42, authKey: 'k', authSecret: 's' }, expect.anything());
+    expect(sdk.createSession).toHaveBeenCalledTimes(1);
+  });
 
   it('fetches nothing at init, nor for a logout without a login; loads once at the first session', async () => {
     const { sdk, load } = fakeSdk();

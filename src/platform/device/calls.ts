@@ -95,6 +95,10 @@ export class DeviceCallingService implements CallingService {
   private sdk: Sdk | null = null;
   private credentials: CallCredentials | null = null;
   private restoreSession: SessionRestore | null = null;
+  // The splash may restore a chat login before the app root has given the settings: such a
+  // request waits for them instead of failing.
+  private settingsGiven: () => void = () => {};
+  private readonly settings = new Promise<void>((resolve) => (this.settingsGiven = resolve));
   private mediaConfig: MediaConfig | null = null;
   private readonly chatListeners = new Set<(state: ChatConnectionState) => void>();
   private readonly p2p: DeviceP2PClient;
@@ -117,6 +121,7 @@ export class DeviceCallingService implements CallingService {
     if (this.credentials && sameCredentials(this.credentials, credentials)) return;
     this.credentials = credentials;
     if (this.ready) this.ready = this.start(credentials);
+    this.settingsGiven();
   }
 
   private start(credentials: CallCredentials): Promise<Sdk> {
@@ -159,8 +164,10 @@ export class DeviceCallingService implements CallingService {
   }
 
   private async loaded(): Promise<Sdk> {
-    if (!this.credentials) throw new Error('calling service: init was not called');
-    this.ready ??= this.start(this.credentials);
+    await this.settings;
+    const credentials = this.credentials;
+    if (!credentials) throw new Error('calling service: settings given without credentials');
+    this.ready ??= this.start(credentials);
     return this.ready;
   }
 
