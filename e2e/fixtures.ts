@@ -3,6 +3,7 @@
 import { test as base, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import type { LoggedRequest } from '../demo/db.ts';
+import { collectPageErrors } from './pageErrors';
 
 export type StoreValues = Record<string, boolean | string | number>;
 
@@ -13,17 +14,7 @@ export const test = base.extend<{ errors: string[] }>({
       await context.addCookies([
         { name: 'demo_tenant', value: tenant, url: baseURL ?? 'http://127.0.0.1:4173' },
       ]);
-      const errors: string[] = [];
-      // Anything the content security policy refuses fails the test too.
-      await page.addInitScript(() => {
-        document.addEventListener('securitypolicyviolation', (e) => {
-          console.error(`policy violation: ${e.effectiveDirective} ${e.blockedURI}`);
-        });
-      });
-      page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
-      page.on('console', (m) => {
-        if (m.type() === 'error') errors.push(`console: ${m.text()}`);
-      });
+      const errors = await collectPageErrors(page);
       await use(errors);
       expect(errors, 'page and console errors').toEqual([]);
     },

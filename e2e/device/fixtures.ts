@@ -5,6 +5,7 @@ import { test as base, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import type { LoggedRequest } from '../../demo/db.ts';
 import { AndroidPhone } from './android.ts';
+import { collectPageErrors } from '../pageErrors';
 
 export { expect };
 
@@ -30,17 +31,7 @@ const UNREACHABLE = [
 export const test = base.extend<{ phone: AndroidPhone; errors: string[] }>({
   errors: [
     async ({ page }, use) => {
-      const errors: string[] = [];
-      await page.addInitScript(() => {
-        document.addEventListener('securitypolicyviolation', (e) => {
-          console.error(`policy violation: ${e.effectiveDirective} ${e.blockedURI}`);
-        });
-      });
-      page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
-      page.on('console', (m) => {
-        if (m.type() === 'error' && !UNREACHABLE.some((r) => r.test(m.text())))
-          errors.push(`console: ${m.text()}`);
-      });
+      const errors = await collectPageErrors(page, UNREACHABLE);
       await use(errors);
       expect(errors, 'page and console errors').toEqual([]);
     },
