@@ -173,10 +173,24 @@ describe('paging the nearby section', () => {
 
   it('shows each doctor once when a new section replaces an old one', async () => {
     locate('granted');
+    // the second page waits until the person has scrolled on, so it leaves the end out of view
+    let secondAsked = false;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get('*/api/nearbydoctor', async ({ request }) => {
+        if (new URL(request.url).searchParams.get('page') !== '2') return undefined;
+        secondAsked = true;
+        await held;
+        return undefined;
+      }),
+    );
     const first = renderScreen(<HomeBody />);
     await screen.findByRole('button', { name: 'City Care Hospital' });
     reachEnd();
+    await waitFor(() => expect(secondAsked).toBe(true));
     reachEnd(false);
+    release();
     await waitFor(() => expect(cards()).toHaveLength(18));
     first.unmount();
     renderScreen(<HomeBody />);
