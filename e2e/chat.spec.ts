@@ -4,31 +4,13 @@ import { readFileSync } from 'node:fs';
 import {
   expect,
   openApp,
+  otherPerson,
   signInDoctorByHand as signInDoctor,
   signInPatientByHand as signInPatient,
   test,
 } from './fixtures';
 
 const ROOM = '10011171';
-
-async function otherPerson(
-  browser: Browser,
-  first: BrowserContext,
-): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    hasTouch: true,
-    isMobile: true,
-  });
-  await context.addCookies((await first.cookies()).filter((c) => c.name === 'demo_tenant'));
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
-  });
-  return { context, page, errors };
-}
 
 /** The patient opens the room with the doctor from an appointment's details. */
 async function openRoomFromDetails(page: Page) {

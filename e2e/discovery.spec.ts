@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoLog, expect, openApp, seedStore, test } from './fixtures';
+import { demoLog, expect, openApp, refuseLocationDialogs, seedStore, test } from './fixtures';
 
 const patient = { isLoggedIn: true, userId: '1', name: 'Asha Patel', phone: '9876543210' };
 
@@ -159,18 +159,8 @@ test('with the position refused: the permission dialog, and Home works without n
   // The browser asks, and the person refuses each time.
   await context.clearPermissions();
   await page.goto('/');
+  await refuseLocationDialogs(page);
   const dialog = page.getByRole('dialog');
-  await expect(dialog.getByText('Permission not granted')).toBeVisible({ timeout: 8000 });
-  await expect(
-    dialog.getByText('We required location permission to server you nearby doctors.'),
-  ).toBeVisible();
-  await dialog.getByRole('button', { name: 'Ok' }).click();
-  // One more attempt follows a refusal at the dialog, then it only closes.
-  await expect(dialog.getByText('Permission not granted')).toBeVisible();
-  await dialog.getByRole('button', { name: 'Ok' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(page.getByRole('region', { name: 'Nearby Hospitals' })).toHaveCount(0);
-  await expect(page.getByLabel('Speciality').getByText('Dentist', { exact: true })).toBeVisible();
   // A speciality needs the position too: it says it could not load and asks no more.
   await page.getByLabel('Speciality').getByText('Cardiology', { exact: true }).click();
   await expect(dialog.getByText('Something went wrong, Unable to load data')).toBeVisible();

@@ -1,9 +1,9 @@
 // Each browser test gets demo data of its own (a tenant cookie) and fails on any page or console error
 // and on anything the content security policy refuses.
 import { test as base, expect } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import type { LoggedRequest } from '../demo/db.ts';
-import { collectPageErrors } from './pageErrors';
+import { collectPageErrors, type ErrorWatch } from './pageErrors';
 
 export type StoreValues = Record<string, boolean | string | number>;
 
@@ -127,4 +127,33 @@ export async function signInDoctorByHand(page: Page): Promise<void> {
   await page.getByLabel('Password').fill(DEMO_DOCTOR_LOGIN.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByRole('tab', { name: 'Edit Profile' })).toBeVisible();
+}
+
+/** With the position refused: the permission dialog, once more after its "Ok", then Home without nearby doctors. */
+export async function refuseLocationDialogs(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Permission not granted')).toBeVisible({ timeout: 8000 });
+  await expect(
+    dialog.getByText('We required location permission to server you nearby doctors.'),
+  ).toBeVisible();
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  // one more attempt follows a refusal at the dialog, then it only closes
+  await expect(dialog.getByText('Permission not granted')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Nearby Hospitals' })).toHaveCount(0);
+  await expect(page.getByLabel('Speciality').getByText('Dentist', { exact: true })).toBeVisible();
+}
+
+/** A second person on this test's demo data, in a phone-sized browser of their own. */
+export async function otherPerson(browser: Browser, first: BrowserContext, watch: ErrorWatch = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  await context.addCookies((await first.cookies()).filter((c) => c.name === 'demo_tenant'));
+  const page = await context.newPage();
+  const errors = await collectPageErrors(page, watch);
+  return { context, page, errors };
 }

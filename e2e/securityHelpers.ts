@@ -3,6 +3,7 @@
 import { createServer } from 'node:http';
 import type { Server } from 'node:http';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { otherPerson } from './fixtures';
 
 export const ROOM = 'Chats/10011171/All Chat';
 export const DENIED = { ok: false, error: 'permission denied' };
@@ -15,22 +16,10 @@ export async function person(
   who: string,
   refusedFetches = false,
 ) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    hasTouch: true,
-    isMobile: true,
-  });
-  await context.addCookies((await first.cookies()).filter((c) => c.name === 'demo_tenant'));
-  const page = await context.newPage();
-  page.on('pageerror', (e) => errors.push(`${who} pageerror: ${e.message}`));
-  page.on('console', (m) => {
-    if (
-      refusedFetches &&
-      /^Failed to load resource: the server responded with a status of 403/.test(m.text())
-    )
-      return;
-    if (m.type() === 'error') errors.push(`${who} console: ${m.text()}`);
-  });
+  const allowed = refusedFetches
+    ? [/^Failed to load resource: the server responded with a status of 403/]
+    : [];
+  const { context, page } = await otherPerson(browser, first, { into: errors, who, allowed });
   return { context, page };
 }
 

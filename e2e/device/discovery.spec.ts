@@ -1,4 +1,4 @@
-import { demoLog, expect, LOCATION, test } from './fixtures';
+import { demoLog, expect, LOCATION, refuseLocationDialogs, test } from './fixtures';
 import type { PromptAnswer } from './android.ts';
 
 test("nearby doctors once Android's location prompt is allowed", async ({ page, phone }) => {
@@ -27,17 +27,7 @@ test.describe('the position not given', () => {
       phone.revoke(...LOCATION);
       phone.answerPrompts(...answers);
       await page.goto('/');
-      const dialog = page.getByRole('dialog');
-      await expect(dialog.getByText('Permission not granted')).toBeVisible({ timeout: 8000 });
-      await expect(
-        dialog.getByText('We required location permission to server you nearby doctors.'),
-      ).toBeVisible();
-      await dialog.getByRole('button', { name: 'Ok' }).click();
-      await expect(dialog.getByText('Permission not granted')).toBeVisible();
-      await dialog.getByRole('button', { name: 'Ok' }).click();
-      await expect(page.getByRole('dialog')).toHaveCount(0);
-      await expect(page.getByRole('region', { name: 'Nearby Hospitals' })).toHaveCount(0);
-      await expect(page.getByLabel('Speciality').getByText('Dentist', { exact: true })).toBeVisible();
+      await refuseLocationDialogs(page);
       // Android stops prompting once refused for good; the app never asks for a fix.
       expect(phone.prompts).toHaveLength(prompts);
       expect(phone.callsTo('Geolocation', 'getCurrentPosition')).toEqual([]);

@@ -3,11 +3,11 @@
 // unreachable addresses.
 import { test as base, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import type { LoggedRequest } from '../../demo/db.ts';
 import { AndroidPhone } from './android.ts';
+import { demoLog, refuseLocationDialogs, type StoreValues } from '../fixtures';
 import { collectPageErrors } from '../pageErrors';
 
-export { expect };
+export { demoLog, expect, refuseLocationDialogs };
 
 export const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
 export const LOCATION = [
@@ -31,7 +31,7 @@ const UNREACHABLE = [
 export const test = base.extend<{ phone: AndroidPhone; errors: string[] }>({
   errors: [
     async ({ page }, use) => {
-      const errors = await collectPageErrors(page, UNREACHABLE);
+      const errors = await collectPageErrors(page, { allowed: UNREACHABLE });
       await use(errors);
       expect(errors, 'page and console errors').toEqual([]);
     },
@@ -71,36 +71,12 @@ export const test = base.extend<{ phone: AndroidPhone; errors: string[] }>({
   },
 });
 
-export type StoreValues = Record<string, boolean | string | number>;
-
-/** The seeded demo patient as the phone keeps the session after sign-in. */
-export const PATIENT: StoreValues = {
-  isLoggedIn: true,
-  isTokenExist: true,
-  userId: '1',
-  name: 'Asha Patel',
-  phone: '9876543210',
-  email: 'asha@demo.test',
-  userIdWithAscii: '1171',
-};
-
-export const DOCTOR: StoreValues = {
-  isTokenExist: true,
-  isLoggedIn: true,
-  isLoggedInAsDoctor: true,
-  userId: '1',
-  name: 'City Care Hospital',
-  userIdWithAscii: '1001',
-};
+// The same seeded accounts as the demo suite's, as the phone keeps them after sign-in.
+export { SIGNED_IN_DOCTOR as DOCTOR, SIGNED_IN_PATIENT as PATIENT } from '../fixtures';
 
 /** Session keys as the phone's Preferences hold them (JSON values, as the app writes them). */
 export function seedPreferences(phone: AndroidPhone, values: StoreValues): void {
   for (const [k, v] of Object.entries(values)) phone.preferences.set(k, JSON.stringify(v));
-}
-
-export async function demoLog(page: Page): Promise<LoggedRequest[]> {
-  const res = await page.request.get('/__demo/log');
-  return (await res.json()) as LoggedRequest[];
 }
 
 /** The native web view the in-app browser opened, once it is there. */
