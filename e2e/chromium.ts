@@ -1,14 +1,7 @@
-// Debian's chromium as both browser suites launch it.
-import { execSync } from 'node:child_process';
+// Debian's chromium as the browser suites and the bench launch it.
+import { findChromium } from '../scripts/chromium.mjs';
 
-export function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
+export const chromiumPath = (): string | undefined => findChromium() ?? undefined;
 
 /** No calls out of a closed network: Chromium's own background traffic stays off. */
 export const CHROMIUM_ARGS = [
